@@ -1,0 +1,114 @@
+// Browser tests: one local back end and one Chromium per test file, a fresh phone-sized page per
+// test. Chromium comes from the system (PATH or CHROMIUM_PATH), never a download.
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startServer, type RunningServer } from '../server/app'
+import { E2E_BUILD_DIR, E2E_HOSTS } from './hosts'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export interface Harness {
+  server: RunningServer
+  browser: Browser
+  /** Opens the app in a fresh phone-sized context. */
+  open(opts?: OpenOptions): Promise<Page>
+  close(): Promise<void>
+  api(pathname: string, init?: { method?: string; body?: unknown }): Promise<any>
+}
+
+export interface OpenOptions {
+  query?: string
+  /** Values put in the app's store before it starts (the storage prefix is applied). */
+  storage?: Record<string, unknown>
+  token?: string
+  context?: (ctx: BrowserContext) => Promise<void>
+}
+
+const STORAGE_PREFIX = 'agent:'
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startServer({ port: 0, staticDir: path.join(root, E2E_BUILD_DIR), log: false })
+  const rules = Object.values(E2E_HOSTS)
+    .map((host) => `MAP ${host} 127.0.0.1:${server.port}`)
+    .join(', ')
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--host-resolver-rules=${rules}`, '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  })
+  const contexts: BrowserContext[] = []
+
+  async function open(opts: OpenOptions = {}): Promise<Page> {
+    const ctx = await browser.newContext({
+      viewport: { width: 375, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    contexts.push(ctx)
+    const seed: Record<string, unknown> = { ...opts.storage }
+    if (opts.token) seed.token = opts.token
+    await ctx.addInitScript(
+      ({ entries, prefix }) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, JSON.stringify(v))
+      },
+      { entries: seed, prefix: STORAGE_PREFIX },
+    )
+    if (opts.context) await opts.context(ctx)
+    const page = await ctx.newPage()
+    page.on('pageerror', (err) => console.error('[page error]', err.message))
+    await page.goto(`http://${E2E_HOSTS.app}/${opts.query ?? ''}`)
+    return page
+  }
+
+  async function api(pathname: string, init: { method?: string; body?: unknown } = {}) {
+    const res = await fetch(server.url + pathname, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: { 'content-type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    })
+    const text = await res.text()
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+
+  return {
+    server,
+    browser,
+    open,
+    api,
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)))
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** The visible screen's path. */
+export async function topPage(page: Page): Promise<string | null> {
+  return page.locator('[data-top="true"]').first().getAttribute('data-page')
+}
+
+export async function waitForTop(page: Page, pagePath: string, timeout = 15000): Promise<void> {
+  await page.locator(`[data-top="true"][data-page="${pagePath}"]`).first().waitFor({ timeout })
+}

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startHarness, waitForTop, type Harness } from './harness'
+import { E2E_HOSTS } from './hosts'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+beforeEach(async () => {
+  await h.api('/__control/reset', { body: {} })
+})
+
+async function versionHosts(): Promise<string[]> {
+  const log: { op: string; host: string }[] = await h.api('/__control/requests')
+  return log.filter((r) => r.op !== 'common_appVersion').map((r) => r.host)
+}
+
+describe('start-up', () => {
+  it('a cold start without a token reaches the sign-in screen, which replaced the entry screen', async () => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    expect(await page.locator('[data-page="pages/index/index"]').count()).toBe(0)
+    const log: { op: string; host: string; query: Record<string, string> }[] = await h.api('/__control/requests')
+    const version = log.find((r) => r.op === 'common_appVersion')
+    expect(version?.host).toBe(E2E_HOSTS.prod)
+    expect(version?.query.os).toBe('Android')
+  })
+
+  it('asks with os=iOS on an iPhone', async () => {
+    const page = await h.open({ query: '?platform=ios' })
+    await waitForTop(page, 'pages/login/index')
+    const log: { op: string; query: Record<string, string> }[] = await h.api('/__control/requests')
+    expect(log.find((r) => r.op === 'common_appVersion')?.query.os).toBe('iOS')
+  })
+
+  it('an older published version switches the run to the test environment', async () => {
+    await h.api('/__control/version', { body: { version: '1.0.38' } })
+    const page = await h.open({ token: 'not-a-real-token' })
+    await waitForTop(page, 'pages/tabbar/index')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:appVersion') ?? 'null'))
+    expect(stored).toMatchObject({ version: '1.0.38', appVersion: '1.0.39', versionCode: 39, updateVersion_type: -1 })
+    // The tab bar shows on the home tab; nothing was sent to production after the choice.
+    const hosts = await versionHosts()
+    expect(hosts.every((host) => host === E2E_HOSTS.test)).toBe(true)
+  })
+
+  it('a silent version server: the app starts 7.5 s after start-up', async () => {
+    await h.api('/__control/fault', { body: { op: 'common_appVersion', mode: 'hang' } })
+    const page = await h.open({
+      context: async (ctx) => {
+        await ctx.clock.install({ time: new Date('2027-01-01T08:00:00Z') })
+      },
+    })
+    await page.clock.runFor(7000)
+    expect(await page.locator('[data-page]').count()).toBe(0)
+    await page.clock.runFor(600)
+    await waitForTop(page, 'pages/login/index')
+    const log: { op: string }[] = await h.api('/__control/requests')
+    expect(log.filter((r) => r.op === 'common_appVersion')).toHaveLength(5)
+  })
+
+  it('a newer published version offers the update at launch', async () => {
+    await h.api('/__control/version', { body: { version: '1.0.40', desc: '修复已知问题', is_must: 1, url: 'https://download.example.com/app-1.0.40.apk' } })
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await expect.poll(() => page.getByText('发现新版本').count()).toBeGreaterThan(0)
+    expect(await page.getByText('修复已知问题').count()).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,129 @@
+// Reference caches kept in the local store with their fetch time: regions (with their tree),
+// express companies and description texts.
+import type { ApiOutcome } from '@/types/api'
+import type { RegionRow } from '@/types/region'
+import { $db } from './db'
+import { treeData, type TreeNode } from './format'
+
+export const CACHE_MAX_AGE = 864_000_000 // 10 days in ms
+
+export interface CacheRecord<T> {
+  data: T
+  time: number
+}
+
+export interface DescriptionEntry {
+  id: number | string
+  content: string
+}
+
+export interface ExpressCompany {
+  code: string
+  name: string
+}
+
+export type RegionNode = TreeNode<RegionRow>
+
+type Api = (params?: Record<string, unknown>) => Promise<ApiOutcome>
+
+function readCache<T>(key: string): CacheRecord<T> | undefined {
+  const record = $db.get(key)
+  if (!record || typeof record !== 'object' || !('data' in record)) return undefined
+  return record as CacheRecord<T>
+}
+
+/** Absent, unreadable or older than 10 days; exactly 10 days is still fresh. */
+export function isStale(key: string, now: number): boolean {
+  const record = readCache(key)
+  if (!record || typeof record.time !== 'number') return true
+  return now - record.time > CACHE_MAX_AGE
+}
+
+export function buildRegionTree(list: RegionRow[]): RegionNode[] {
+  return treeData(list, 'pcode', 'code', 0)
+}
+
+export function regionRows(): RegionRow[] {
+  const data = readCache<RegionRow[]>('regionList')?.data
+  return Array.isArray(data) ? data : []
+}
+
+/** "110000 110100 110101" → "北京市 北京市 东城区"; unknown codes add nothing. */
+export function returnRegionName(area: unknown, rows: RegionRow[] = regionRows()): string {
+  if (typeof area !== 'string' || !area) return ''
+  const byCode = new Map(rows.map((row) => [String(row.code), row.name]))
+  return area
+    .split(' ')
+    .map((code) => byCode.get(code))
+    .filter((name): name is string => !!name)
+    .join(' ')
+}
+
+interface Clock {
+  now(): number
+  later(ms: number, fn: () => void): void
+}
+
+const realClock: Clock = { now: () => Date.now(), later: (ms, fn) => void setTimeout(fn, ms) }
+
+/** Fetches the regions when the cache is absent or stale; the tree follows 1000 ms later. */
+export async function refreshRegions(commonRegion: Api, clock: Clock = realClock): Promise<void> {
+  if (!isStale('regionList', clock.now())) return
+  const res = await commonRegion()
+  if (res.code !== 200 || !Array.isArray(res.result?.data)) return
+  const list = res.result.data as RegionRow[]
+  $db.set('regionList', { data: list, time: clock.now() })
+  clock.later(1000, () => $db.set('regionTree', buildRegionTree(list)))
+}
+
+export async function refreshExpress(commonExpress: Api, clock: Clock = realClock): Promise<void> {
+  if (!isStale('expressList', clock.now())) return
+  const res = await commonExpress()
+  if (res.code !== 200) return
+  const list = res.result?.data?.list
+  $db.set('expressList', { data: Array.isArray(list) ? list : [], time: clock.now() })
+}
+
+/** The back end answers the descriptions as a plain list or as {list}; the cache keeps the list. */
+export async function refreshDescription(
+  commonDescription: Api,
+  onlyWhenStale: boolean,
+  clock: Clock = realClock,
+): Promise<void> {
+  if (onlyWhenStale && !isStale('description', clock.now())) return
+  const res = await commonDescription()
+  if (res.code !== 200) return
+  const data = res.result?.data
+  const list = Array.isArray(data) ? data : Array.isArray(data?.list) ? data.list : []
+  $db.set('description', { data: list, time: clock.now() })
+}
+
+export function description(id: number | string): string {
+  const data = readCache<DescriptionEntry[]>('description')?.data
+  if (!Array.isArray(data) || !data.length) return ''
+  const entry = data.find((item) => item && String(item.id) === String(id))
+  return typeof entry?.content === 'string' ? entry.content : ''
+}
+
+/**
+ * The list and the tree at once, for the region pickers. A stored list is used whatever its
+ * age; a missing tree is built from it and stored, so pickers never come up empty.
+ */
+export async function getRegion(commonRegion: Api, now: () => number = Date.now): Promise<{ list: RegionRow[]; tree: RegionNode[] }> {
+  const cached = readCache<RegionRow[]>('regionList')
+  if (cached && Array.isArray(cached.data)) {
+    let tree = $db.get('regionTree') as RegionNode[] | undefined
+    if (!Array.isArray(tree) || !tree.length) {
+      tree = buildRegionTree(cached.data)
+      $db.set('regionTree', tree)
+    }
+    return { list: cached.data, tree }
+  }
+  const res = await commonRegion()
+  if (res.code !== 200 || !Array.isArray(res.result?.data)) return { list: [], tree: [] }
+  const list = res.result.data as RegionRow[]
+  const tree = buildRegionTree(list)
+  $db.set('regionList', { data: list, time: now() })
+  $db.set('regionTree', tree)
+  return { list, tree }
+}

@@ -1,0 +1,65 @@
+// $common: formatting, media and small utilities shared by every screen.
+import { clipboard, media, transfer } from '@/platform'
+import { ui } from '@/platform'
+import { $api } from './api'
+import { $config } from './env'
+import { description } from './cache'
+import { countFloat, isMoney, sensitive, timeToDateObj, toDecimal2, treeData } from './format'
+
+/** Absolute address of a picture or video, with the image host's resize or snapshot suffix. */
+export function jumpHttp(path: string | null | undefined, size?: number | string): string {
+  if (!path) return path ?? ''
+  const base = path.toUpperCase().startsWith('HTTP') ? path : $config.IMGHOST + path
+  if (size === undefined || size === null || size === '') return base
+  if (size === 'video') return `${base}?x-oss-process=video/snapshot,t_100,m_fast`
+  return `${base}?x-oss-process=image/resize,w_${size}`
+}
+
+export function copyOrderSn(text: string): void {
+  void clipboard.setClipboardData({ data: String(text ?? '') })
+}
+
+/** Downloads a picture or video and saves it to the album; silent on failure. */
+export async function downloadHttpsSrc(path: string, kind: 'img' | 'video' = 'img', notify = true): Promise<void> {
+  if (kind !== 'img' && kind !== 'video') return
+  const file = await transfer.downloadFile({ url: jumpHttp(path) })
+  if (!file || file.statusCode !== 200) return
+  const saved =
+    kind === 'img'
+      ? await media.saveImageToPhotosAlbum({ filePath: file.tempFilePath })
+      : await media.saveVideoToPhotosAlbum({ filePath: file.tempFilePath })
+  if (saved && notify) ui.showToast({ title: '保存成功', icon: 'none', mask: true })
+}
+
+export async function getImg(url: string): Promise<{ statusCode: number; tempFilePath: string } | false> {
+  const file = await transfer.downloadFile({ url })
+  return file ?? false
+}
+
+export function previewImage(urls: string[], current: number | string = 0): void {
+  if (!Array.isArray(urls) || !urls.length) return
+  media.previewImage({ urls, current })
+}
+
+/** Asks the back end to mail an export of a list. */
+export async function common_export(model: string, filter?: Record<string, unknown> | null, email = ''): Promise<void> {
+  const res = await $api.common_export({ model, params: filter ? JSON.stringify(filter) : '', email })
+  if (res.code === 200) ui.showToast({ title: '操作成功', icon: 'none' })
+}
+
+export const $common = {
+  jumpHttp,
+  countFloat,
+  toDecimal2,
+  timeToDateObj,
+  treeData,
+  sensitive,
+  copyOrderSn,
+  downloadHttpsSrc,
+  getImg,
+  previewImage,
+  description,
+  common_export,
+  isMoney,
+}
+export type Common = typeof $common

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { countFloat, isMoney, priceFormat, sensitive, timeToDateObj, toDecimal2, treeData } from './format'
+
+describe('money', () => {
+  it.each([
+    [0, '0.00'],
+    [150, '1.50'],
+    [5, '0.05'],
+    [-150, '-1.50'],
+    ['1999', '19.99'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [100.5, '1.01'],
+  ])('priceFormat(%s) = %s', (cents, text) => {
+    expect(priceFormat(cents)).toBe(text)
+  })
+
+  it.each([
+    [3, '3.00'],
+    [3.1, '3.10'],
+    ['2.345', '2.35'],
+    [1.005, '1.01'],
+    ['x', false],
+    [undefined, false],
+  ])('toDecimal2(%s) = %s', (value, text) => {
+    expect(toDecimal2(value)).toBe(text)
+  })
+
+  it('countFloat rounds halves up without float slips', () => {
+    expect(countFloat(12.345, 2)).toBe(12.35)
+    expect(countFloat(0.615, 2)).toBe(0.62)
+    expect(countFloat(2.5, 0)).toBe(3)
+  })
+
+  it.each([
+    ['12.50', true],
+    ['1.2.3', true],
+    ['-1', false],
+    [0, false],
+    ['0', true],
+    ['', false],
+    ['12a', false],
+  ])('isMoney(%s) = %s', (value, expected) => {
+    expect(isMoney(value)).toBe(expected)
+  })
+})
+
+describe('timeToDateObj', () => {
+  it('splits seconds into two-digit parts', () => {
+    expect(timeToDateObj(61)).toEqual({ day: '00', hour: '00', minute: '01', second: '01' })
+    expect(timeToDateObj(123 * 86400 + 3 * 3600)).toMatchObject({ day: '123', hour: '03' })
+  })
+  it('reads milliseconds with the flag and gives tenths', () => {
+    expect(timeToDateObj(1500, true)).toMatchObject({ second: '01', msecond: 5 })
+  })
+})
+
+describe('sensitive', () => {
+  it.each([
+    ['13812345678', 'mobile', '138****5678'],
+    ['1381234', 'mobile', '1381234'],
+    ['110101199001011234', 'id_card', '1101****1234'],
+    ['6222020200112233', 'acct', '6222*****233'],
+    ['张三丰', 'name', '张**'],
+    ['王', 'name', '王'],
+    ['', 'name', '*'],
+    ['13812345678', 'other', ''],
+  ])('%s as %s → %s', (text, kind, masked) => {
+    expect(sensitive(text, kind)).toBe(masked)
+  })
+})
+
+describe('treeData', () => {
+  const list = [
+    { code: 1, pcode: 0, name: '省' },
+    { code: 11, pcode: '1', name: '市' },
+    { code: 111, pcode: 11, name: '区' },
+    { code: 2, pcode: '0', name: '省二' },
+  ]
+  it('nests by parent key, in list order, leaving the input alone', () => {
+    const tree = treeData(list, 'pcode', 'code', 0)
+    expect(tree.map((n) => n.name)).toEqual(['省', '省二'])
+    expect(tree[0].children?.[0].children?.[0].name).toBe('区')
+    expect(tree[1]).not.toHaveProperty('children')
+    expect(list[0]).not.toHaveProperty('children')
+  })
+})

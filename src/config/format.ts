@@ -1,0 +1,104 @@
+// Number, money, duration and masking formats shared by every screen. Pure functions.
+
+/** Rounds to `decimals` places, halves up, without binary-float slips (1.005 → 1.01). */
+export function countFloat(value: number | string, decimals = 0): number {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return NaN
+  const shifted = Math.round(Number(`${n}e${decimals}`))
+  return Number(`${shifted}e-${decimals}`)
+}
+
+/** Text with exactly two decimals, or false when the value does not read as a number. */
+export function toDecimal2(value: unknown): string | false {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false
+  const n = Number(value)
+  if (!Number.isFinite(n)) return false
+  return countFloat(n, 2).toFixed(2)
+}
+
+/** Cents to yuan text: 150 → "1.50". Anything that is not a number shows as "0.00". */
+export function priceFormat(cents: unknown): string {
+  if (cents === null || cents === undefined || cents === '') return '0.00'
+  const n = Number(cents)
+  if (!Number.isFinite(n)) return '0.00'
+  return toDecimal2(countFloat(n / 100, 2)) || '0.00'
+}
+
+export interface DateObj {
+  day: string
+  hour: string
+  minute: string
+  second: string
+  msecond?: number
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** A duration (seconds, or milliseconds with the flag) as countdown parts. */
+export function timeToDateObj(value: number, inMilliseconds = false): DateObj {
+  const raw = Math.max(0, Number(value) || 0)
+  const seconds = Math.floor(inMilliseconds ? raw / 1000 : raw)
+  const obj: DateObj = {
+    day: pad2(Math.floor(seconds / 86400)),
+    hour: pad2(Math.floor(seconds / 3600) % 24),
+    minute: pad2(Math.floor(seconds / 60) % 60),
+    second: pad2(seconds % 60),
+  }
+  if (inMilliseconds) obj.msecond = Math.floor((Math.floor(raw) % 1000) / 100)
+  return obj
+}
+
+export type TreeNode<T> = T & { children?: TreeNode<T>[] }
+
+/**
+ * Nests a flat list by parent key. Works on a deep copy; keys compare as text, so a
+ * parent "0" matches the root 0. Grouping by key keeps this linear in the list length.
+ */
+export function treeData<T extends Record<string, any>>(
+  list: T[],
+  parentKey = 'pid',
+  idKey = 'id',
+  root: unknown = 0,
+): TreeNode<T>[] {
+  if (!Array.isArray(list)) return []
+  const nodes: TreeNode<T>[] = JSON.parse(JSON.stringify(list))
+  const byParent = new Map<string, TreeNode<T>[]>()
+  for (const node of nodes) {
+    const key = String(node[parentKey])
+    const group = byParent.get(key)
+    if (group) group.push(node)
+    else byParent.set(key, [node])
+  }
+  for (const node of nodes) {
+    const children = byParent.get(String(node[idKey]))
+    if (children?.length) node.children = children
+  }
+  return byParent.get(String(root)) ?? []
+}
+
+export type SensitiveKind = 'mobile' | 'id_card' | 'acct' | 'name'
+
+/** Masks the middle of a mobile number, ID card, account number or name. */
+export function sensitive(text: unknown, kind: SensitiveKind | string = 'mobile'): string {
+  const s = text === null || text === undefined ? '' : String(text)
+  switch (kind) {
+    case 'mobile':
+      return s.length >= 8 ? `${s.slice(0, 3)}****${s.slice(-4)}` : s
+    case 'id_card':
+      return s.length >= 9 ? `${s.slice(0, 4)}****${s.slice(-4)}` : s
+    case 'acct':
+      return s.length >= 8 ? `${s.slice(0, 4)}*****${s.slice(-3)}` : s
+    case 'name': {
+      const chars = Array.from(s)
+      return chars.length ? chars[0] + '*'.repeat(chars.length - 1) : '*'
+    }
+    default:
+      return ''
+  }
+}
+
+/** True for a non-empty text (or number) made only of digits and dots. */
+export function isMoney(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || value === 0) return false
+  return /^[\d.]+$/.test(String(value))
+}

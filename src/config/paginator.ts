@@ -1,0 +1,77 @@
+// One way for every list to page: page 1 replaces the rows and resets the footer, later pages
+// append, an answer for a superseded tab/filter/search is dropped, and the page number moves on
+// only after a successful answer, so a failed page is asked again rather than skipped.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+
+export type FooterState = 'loading' | 'nomore'
+
+export interface PageAnswer<T> {
+  ok: boolean
+  rows: T[]
+}
+
+export interface PaginatorOptions<T> {
+  limit: number
+  load: (page: number, limit: number) => Promise<PageAnswer<T>>
+  /** Lists that keep no end state ask for the next page at every arrival at the bottom. */
+  keepsEnd?: boolean
+}
+
+export interface Paginator<T> {
+  rows: Ref<T[]>
+  status: Ref<FooterState>
+  /** The last page successfully shown (0 before the first). */
+  page: Ref<number>
+  loading: Ref<boolean>
+  /** True once page 1 has been answered successfully at least once. */
+  loaded: Ref<boolean>
+  /** The load-more footer shows only when more than 10 rows are listed. */
+  showFooter: Ref<boolean>
+  reload(): Promise<boolean>
+  loadMore(): Promise<boolean>
+}
+
+export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
+  const keepsEnd = opts.keepsEnd ?? true
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const status = ref<FooterState>('loading')
+  const page = ref(0)
+  const loading = ref(false)
+  const loaded = ref(false)
+  let generation = 0
+
+  async function fetchPage(target: number): Promise<boolean> {
+    const mine = generation
+    loading.value = true
+    let answer: PageAnswer<T>
+    try {
+      answer = await opts.load(target, opts.limit)
+    } catch (error) {
+      console.error('list page failed', error)
+      answer = { ok: false, rows: [] }
+    }
+    if (mine !== generation) return false
+    loading.value = false
+    if (!answer.ok) return false
+    const got = Array.isArray(answer.rows) ? answer.rows : []
+    rows.value = target === 1 ? got : [...rows.value, ...got]
+    page.value = target
+    if (target === 1) loaded.value = true
+    if (keepsEnd && got.length < opts.limit) status.value = 'nomore'
+    return true
+  }
+
+  function reload(): Promise<boolean> {
+    generation += 1
+    status.value = 'loading'
+    return fetchPage(1)
+  }
+
+  function loadMore(): Promise<boolean> {
+    if (loading.value) return Promise.resolve(false)
+    if (keepsEnd && status.value === 'nomore') return Promise.resolve(false)
+    return fetchPage(page.value + 1)
+  }
+
+  return { rows, status, page, loading, loaded, showFooter: computed(() => rows.value.length > 10), reload, loadMore }
+}

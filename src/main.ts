@@ -1,0 +1,39 @@
+import { createApp, h } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { http, runtime, screen, system, installPlatformHandle } from '@/platform'
+import { $api } from '@/config/api'
+import { $db } from '@/config/db'
+import { $common } from '@/config/common'
+import { $config, production, selectEnvironment, test } from '@/config/env'
+import { installHttpHooks } from '@/config/request'
+import { mixinPageHooks } from '@/config/mixins'
+import { ENTRY_PAGE, pages, tabs, ACCENT } from '@/config/pages'
+import { loadScreen } from '@/config/screens'
+import { runVersionGate } from '@/config/versionGate'
+
+installPlatformHandle()
+
+const host = screen.createScreens({ pages, tabs, entry: ENTRY_PAGE, load: loadScreen, accent: ACCENT, hooks: mixinPageHooks })
+const app = createApp({ render: () => h(App, { host }) })
+app.config.globalProperties.$api = $api
+app.config.globalProperties.$db = $db
+app.config.globalProperties.$common = $common
+
+installHttpHooks()
+selectEnvironment(production)
+
+const os = system.getSystemInfoSync().platform === 'ios' ? 'iOS' : 'Android'
+
+runVersionGate({
+  requestVersion: async () => {
+    const res = await http.rawRequest({ url: `${$config.HOST}/agent/v1/common/appVersion?os=${os}`, method: 'GET' })
+    return res.ok ? res.data : undefined
+  },
+  getInstalled: () => runtime.getVersion(),
+  storeRecord: (record) => $db.set('appVersion', record),
+  selectTest: () => selectEnvironment(test),
+  start: () => app.mount('#app'),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+})

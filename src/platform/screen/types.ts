@@ -1,0 +1,36 @@
+export type TitleBar =
+  | { kind: 'standard' }
+  | { kind: 'none' } // the screen draws its own top bar
+  | { kind: 'button'; text?: string; icon?: 'question'; color?: string } // one button on the right
+
+export interface PageDef {
+  path: string // 'views/order/order_detail' (no leading slash)
+  title: string
+  titleBar: TitleBar
+  noBack?: boolean // no back arrow; back refused
+}
+
+export interface TabDef {
+  path: string
+  text: string
+  icon: string // a Vant icon name, unselected
+  selectedIcon: string
+}
+
+export interface PageParams {
+  [name: string]: string
+}
+
+export type BackFrom = 'backbutton' | 'navigateBack'
+
+export interface PageInstance {
+  id: number
+  path: string
+  params: PageParams
+}
+
+export interface GlobalPageHooks {
+  onShow?(page: PageInstance): void
+  /** true = swallow the back press */
+  onBackPress?(page: PageInstance, from: BackFrom): boolean
+}

@@ -1,0 +1,4 @@
+export interface ExpressCompany {
+  code: string
+  name: string
+}
