@@ -62,7 +62,7 @@ async function main() {
   const server = await startServer({ port: 0, staticDir: outDir, log: false })
   const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
-  const { token } = await (await fetch(`${server.url}/__control/token`, { method: 'POST', body: JSON.stringify({ agentId: 1 }) })).json()
+  const { token } = await (await fetch(`${server.url}/__control/token`, { method: 'POST', body: JSON.stringify({ agentId: 10001 }) })).json()
 
   const firstPaint: number[] = []
   const afterVersion: number[] = []
@@ -73,7 +73,7 @@ async function main() {
     const page = await ctx.newPage()
     await throttle(page)
     await page.goto(`http://${E2E_HOSTS.app}/`)
-    await page.locator('[data-top="true"] .screen-page__body, [data-top="true"]').first().waitFor()
+    await page.locator('[data-top="true"] .screen-scroll').first().waitFor()
     const t = await page.evaluate(
       () =>
         new Promise<{ paint: number; version: number }>((resolve) =>

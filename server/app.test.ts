@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { operations, type OperationName } from '../src/config/operations'
+import { startServer, type RunningServer } from './app'
+import { publicOperations } from './auth'
+import { BizError, Refusal } from './envelope'
+import { rawRequest, useServer } from './testing'
+
+const ctx = useServer({
+  handlers: {
+    goods_detail: () => ({ goods_id: 7, goods_name: '有机山茶油' }),
+    goods_same: () => undefined,
+    cart_add: () => {
+      throw new Refusal(4001, '商品已下架')
+    },
+    cart_edit: () => {
+      throw new BizError(20005, '账户异常', { id: 10004 })
+    },
+    cart_del: () => {
+      throw new BizError(30001, '库存不足')
+    },
+    goods_spec: () => {
+      throw new Error('database gone')
+    },
+    cart_index: ({ agent, params }) => ({ agentId: agent?.id, params }),
+    orders_create: ({ body, rawBody }) => ({ body, rawBody }),
+  },
+})
+
+const call = async (name: OperationName, init: { token?: string; query?: string; body?: string } = {}) => {
+  const [method, path] = operations[name]
+  const res = await fetch(`${ctx.server.url}${path}${init.query ? `?${init.query}` : ''}`, {
+    method,
+    headers: init.token === undefined ? {} : { Authorization: init.token },
+    body: method === 'POST' ? (init.body ?? '{}') : undefined,
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+describe('envelope', () => {
+  it.each([
+    [
+      'data',
+      'goods_detail',
+      {
+        code: 200,
+        msg: '',
+        result: { errCode: 0, message: '', data: { goods_id: 7, goods_name: '有机山茶油' } },
+      },
+    ],
+    [
+      'nothing returned',
+      'goods_same',
+      { code: 200, msg: '', result: { errCode: 0, message: '', data: null } },
+    ],
+    ['no handler', 'bill_summary', { code: 200, msg: '', result: { errCode: 0, message: '', data: null } }],
+    ['a refusal', 'cart_add', { code: 4001, msg: '商品已下架', result: null }],
+    [
+      'a business error with data',
+      'cart_edit',
+      { code: 200, msg: '', result: { errCode: 20005, message: '账户异常', data: { id: 10004 } } },
+    ],
+    [
+      'a business error without data',
+      'cart_del',
+      { code: 200, msg: '', result: { errCode: 30001, message: '库存不足', data: null } },
+    ],
+  ] as const)('answers %s in its form at HTTP 200', async (_, name, expected) => {
+    const token = ctx.server.control.token(10001)
+    expect(await call(name, { token })).toEqual({ status: 200, body: expected })
+  })
+
+  it('answers a handler that crashed with HTTP 500 and a refusal', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const token = ctx.server.control.token(10001)
+    expect(await call('goods_spec', { token })).toEqual({
+      status: 500,
+      body: { code: 500, msg: '服务器错误', result: null },
+    })
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+
+  it('hands GET handlers the query and POST handlers the body, {} for an unparsable one', async () => {
+    const token = ctx.server.control.token(10002)
+    const get = await call('cart_index', { token, query: 'page=2&limit=10' })
+    expect(get.body.result.data).toEqual({ agentId: 10002, params: { page: '2', limit: '10' } })
+    const posts = await Promise.all(
+      ['{"num":3}', '', 'not json', '[1,2]'].map((body) => call('orders_create', { token, body })),
+    )
+    expect(posts.map((p) => p.body.result.data)).toEqual([
+      { body: { num: 3 }, rawBody: '{"num":3}' },
+      { body: {}, rawBody: '' },
+      { body: {}, rawBody: 'not json' },
+      { body: {}, rawBody: '[1,2]' },
+    ])
+  })
+})
+
+describe('routing', () => {
+  it('answers a known path called with the wrong method with 405', async () => {
+    const res = await fetch(`${ctx.server.url}/agent/v1/common/login`)
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe('POST')
+  })
+
+  it.each(['/agent/v1/common/nothing', '/agent/v1/common/region/', '/agent/v1/common/MinishortLink'])(
+    'answers the unknown path %s with 404',
+    async (path) => {
+      expect((await fetch(`${ctx.server.url}${path}`)).status).toBe(404)
+    },
+  )
+
+  it('answers a preflight with 204 and allows the headers the app sends', async () => {
+    const res = await fetch(`${ctx.server.url}/agent/v1/cart/add`, { method: 'OPTIONS' })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type')
+  })
+
+  it('puts CORS headers on refusals and failures too', async () => {
+    const res = await fetch(`${ctx.server.url}/agent/v1/cart/index`)
+    expect(res.status).toBe(401)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+  })
+})
+
+describe('sign-in check', () => {
+  const expired = { code: 401, msg: '登录过期，请重新登录', result: null }
+
+  it.each([...publicOperations])('answers the public operation %s without a token', async (name) => {
+    expect((await call(name)).status).not.toBe(401)
+  })
+
+  it('needs a token for every other operation', async () => {
+    const guarded = (Object.keys(operations) as OperationName[]).filter((name) => !publicOperations.has(name))
+    const answers = await Promise.all(guarded.map((name) => call(name)))
+    expect(answers.every((a) => a.status === 401)).toBe(true)
+    expect(answers[0].body).toEqual(expired)
+  })
+
+  it.each([
+    ['no token', () => undefined],
+    ['an empty token', () => ''],
+    ['an unknown token', () => 'f00dfeed'],
+    ['a scheme word before the token', () => `Bearer ${ctx.server.control.token(10001)}`],
+    [
+      'an expired token',
+      () => {
+        const token = ctx.server.control.token(10001)
+        ctx.server.control.expire(token)
+        return token
+      },
+    ],
+    ['a token that ran out', () => ctx.server.control.token(10001, 0)],
+  ])('answers %s with 401', async (_, token) => {
+    expect(await call('cart_index', { token: token() })).toEqual({ status: 401, body: expired })
+  })
+
+  it('forgets tokens at reset', async () => {
+    const token = ctx.server.control.token(10001)
+    ctx.server.control.reset()
+    expect((await call('cart_index', { token })).status).toBe(401)
+  })
+
+  it('gives a public operation the agent of a live token', async () => {
+    const server = await startServer({ handlers: { common_express: ({ agent }) => agent?.id ?? null } })
+    try {
+      const token = server.control.token(10003)
+      const res = await fetch(`${server.url}/agent/v1/common/express`, { headers: { Authorization: token } })
+      expect((await res.json()).result.data).toBe(10003)
+    } finally {
+      await server.close()
+    }
+  })
+})
+
+describe('built app', () => {
+  let dir: string
+  let server: RunningServer
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'static-'))
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>Quarn</title>')
+    await writeFile(join(dir, 'app.js'), 'console.log(1)')
+    server = await startServer({ staticDir: dir })
+  })
+  afterAll(async () => {
+    await server.close()
+    await rm(dir, { recursive: true })
+  })
+
+  it('serves its files, and index.html for the app own routes', async () => {
+    const js = await fetch(`${server.url}/app.js`)
+    expect(js.headers.get('content-type')).toContain('javascript')
+    expect(await js.text()).toBe('console.log(1)')
+    const route = await fetch(`${server.url}/views/order/order_detail?sn=1`)
+    expect(await route.text()).toContain('<title>Quarn</title>')
+  })
+
+  it('never serves a file outside its folder', async () => {
+    const res = await rawRequest(server, '/..%2f..%2f..%2fetc%2fpasswd')
+    expect(res.body).not.toContain('root:')
+  })
+
+  it('still answers operations and not index.html under the API path', async () => {
+    expect((await fetch(`${server.url}/agent/v1/nothing`)).status).toBe(404)
+  })
+})

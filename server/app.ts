@@ -1,0 +1,106 @@
+// The local back end: the agent back end's JSON operations, the image host and, for tests, the
+// control API, on one port of 127.0.0.1.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { API_PREFIX, handleApi } from './api'
+import { createBackend, type BackendOptions } from './backend'
+import { CONTROL_PREFIX, createControl, handleControl, type Control } from './control'
+import { CORS_HEADERS, sendText } from './http'
+import { serveImage } from './images'
+import { serveStatic } from './static'
+
+export const IMAGE_PREFIX = '/img/'
+
+export interface StartOptions extends BackendOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number
+  host?: string
+  /** A built app to serve beside the back end. */
+  staticDir?: string
+  /** The HTTP control API under "/__control/"; on by default. */
+  control?: boolean
+  /** One console line per request. */
+  log?: boolean
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  close(): Promise<void>
+  control: Control
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1'
+  const backend = createBackend(opts)
+  const control = createControl(backend)
+  const controlOn = opts.control ?? true
+  let origin = ''
+
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end()
+      return
+    }
+    let url: URL
+    try {
+      // Appended rather than resolved, so that a path beginning "//" stays a path.
+      const target = req.url ?? '/'
+      url = target.startsWith('/') ? new URL(origin + target) : new URL(target, origin)
+    } catch {
+      return sendText(res, 400, 'bad request target')
+    }
+    const head = req.method === 'HEAD'
+    const path = url.pathname
+    if (path.startsWith(API_PREFIX)) return handleApi(backend, req, res, url, { fallbackOrigin: origin })
+    if (path.startsWith(IMAGE_PREFIX)) {
+      if (req.method !== 'GET' && !head) return sendText(res, 405, 'method not allowed')
+      // The raw path, before URL parsing has resolved any "..".
+      const rawPath = (req.url ?? '').split('?')[0].slice(IMAGE_PREFIX.length - 1)
+      return serveImage(backend.state, rawPath, url.searchParams, res, head)
+    }
+    if (controlOn && path.startsWith(CONTROL_PREFIX)) return handleControl(control, req, res, url)
+    if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head)
+    sendText(res, 404, 'not found')
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now()
+    if (opts.log)
+      res.on('finish', () =>
+        console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`),
+      )
+    route(req, res).catch((error: unknown) => {
+      console.error(`${req.method} ${req.url} failed`, error)
+      if (!res.headersSent) sendText(res, 500, 'internal error')
+      else res.destroy()
+    })
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const port = (server.address() as AddressInfo).port
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+
+  let closing: Promise<void> | undefined
+  return {
+    url: origin,
+    port,
+    control,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        backend.dispose()
+        server.close((error) => (error ? reject(error) : resolve()))
+        // Hanging and kept-alive requests would hold the close open forever.
+        server.closeAllConnections()
+      })
+      return closing
+    },
+  }
+}

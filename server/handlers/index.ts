@@ -1,0 +1,18 @@
+// Every controller's handlers. A new controller is one more import and one more entry below;
+// an operation without a handler answers an empty success.
+import type { Handlers } from '../context'
+import common from './common'
+
+const controllers: Handlers[] = [common]
+
+export function mergeHandlers(parts: Handlers[]): Handlers {
+  const merged: Handlers = {}
+  for (const part of parts)
+    for (const [name, handler] of Object.entries(part) as [keyof Handlers, Handlers[keyof Handlers]][]) {
+      if (merged[name]) throw new Error(`two handlers for ${name}`)
+      merged[name] = handler
+    }
+  return merged
+}
+
+export const handlers: Handlers = mergeHandlers(controllers)

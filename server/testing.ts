@@ -1,0 +1,47 @@
+// Helpers for the server's own tests: a server on a free port per test file, and requests to it.
+import { request as httpRequest } from 'node:http'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startServer, type RunningServer, type StartOptions } from './app'
+
+/** Starts one server for the file and resets it before each test. */
+export function useServer(options: StartOptions = {}): { readonly server: RunningServer } {
+  const holder = {} as { server: RunningServer }
+  beforeAll(async () => {
+    holder.server = await startServer(options)
+  })
+  beforeEach(() => holder.server.control.reset())
+  afterAll(() => holder.server?.close())
+  return holder
+}
+
+/** A request sent as written: the path is not normalised and any Host header may be given. */
+export function rawRequest(
+  server: RunningServer,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        )
+      },
+    )
+    req.on('error', reject)
+    req.end(options.body)
+  })
+}
