@@ -1,0 +1,38 @@
+// The handle that browser tests drive the phone's side through.
+import { setNetworkType, type NetworkType } from './network'
+import { deliver, tapNotification } from './push'
+import { calls, type PlatformCall } from './recorder'
+import { returnFromApp } from './runtime'
+import { getPlatformName, type PlatformName } from './system'
+import { navigateTo } from './screen'
+
+export interface PlatformHandle {
+  calls: PlatformCall[]
+  push(payload: unknown): void
+  tapNotification(payload: unknown): void
+  returnFromApp(args: string): void
+  setNetworkType(type: NetworkType | null): void
+  platform(): PlatformName
+  /** Opens a screen on top, as a deep link would: for testing by hand and browser tests. */
+  navigateTo(url: string): Promise<boolean>
+}
+
+declare global {
+  interface Window {
+    __platform?: PlatformHandle
+  }
+}
+
+export function installPlatformHandle(): PlatformHandle {
+  const handle: PlatformHandle = {
+    calls,
+    push: (payload) => deliver(payload),
+    tapNotification: (payload) => tapNotification(payload),
+    returnFromApp: (args) => returnFromApp(typeof args === 'string' ? args : String(args ?? '')),
+    setNetworkType: (type) => setNetworkType(type),
+    platform: () => getPlatformName(),
+    navigateTo: (url) => navigateTo({ url }),
+  }
+  window.__platform = handle
+  return handle
+}

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { rawRequest, request, setFetch, setHooks, type RequestConfig } from './http'
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+
+let fetchMock: ReturnType<typeof vi.fn>
+
+function sent(): { url: string; init: RequestInit } {
+  const [url, init] = fetchMock.mock.calls[0]
+  return { url: String(url), init }
+}
+
+/** A fetch that never answers, but gives up like the browser's when its signal aborts. */
+function hangingFetch() {
+  return vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }),
+  )
+}
+
+beforeEach(() => {
+  fetchMock = vi.fn(async () => json({ code: 200 }))
+  setFetch(fetchMock as unknown as typeof fetch)
+  setHooks({})
+})
+
+afterEach(() => {
+  setFetch(null)
+  setHooks({})
+  vi.useRealTimers()
+})
+
+describe('request transport', () => {
+  it.each([
+    [
+      'fields as query parameters',
+      { page: 1, kw: '洗衣 液' },
+      `/q?page=1&kw=${encodeURIComponent('洗衣 液')}`,
+    ],
+    ['no query without data', undefined, '/q'],
+    ['no query for empty data', {}, '/q'],
+    ['undefined fields left out', { a: undefined, b: 0 }, '/q?b=0'],
+  ])('GET sends %s', async (_case, data, expected) => {
+    await request({ url: '/q', method: 'GET', data })
+    expect(sent().url).toBe(expected)
+    expect(sent().init.body).toBeUndefined()
+  })
+
+  it('GET appends to a query the address already has', async () => {
+    await request({ url: '/x?os=iOS', data: { a: 1 } })
+    expect(sent().url).toBe('/x?os=iOS&a=1')
+  })
+
+  it.each([
+    ['the data as JSON', { sn: 'A1', num: 2 }, '{"sn":"A1","num":2}'],
+    ['an empty object without data', undefined, '{}'],
+  ])('POST sends %s', async (_case, data, body) => {
+    await request({ url: '/agent/v1/orders/create', method: 'POST', data })
+    expect(sent().init.body).toBe(body)
+    expect(sent().init.method).toBe('POST')
+    expect((sent().init.headers as Record<string, string>)['Content-Type']).toBe('application/json')
+  })
+})
+
+describe('request hooks', () => {
+  it('lets the request hook change address and header, and returns the response hook value', async () => {
+    fetchMock.mockResolvedValueOnce(json({ code: 200, result: { errCode: 0, data: [1] } }))
+    const seen: RequestConfig[] = []
+    setHooks({
+      request: (cfg) => {
+        seen.push(cfg)
+        return { ...cfg, url: 'https://api.test' + cfg.url, header: { ...cfg.header, Authorization: 'tok' } }
+      },
+      response: (res) => ({ wrapped: res.data, status: res.statusCode }),
+    })
+    const out = await request({ url: '/agent/v1/ad/index' })
+    expect(seen[0]).toMatchObject({ method: 'GET', timeout: 60000, header: {} })
+    expect(sent().url).toBe('https://api.test/agent/v1/ad/index')
+    expect((sent().init.headers as Record<string, string>).Authorization).toBe('tok')
+    expect(out).toEqual({ wrapped: { code: 200, result: { errCode: 0, data: [1] } }, status: 200 })
+  })
+
+  it.each([
+    [404, { msg: 'nope' }],
+    [401, ''],
+    [500, 'Internal'],
+  ])('sends status %s to the failure hook with its body', async (status, body) => {
+    fetchMock.mockResolvedValueOnce(
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+    )
+    const response = vi.fn()
+    setHooks({ response, fail: (err) => ({ failed: err }) })
+    const out = (await request({ url: '/x' })) as {
+      failed: { statusCode: number; data: unknown; errMsg: string }
+    }
+    expect(response).not.toHaveBeenCalled()
+    expect(out.failed.statusCode).toBe(status)
+    expect(out.failed.data).toEqual(body)
+    expect(out.failed.errMsg).toMatch(/^request:fail/)
+  })
+
+  it('gives a body that is not JSON as text', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('<html>ok</html>', { status: 200 }))
+    const out = (await request({ url: '/x' })) as { data: unknown }
+    expect(out.data).toBe('<html>ok</html>')
+  })
+
+  it('fails a network error without a status and never rejects', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const out = (await request({ url: '/x' })) as { statusCode?: number; errMsg: string }
+    expect(out.statusCode).toBeUndefined()
+    expect(out.errMsg).toContain('Failed to fetch')
+  })
+
+  it('times out at 60000 ms and hands the failure to the hook', async () => {
+    vi.useFakeTimers()
+    setFetch(hangingFetch() as unknown as typeof fetch)
+    const fail = vi.fn((err) => ({ code: err.statusCode, message: '服务器错误' }))
+    setHooks({ fail })
+    let settled: unknown
+    void request({ url: '/slow' }).then((v) => (settled = v))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    expect(settled).toEqual({ code: undefined, message: '服务器错误' })
+  })
+
+  it('still settles when a hook throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    setHooks({
+      response: () => {
+        throw new Error('bad hook')
+      },
+    })
+    await expect(request({ url: '/x' })).resolves.toMatchObject({ statusCode: 200 })
+  })
+})
+
+describe('rawRequest', () => {
+  it('skips the hooks', async () => {
+    const req = vi.fn((cfg) => cfg)
+    setHooks({ request: req, response: () => 'hooked' })
+    fetchMock.mockResolvedValueOnce(json({ result: { data: { version: '1.0.40' } } }))
+    const out = await rawRequest({ url: 'https://api.test/agent/v1/common/appVersion?os=Android' })
+    expect(req).not.toHaveBeenCalled()
+    expect(out).toEqual({ ok: true, statusCode: 200, data: { result: { data: { version: '1.0.40' } } } })
+    expect((sent().init.headers as Record<string, string>).Authorization).toBeUndefined()
+  })
+
+  it.each([
+    [
+      'a failing status',
+      () => fetchMock.mockResolvedValueOnce(new Response('', { status: 502 })),
+      { ok: false, statusCode: 502 },
+    ],
+    ['a dead network', () => fetchMock.mockRejectedValueOnce(new TypeError('offline')), { ok: false }],
+  ])('reports %s', async (_case, arrange, expected) => {
+    arrange()
+    const out = await rawRequest({ url: '/x' })
+    expect(out).toMatchObject(expected)
+    if (!('statusCode' in expected)) expect('statusCode' in out).toBe(false)
+  })
+})

@@ -1,0 +1,176 @@
+// The HTTP client with request/response hooks. A call always settles with a value: answers
+// with a 2xx status go to the response hook, everything else (other statuses, a dead network,
+// the time-out) to the failure hook.
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface RequestConfig {
+  url: string
+  method: HttpMethod
+  data?: unknown
+  header: Record<string, string>
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  statusCode?: number
+  data?: unknown
+  errMsg: string
+}
+
+export interface HttpHooks {
+  /** May change anything; fields it leaves out get their defaults again. */
+  request?(cfg: RequestConfig): RequestOptions
+  response?(res: HttpResponse): unknown
+  fail?(err: HttpFailure): unknown
+}
+
+export type RawResult =
+  { ok: true; statusCode: number; data: unknown } | { ok: false; statusCode?: number; errMsg: string }
+
+export const DEFAULT_TIMEOUT = 60000
+
+type FetchFn = typeof fetch
+
+let fetchImpl: FetchFn | null = null
+let hooks: HttpHooks = {}
+
+/** Replaces the browser's fetch (tests); `null` goes back to it. Uploads and downloads use it too. */
+export function setFetch(fn: FetchFn | null): void {
+  fetchImpl = fn
+}
+
+export function currentFetch(): FetchFn {
+  return fetchImpl ?? ((input, init) => globalThis.fetch(input, init))
+}
+
+export function setHooks(next: HttpHooks): void {
+  hooks = { ...next }
+}
+
+function queryValue(v: unknown): string {
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** `url` with the fields of `data` as query parameters (undefined fields left out). */
+export function withQuery(url: string, data: unknown): string {
+  if (typeof data !== 'object' || data === null) return url
+  const pairs = Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
+  if (!pairs.length) return url
+  const [base, hash] = splitHash(url)
+  return `${base}${base.includes('?') ? '&' : '?'}${pairs.join('&')}${hash}`
+}
+
+function splitHash(url: string): [string, string] {
+  const i = url.indexOf('#')
+  return i < 0 ? [url, ''] : [url.slice(0, i), url.slice(i)]
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers?.forEach?.((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+type Outcome = { ok: true; res: HttpResponse } | { ok: false; err: HttpFailure }
+
+async function send(cfg: RequestConfig): Promise<Outcome> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, cfg.timeout)
+  const isGet = cfg.method === 'GET'
+  const header = { ...cfg.header }
+  if (!isGet && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
+    header['Content-Type'] = 'application/json'
+  }
+  try {
+    const res = await currentFetch()(isGet ? withQuery(cfg.url, cfg.data) : cfg.url, {
+      method: cfg.method,
+      headers: header,
+      body: isGet ? undefined : JSON.stringify(cfg.data ?? {}),
+      signal: controller.signal,
+    })
+    const data = parseBody(await res.text())
+    if (res.status >= 200 && res.status < 300) {
+      return { ok: true, res: { statusCode: res.status, data, header: headersOf(res) } }
+    }
+    return { ok: false, err: { statusCode: res.status, data, errMsg: `request:fail status ${res.status}` } }
+  } catch (error) {
+    const errMsg = timedOut ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? error}`
+    return { ok: false, err: { errMsg } }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function configOf(opts: RequestOptions): RequestConfig {
+  return {
+    url: opts.url,
+    method: opts.method ?? 'GET',
+    data: opts.data,
+    header: { ...opts.header },
+    timeout: opts.timeout ?? DEFAULT_TIMEOUT,
+  }
+}
+
+/** Resolves with the hook's value, or the response or failure itself without a hook; never rejects. */
+export async function request(opts: RequestOptions): Promise<unknown> {
+  const { request: before, response, fail } = hooks
+  let cfg = configOf(opts)
+  if (before) {
+    try {
+      const changed = before(cfg)
+      if (changed) cfg = configOf(changed)
+    } catch (error) {
+      console.error('request hook failed', error)
+    }
+  }
+  const outcome = await send(cfg)
+  try {
+    if (outcome.ok) return response ? await response(outcome.res) : outcome.res
+    return fail ? await fail(outcome.err) : outcome.err
+  } catch (error) {
+    console.error('response hook failed', error)
+    return outcome.ok ? outcome.res : outcome.err
+  }
+}
+
+/** The plain call, without hooks. */
+export async function rawRequest(opts: RequestOptions): Promise<RawResult> {
+  const outcome = await send(configOf(opts))
+  if (outcome.ok) return { ok: true, statusCode: outcome.res.statusCode, data: outcome.res.data }
+  const { statusCode, errMsg } = outcome.err
+  return statusCode === undefined ? { ok: false, errMsg } : { ok: false, statusCode, errMsg }
+}

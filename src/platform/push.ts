@@ -1,0 +1,160 @@
+// Stand-in for the phone's push client. `deliver` is what a push server would do; local
+// notifications show as banners whose tap comes back as a click.
+import { reactive } from 'vue'
+import { mountOverlay, type MountedOverlay } from './overlays'
+import { record } from './recorder'
+import PushBanners from './views/PushBanners.vue'
+import type { Banner } from './views/types'
+
+export interface ReceiveMessage {
+  type: 'receive'
+  payload: unknown
+  title?: string
+  content?: string
+}
+
+export interface ClickMessage {
+  payload: unknown
+}
+
+export interface ClientInfo {
+  clientid: string
+  token: string
+  appid: string
+  appkey: string
+}
+
+export const BANNER_TIME = 4000
+const CLIENT_KEY = 'platform:push-client'
+
+const receivers = new Set<(msg: ReceiveMessage) => void>()
+const clickers = new Set<(msg: ClickMessage) => void>()
+const passThrough = new Set<(msg: unknown) => void>()
+
+function fire<T>(set: Set<(m: T) => void>, msg: T) {
+  for (const fn of [...set]) {
+    try {
+      fn(msg)
+    } catch (error) {
+      console.error('push listener failed', error)
+    }
+  }
+}
+
+export async function subscribe(): Promise<boolean> {
+  record('push', 'subscribe')
+  return true
+}
+
+export function openPassThrough(fn: (msg: unknown) => void): () => void {
+  record('push', 'openPassThrough')
+  passThrough.add(fn)
+  return () => passThrough.delete(fn)
+}
+
+export function onReceive(fn: (msg: ReceiveMessage) => void): () => void {
+  receivers.add(fn)
+  return () => receivers.delete(fn)
+}
+
+export function onClick(fn: (msg: ClickMessage) => void): () => void {
+  clickers.add(fn)
+  return () => clickers.delete(fn)
+}
+
+function randomHex(bytes: number): string {
+  const a = new Uint8Array(bytes)
+  crypto.getRandomValues(a)
+  return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+let client: ClientInfo | null = null
+
+function isClientInfo(v: unknown): v is ClientInfo {
+  const c = v as ClientInfo
+  return (
+    !!c && ['clientid', 'token', 'appid', 'appkey'].every((k) => typeof c[k as keyof ClientInfo] === 'string')
+  )
+}
+
+/** Made up once per install and kept apart from the app's store, which the settings screen clears. */
+export function getClientInfo(): ClientInfo {
+  if (client) return { ...client }
+  try {
+    const stored: unknown = JSON.parse(window.localStorage.getItem(CLIENT_KEY) ?? 'null')
+    if (isClientInfo(stored)) client = stored
+  } catch {
+    // A damaged record is made again.
+  }
+  if (!client) {
+    client = { clientid: randomHex(16), token: randomHex(32), appid: randomHex(8), appkey: randomHex(8) }
+    try {
+      window.localStorage.setItem(CLIENT_KEY, JSON.stringify(client))
+    } catch {
+      // Kept for this run only.
+    }
+  }
+  return { ...client }
+}
+
+function textField(payload: unknown, field: 'title' | 'content'): string | undefined {
+  let record: unknown = payload
+  if (typeof payload === 'string') {
+    try {
+      record = JSON.parse(payload)
+    } catch {
+      return undefined
+    }
+  }
+  const v = record && typeof record === 'object' ? (record as Record<string, unknown>)[field] : undefined
+  return typeof v === 'string' ? v : undefined
+}
+
+/** A message arriving from the push server. */
+export function deliver(payload: unknown): void {
+  record('push', 'deliver', { payload })
+  const msg: ReceiveMessage = { type: 'receive', payload }
+  const title = textField(payload, 'title')
+  const content = textField(payload, 'content')
+  if (title !== undefined) msg.title = title
+  if (content !== undefined) msg.content = content
+  fire(receivers, msg)
+}
+
+/** A notification tapped in the phone's notification centre. */
+export function tapNotification(payload: unknown): void {
+  record('push', 'tapNotification', { payload })
+  fire(clickers, { payload })
+}
+
+const banners = reactive<Banner[]>([])
+let host: MountedOverlay | null = null
+let nextId = 1
+
+function removeBanner(id: number) {
+  const i = banners.findIndex((b) => b.id === id)
+  if (i >= 0) banners.splice(i, 1)
+}
+
+/** A local notification; tapping it delivers a click with `payload`. */
+export function createMessage(
+  content: string,
+  payload: string,
+  options: { title?: string; cover?: boolean } = {},
+): void {
+  record('push', 'createMessage', { content, payload, options })
+  host ??= mountOverlay(PushBanners, { banners })
+  if (options.cover) banners.splice(0, banners.length)
+  const id = nextId++
+  const timer = setTimeout(() => removeBanner(id), BANNER_TIME)
+  banners.push({
+    id,
+    title: options.title ?? '',
+    content: String(content ?? ''),
+    tap: () => {
+      clearTimeout(timer)
+      removeBanner(id)
+      fire(clickers, { payload })
+    },
+  })
+}

@@ -1,0 +1,6 @@
+export interface Banner {
+  id: number
+  title: string
+  content: string
+  tap: () => void
+}
