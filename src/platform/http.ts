@@ -121,6 +121,9 @@ async function send(cfg: RequestConfig): Promise<Outcome> {
       headers: header,
       body: isGet ? undefined : JSON.stringify(cfg.data ?? {}),
       signal: controller.signal,
+      // Answers are live data; the browser's cache would also hold back a repeated GET
+      // of the same address while an earlier one is still waiting.
+      cache: 'no-store',
     })
     const data = parseBody(await res.text())
     if (res.status >= 200 && res.status < 300) {
