@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startHarness, topPage, waitForTop, type Harness } from './harness'
+
+let h: Harness
+let token: string
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+beforeEach(async () => {
+  await h.api('/__control/reset', { body: {} })
+  token = (await h.api('/__control/token', { body: { agentId: 10001 } })).token
+})
+
+const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__platform.navigateTo(u), url)
+const stackPaths = (page: Page) => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+
+async function home() {
+  const page = await h.open({
+    token,
+    context: (ctx) => ctx.clock.install({ time: new Date('2027-01-01T08:00:00Z') }),
+  })
+  await waitForTop(page, 'pages/tabbar/index')
+  return page
+}
+
+describe('navigation', () => {
+  it('tabs switch through the tab bar, and a tab is never opened on top', async () => {
+    const page = await home()
+    await page.locator('.screen-tab[data-index="4"]').click()
+    await waitForTop(page, 'pages/tabbar/my')
+    expect(await open(page, '/pages/tabbar/order')).toBe(false)
+    expect(await topPage(page)).toBe('pages/tabbar/my')
+    await page.locator('.screen-tab[data-index="1"]').click()
+    await waitForTop(page, 'pages/tabbar/order')
+    expect(await page.locator('.screen-tab').count()).toBe(5)
+  })
+
+  it('opens screens on top, keeps the covered ones, and the browser back goes through the back press', async () => {
+    const page = await home()
+    expect(await open(page, '/views/goods/list?name=' + encodeURIComponent('水果 & 生鲜'))).toBe(true)
+    await waitForTop(page, 'views/goods/list')
+    await page.clock.runFor(700)
+    expect(await open(page, '/views/goods/classify')).toBe(true)
+    await waitForTop(page, 'views/goods/classify')
+    expect(await stackPaths(page)).toEqual(['pages/tabbar/index', 'views/goods/list', 'views/goods/classify'])
+    // Parameters never reach the address bar.
+    expect(page.url()).toBe('http://app.test/')
+
+    await page.clock.runFor(700)
+    await page.goBack()
+    await waitForTop(page, 'views/goods/list')
+    // A second press within 600 ms of the screen being shown is swallowed.
+    await page.goBack()
+    await page.clock.runFor(100)
+    expect(await topPage(page)).toBe('views/goods/list')
+    await page.clock.runFor(700)
+    await page.locator('[data-top="true"] .screen-back').click()
+    await waitForTop(page, 'pages/tabbar/index')
+    expect(page.url()).toBe('http://app.test/')
+  })
+
+  it('the authorization screen cannot be left by going back', async () => {
+    const page = await home()
+    await open(page, '/views/home/wx_authorization')
+    await waitForTop(page, 'views/home/wx_authorization')
+    expect(await page.locator('[data-top="true"] .screen-back').count()).toBe(0)
+    await page.clock.runFor(700)
+    await page.goBack()
+    await page.clock.runFor(100)
+    expect(await topPage(page)).toBe('views/home/wx_authorization')
+  })
+})
