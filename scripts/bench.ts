@@ -1,7 +1,7 @@
 // Benchmark (not a test): bundle sizes of the first screen, and paint times in Chromium with a
 // 4x CPU slowdown on a slow 4G profile, median of 5 runs. Prints a table for the README.
 import { build } from 'vite'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -26,13 +26,32 @@ function firstScreenAssets(dir: string) {
   return { js, css }
 }
 
+interface ManifestChunk {
+  file: string
+  src?: string
+  isDynamicEntry?: boolean
+  imports?: string[]
+}
+
+// The chunks a screen loads: its own and those it imports. The platform layer's own parts (toasts,
+// dialogs, stand-in views) load on demand too, but are no screen.
 function largestScreenChunk(dir: string, initial: Set<string>) {
-  const assets = path.join(dir, 'assets')
+  const manifest: Record<string, ManifestChunk> = JSON.parse(readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8'))
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file) || initial.has(chunk.file)) return
+    files.add(chunk.file)
+    chunk.imports?.forEach(visit)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isDynamicEntry && !chunk.src?.startsWith('src/platform/')) visit(key)
+  }
   let best = { name: '', size: 0 }
-  for (const name of readdirSync(assets)) {
-    if (!name.endsWith('.js') || initial.has(`assets/${name}`)) continue
-    const size = gz(path.join(assets, name))
-    if (size > best.size && statSync(path.join(assets, name)).isFile()) best = { name, size }
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue
+    const size = gz(path.join(dir, file))
+    if (size > best.size && statSync(path.join(dir, file)).isFile()) best = { name: path.basename(file), size }
   }
   return best
 }
@@ -51,7 +70,7 @@ async function throttle(page: Page) {
 
 async function main() {
   Object.assign(process.env, E2E_ENV)
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
 
   const { js, css } = firstScreenAssets(outDir)
   const initial = new Set([...js, ...css])

@@ -1,6 +1,16 @@
 // The page registry: every screen under its path with its title and title bar, and the tab bar.
 // Screens address each other only by these paths.
 import type { PageDef, TabDef } from '@/platform/screen/types'
+import homeIcon from '@/static/tabbar/home.svg'
+import homeSelectedIcon from '@/static/tabbar/home-selected.svg'
+import orderIcon from '@/static/tabbar/order.svg'
+import orderSelectedIcon from '@/static/tabbar/order-selected.svg'
+import msgIcon from '@/static/tabbar/msg.svg'
+import msgSelectedIcon from '@/static/tabbar/msg-selected.svg'
+import materialIcon from '@/static/tabbar/material.svg'
+import materialSelectedIcon from '@/static/tabbar/material-selected.svg'
+import myIcon from '@/static/tabbar/my.svg'
+import mySelectedIcon from '@/static/tabbar/my-selected.svg'
 
 export const ACCENT = '#FC3648'
 
@@ -86,11 +96,11 @@ export const pages: PageDef[] = [
 ]
 
 export const tabs: TabDef[] = [
-  { path: 'pages/tabbar/index', text: '首页', icon: 'wap-home-o', selectedIcon: 'wap-home' },
-  { path: 'pages/tabbar/order', text: '订单', icon: 'orders-o', selectedIcon: 'todo-list' },
-  { path: 'pages/tabbar/msg', text: '消息', icon: 'chat-o', selectedIcon: 'chat' },
-  { path: 'pages/tabbar/material', text: '逛逛', icon: 'photo-o', selectedIcon: 'photo' },
-  { path: 'pages/tabbar/my', text: '我的', icon: 'user-o', selectedIcon: 'manager' },
+  { path: 'pages/tabbar/index', text: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon },
+  { path: 'pages/tabbar/order', text: '订单', icon: orderIcon, selectedIcon: orderSelectedIcon },
+  { path: 'pages/tabbar/msg', text: '消息', icon: msgIcon, selectedIcon: msgSelectedIcon },
+  { path: 'pages/tabbar/material', text: '逛逛', icon: materialIcon, selectedIcon: materialSelectedIcon },
+  { path: 'pages/tabbar/my', text: '我的', icon: myIcon, selectedIcon: mySelectedIcon },
 ]
 
 /** Network time-out of requests, uploads and downloads. */

@@ -1,7 +1,9 @@
 // Stand-in for the customer-service plugin: its chat is a full-screen view over the app.
-import { mountOverlay, type MountedOverlay } from './overlays'
+import { lazy } from './lazy'
+import { mountLazyOverlay, type MountedOverlay } from './overlays'
 import { record } from './recorder'
-import CustomerServiceChat from './views/CustomerServiceChat.vue'
+
+const chatView = lazy('the customer-service chat', () => import('./views/CustomerServiceChat.vue'))
 
 export interface ServiceSource {
   title: string
@@ -60,17 +62,22 @@ export function openServiceActivity(opts: OpenServiceOptions): void {
   record('customerService', 'openServiceActivity', opts)
   if (!ready) console.warn('customer-service chat opened before initSdk')
   chat?.close()
-  const view = mountOverlay(CustomerServiceChat, {
-    title: opts?.title ?? '',
-    userId: user?.userId ?? '',
-    details: userDetails(user?.data ?? ''),
-    greeting: GREETING,
-    reply: REPLY,
-    onClose: () => {
-      view.close()
-      if (chat === view) chat = null
+  const close = () => {
+    view.close()
+    if (chat === view) chat = null
+  }
+  const view = mountLazyOverlay(
+    chatView,
+    {
+      title: opts?.title ?? '',
+      userId: user?.userId ?? '',
+      details: userDetails(user?.data ?? ''),
+      greeting: GREETING,
+      reply: REPLY,
+      onClose: close,
     },
-  })
+    close,
+  )
   chat = view
 }
 

@@ -1,11 +1,12 @@
 // Picking, previewing and saving pictures and videos. Picking goes through a hidden file input
 // kept in the document while it is open, so browser tests can hand it files; in a browser the
 // photo album is the downloads folder.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { currentFetch } from './http'
+import { lazy } from './lazy'
 import { record } from './recorder'
 import { getTempFileName, isTempFile, putTempFile } from './tempFiles'
+
+const imagePreview = lazy('the picture viewer', () => import('./kit/imagePreview'))
 
 export type SourceType = 'album' | 'camera'
 
@@ -180,7 +181,7 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
   if (typeof opts.current === 'number') start = opts.current
   else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current))
   start = Math.min(Math.max(0, Math.floor(start) || 0), urls.length - 1)
-  showImagePreview({ images: urls, startPosition: start })
+  imagePreview.run((kit) => kit.showImagePreview({ images: urls, startPosition: start }))
 }
 
 let downloader: (href: string, name: string) => void = (href, name) => {

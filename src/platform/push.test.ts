@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { settled } from './lazy'
 import { BANNER_TIME, createMessage, deliver, getClientInfo, onClick, onReceive } from './push'
 
 const banners = () => [...document.querySelectorAll('[data-test="push-banner"]')] as HTMLElement[]
@@ -53,7 +54,7 @@ describe('push', () => {
     const click = vi.fn()
     stops.push(onClick(click))
     createMessage('您的订单已发货', '{"type":1,"order_sn":"SN001"}', { title: '订单发货', cover: false })
-    await nextTick()
+    await settled()
     const [banner] = banners()
     expect(banner.querySelector('[data-test="push-banner-title"]')?.textContent).toBe('订单发货')
     expect(banner.querySelector('[data-test="push-banner-content"]')?.textContent).toBe('您的订单已发货')
@@ -69,7 +70,7 @@ describe('push', () => {
     stops.push(onClick(click))
     createMessage('a', '{}', {})
     createMessage('b', '{}', {})
-    await nextTick()
+    await settled()
     expect(banners()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(BANNER_TIME)
     await vi.runAllTimersAsync()
@@ -79,7 +80,7 @@ describe('push', () => {
 
   it('replaces earlier notifications when asked to cover them', async () => {
     createMessage('old', '{}', {})
-    await nextTick()
+    await settled()
     createMessage('new', '{}', { cover: true })
     await vi.advanceTimersByTimeAsync(500)
     const texts = banners().map((b) => b.querySelector('[data-test="push-banner-content"]')?.textContent)

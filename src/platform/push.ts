@@ -1,9 +1,9 @@
 // Stand-in for the phone's push client. `deliver` is what a push server would do; local
 // notifications show as banners whose tap comes back as a click.
 import { reactive } from 'vue'
-import { mountOverlay, type MountedOverlay } from './overlays'
+import { lazy } from './lazy'
+import { mountLazyOverlay, type MountedOverlay } from './overlays'
 import { record } from './recorder'
-import PushBanners from './views/PushBanners.vue'
 import type { Banner } from './views/types'
 
 export interface ReceiveMessage {
@@ -127,6 +127,7 @@ export function tapNotification(payload: unknown): void {
   fire(clickers, { payload })
 }
 
+const bannersView = lazy('push banners', () => import('./views/PushBanners.vue'))
 const banners = reactive<Banner[]>([])
 let host: MountedOverlay | null = null
 let nextId = 1
@@ -143,7 +144,10 @@ export function createMessage(
   options: { title?: string; cover?: boolean } = {},
 ): void {
   record('push', 'createMessage', { content, payload, options })
-  host ??= mountOverlay(PushBanners, { banners })
+  // Banners wait in the list while their view loads; a failed load is tried again by the next one.
+  host ??= mountLazyOverlay(bannersView, { banners }, () => {
+    host = null
+  })
   if (options.cover) banners.splice(0, banners.length)
   const id = nextId++
   const timer = setTimeout(() => removeBanner(id), BANNER_TIME)

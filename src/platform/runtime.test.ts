@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { settled } from './lazy'
 import { calls } from './recorder'
 import {
   clearLaunchArguments,
@@ -71,7 +72,7 @@ describe('runtime', () => {
     '',
   ])('opens nothing for %j', async (url) => {
     expect(openURL(url)).toBe(false)
-    await nextTick()
+    await settled()
     expect(q('url-frame')).toBeNull()
     expect(enterBackground).not.toHaveBeenCalled()
   })
@@ -81,7 +82,7 @@ describe('runtime', () => {
     vi.mocked(enterBackground).mockClear()
     vi.mocked(enterForeground).mockClear()
     expect(openURL('https://pay.test/cashier?token=abcdefgh')).toBe(true)
-    await nextTick()
+    await settled()
     expect(q('url-frame')?.querySelector('iframe')?.getAttribute('src')).toBe(
       'https://pay.test/cashier?token=abcdefgh',
     )
@@ -100,7 +101,7 @@ describe('runtime', () => {
 
   it('closes the frame when its page posts returnToApp with arguments', async () => {
     openURL('https://pay.test/cashier')
-    await nextTick()
+    await settled()
     const frame = q('url-frame')!.querySelector('iframe')!
     window.dispatchEvent(
       new MessageEvent('message', { data: { type: 'returnToApp', args: '1' }, source: frame.contentWindow }),
@@ -112,7 +113,7 @@ describe('runtime', () => {
 
   it('ignores returnToApp from any other window', async () => {
     openURL('https://pay.test/cashier')
-    await nextTick()
+    await settled()
     window.dispatchEvent(
       new MessageEvent('message', { data: { type: 'returnToApp', args: '1' }, source: window }),
     )
@@ -125,7 +126,7 @@ describe('runtime', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(launchApplication({ action: 'alipays://platformapi/startapp?appId=1' })).toBe(false)
     expect(launchApplication({ action: 'https://pay.test/cashier' })).toBe(true)
-    await nextTick()
+    await settled()
     expect(q('url-frame')).not.toBeNull()
   })
 })

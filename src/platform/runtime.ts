@@ -1,9 +1,11 @@
 // The app runtime: installed version, the launch arguments another app hands back, and leaving
 // for and returning from other apps (the screens see hide and show as on a phone).
-import { mountOverlay, type MountedOverlay } from './overlays'
+import { lazy } from './lazy'
+import { mountLazyOverlay, type MountedOverlay } from './overlays'
 import { maskText, record } from './recorder'
 import { enterBackground, enterForeground } from './screen'
-import UrlFrame from './views/UrlFrame.vue'
+
+const frameView = lazy('the other-app frame', () => import('./views/UrlFrame.vue'))
 
 export const VERSION = '1.0.39'
 export const VERSION_CODE = 39
@@ -84,13 +86,18 @@ function openFrame(url: string): void {
       returnFromApp(typeof data.args === 'string' ? data.args : '')
     }
   }
-  const view: MountedOverlay = mountOverlay(UrlFrame, {
-    url,
-    onBack: () => returnFromApp(''),
-    onFrame: (el: HTMLIFrameElement | null) => {
-      frameEl = el
+  const view: MountedOverlay = mountLazyOverlay(
+    frameView,
+    {
+      url,
+      onBack: () => returnFromApp(''),
+      onFrame: (el: HTMLIFrameElement | null) => {
+        frameEl = el
+      },
     },
-  })
+    // No frame to come back from: the app returns at once.
+    () => returnFromApp(''),
+  )
   window.addEventListener('message', onMessage)
   setAwayView(() => {
     window.removeEventListener('message', onMessage)

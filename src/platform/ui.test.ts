@@ -1,56 +1,140 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const handles: { type: string; close: ReturnType<typeof vi.fn> }[] = []
+const handles: { type: string; message?: string; close: ReturnType<typeof vi.fn> }[] = []
 const dialog = vi.fn()
+// Vant arrives when a test lets it, or fails to.
+const arrival: { wait: Promise<void>; fail: boolean } = { wait: Promise.resolve(), fail: false }
 
-vi.mock('vant', () => {
-  const open = (type: string) => {
-    const h = { type, close: vi.fn() }
+async function fakeVant() {
+  await arrival.wait
+  if (arrival.fail) throw new Error('chunk failed to load')
+  const open = (type: string, message?: string) => {
+    const h = { type, message, close: vi.fn() }
     handles.push(h)
     return h
   }
   return {
     allowMultipleToast: vi.fn(),
     closeToast: vi.fn(),
-    showToast: (o: { type: string }) => open(o.type),
-    showLoadingToast: () => open('loading'),
+    showToast: (o: { type: string; message: string }) => open(o.type, o.message),
+    showLoadingToast: (o: { message: string }) => open('loading', o.message),
     showDialog: (o: unknown) => dialog(o),
   }
-})
+}
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
-const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
+let ui: typeof import('./ui')
+let lazy: typeof import('./lazy')
 
-beforeEach(() => {
+/** What is on the screen: every toast opened and not closed again. */
+const showing = () =>
+  handles.filter((h) => h.close.mock.calls.length === 0).map((h) => `${h.type}:${h.message}`)
+
+function holdVant(): () => void {
+  let release = () => {}
+  arrival.wait = new Promise((resolve) => (release = resolve))
+  return release
+}
+
+beforeEach(async () => {
+  // A fresh platform and kit for each test, so that Vant has not arrived yet.
+  vi.resetModules()
+  vi.doMock('vant', fakeVant)
   handles.length = 0
   dialog.mockReset()
+  arrival.wait = Promise.resolve()
+  arrival.fail = false
+  ui = await import('./ui')
+  lazy = await import('./lazy')
 })
 
-describe('toasts and loading', () => {
-  it('closes only its own loading overlay, never a message on top of it', () => {
-    showLoading({ title: '加载中', mask: true })
-    showToast({ title: '服务器错误', icon: 'none' })
-    hideLoading()
-    const [loading, message] = handles
-    expect(loading.close).toHaveBeenCalled()
-    expect(message.close).not.toHaveBeenCalled()
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe.each([
+  ['once Vant has arrived', true],
+  ['while Vant is on its way', false],
+])('toasts and loading, %s', (_case, arrived) => {
+  beforeEach(async () => {
+    if (arrived) {
+      lazy.warmUp((fn) => fn())
+      await lazy.settled()
+    }
   })
 
-  it('leaves the loading overlay to a hideToast', () => {
-    showLoading()
-    showToast({ title: '操作成功' })
-    hideToast()
-    expect(handles[0].close).not.toHaveBeenCalled()
-    expect(handles[1].close).toHaveBeenCalled()
+  it.each<[string, (u: typeof ui) => void, string[]]>([
+    [
+      'closes only its own loading overlay, never a message on top of it',
+      (u) => {
+        u.showLoading({ title: '加载中', mask: true })
+        u.showToast({ title: '服务器错误', icon: 'none' })
+        u.hideLoading()
+      },
+      ['text:服务器错误'],
+    ],
+    [
+      'leaves the loading overlay to a hideToast',
+      (u) => {
+        u.showLoading({ title: '加载中' })
+        u.showToast({ title: '操作成功' })
+        u.hideToast()
+      },
+      ['loading:加载中'],
+    ],
+    [
+      'replaces a showing message with the next one',
+      (u) => {
+        u.showToast({ title: 'a' })
+        u.showToast({ title: 'b', icon: 'success' })
+      },
+      ['success:b'],
+    ],
+    [
+      'closes a loading overlay hidden right after it was asked for',
+      (u) => {
+        u.showLoading({ title: '提交中' })
+        u.hideLoading()
+      },
+      [],
+    ],
+    [
+      'closes everything for a screen leaving for good',
+      (u) => {
+        u.showLoading({ title: '加载中' })
+        u.showToast({ title: '已保存' })
+        u.hideAllToasts()
+      },
+      [],
+    ],
+  ])('%s', async (_name, act, expected) => {
+    act(ui)
+    await lazy.settled()
+    expect(showing()).toEqual(expected)
+  })
+})
+
+describe('toasts before Vant has arrived', () => {
+  it('shows what was asked for meanwhile once Vant arrives, in the order asked', async () => {
+    const release = holdVant()
+    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '网络错误' })
+    await Promise.resolve()
+    expect(handles).toEqual([])
+    release()
+    await lazy.settled()
+    expect(showing()).toEqual(['loading:加载中', 'text:网络错误'])
   })
 
-  it('replaces a showing message with the next one', () => {
-    showToast({ title: 'a' })
-    showToast({ title: 'b', icon: 'success' })
-    expect(handles[0].close).toHaveBeenCalled()
-    expect(handles[1].type).toBe('success')
+  it('shows nothing, and throws nothing, when Vant fails to load', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    arrival.fail = true
+    expect(() => ui.showToast({ title: '网络错误' })).not.toThrow()
+    await lazy.settled()
+    expect(handles).toEqual([])
+    expect(logged).toHaveBeenCalled()
   })
 })
 
@@ -60,7 +144,7 @@ describe('showModal', () => {
     ['cancel (rejected by the dialog)', () => Promise.reject('cancel'), { confirm: false, cancel: true }],
   ])('answers %s', async (_case, answer, expected) => {
     dialog.mockImplementationOnce(answer)
-    await expect(showModal({ title: '提示', content: '确定删除吗？' })).resolves.toEqual(expected)
+    await expect(ui.showModal({ title: '提示', content: '确定删除吗？' })).resolves.toEqual(expected)
     expect(dialog.mock.calls[0][0]).toMatchObject({
       title: '提示',
       message: '确定删除吗？',
@@ -75,13 +159,20 @@ describe('showModal', () => {
     dialog
       .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
       .mockReturnValueOnce(Promise.resolve('confirm'))
-    const first = showModal({ content: 'a' })
-    const second = showModal({ content: 'b' })
-    await Promise.resolve()
+    const first = ui.showModal({ content: 'a' })
+    const second = ui.showModal({ content: 'b' })
+    await lazy.settled()
     expect(dialog).toHaveBeenCalledTimes(1)
     answerFirst('confirm')
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
     expect(dialog).toHaveBeenCalledTimes(2)
+  })
+
+  it('answers cancel, never confirm, when the dialog cannot load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    arrival.fail = true
+    await expect(ui.showModal({ content: '确定删除吗？' })).resolves.toEqual({ confirm: false, cancel: true })
+    expect(dialog).not.toHaveBeenCalled()
   })
 })

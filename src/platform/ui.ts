@@ -1,17 +1,15 @@
 // Toasts, the loading overlay, modal dialogs and the action sheet, on Vant. Toasts may stack,
 // so closing the loading overlay never takes a message with it and the other way round.
-import {
-  allowMultipleToast,
-  closeToast as closeVantToast,
-  showDialog,
-  showLoadingToast,
-  showToast as showVantToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { mountOverlay } from './overlays'
-import ActionSheetHost from './views/ActionSheetHost.vue'
+// Vant's parts load with the first use; what is asked for meanwhile happens in the order asked.
+import type { ToastWrapperInstance } from 'vant'
+import { lazy } from './lazy'
+import { mountLazyOverlay } from './overlays'
+
+type ToastKit = typeof import('./kit/toast')
+
+const toastKit = lazy('toasts', () => import('./kit/toast'), { warm: true })
+const dialogKit = lazy('dialogs', () => import('./kit/dialog'), { warm: true })
+const actionSheetView = lazy('the action sheet', () => import('./views/ActionSheetHost.vue'))
 
 export interface ToastOptions {
   title: string
@@ -39,32 +37,52 @@ export interface ModalResult {
   cancel: boolean
 }
 
-let multipleAllowed = false
-let toastHandle: ToastWrapperInstance | null = null
-let loadingHandle: ToastWrapperInstance | null = null
+/** A toast that may still be waiting for Vant: closed before then, it never shows. */
+interface ToastSlot {
+  close(): void
+}
 
-function allowStacking() {
-  if (multipleAllowed) return
-  multipleAllowed = true
-  allowMultipleToast(true)
+let multipleAllowed = false
+let toastHandle: ToastSlot | null = null
+let loadingHandle: ToastSlot | null = null
+
+function openToast(open: (kit: ToastKit) => ToastWrapperInstance): ToastSlot {
+  let shown: ToastWrapperInstance | null = null
+  let closed = false
+  toastKit.run((kit) => {
+    if (closed) return
+    if (!multipleAllowed) {
+      multipleAllowed = true
+      kit.allowMultipleToast(true)
+    }
+    shown = open(kit)
+  })
+  return {
+    close() {
+      closed = true
+      shown?.close()
+      shown = null
+    },
+  }
 }
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 export function showToast(opts: ToastOptions): void {
-  allowStacking()
   // A new message replaces the one showing; the loading overlay stays.
   toastHandle?.close()
-  const handle: ToastWrapperInstance = showVantToast({
-    type: TOAST_TYPES[opts.icon ?? 'none'] ?? 'text',
-    message: String(opts.title ?? ''),
-    forbidClick: !!opts.mask,
-    duration: opts.duration ?? 1500,
-    onClose: () => {
-      if (toastHandle === handle) toastHandle = null
-    },
-  })
-  toastHandle = handle
+  const slot = openToast((kit) =>
+    kit.showToast({
+      type: TOAST_TYPES[opts.icon ?? 'none'] ?? 'text',
+      message: String(opts.title ?? ''),
+      forbidClick: !!opts.mask,
+      duration: opts.duration ?? 1500,
+      onClose: () => {
+        if (toastHandle === slot) toastHandle = null
+      },
+    }),
+  )
+  toastHandle = slot
 }
 
 export function hideToast(): void {
@@ -73,13 +91,14 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
-  allowStacking()
   loadingHandle?.close()
-  loadingHandle = showLoadingToast({
-    message: opts.title ?? '',
-    forbidClick: !!opts.mask,
-    duration: 0,
-  })
+  loadingHandle = openToast((kit) =>
+    kit.showLoadingToast({
+      message: opts.title ?? '',
+      forbidClick: !!opts.mask,
+      duration: 0,
+    }),
+  )
 }
 
 /** Closes only a loading overlay opened by showLoading. */
@@ -90,7 +109,9 @@ export function hideLoading(): void {
 
 /** Closes every toast and the loading overlay (a screen leaving for good). */
 export function hideAllToasts(): void {
-  closeVantToast(true)
+  toastHandle?.close()
+  loadingHandle?.close()
+  toastKit.current()?.closeToast(true)
   toastHandle = null
   loadingHandle = null
 }
@@ -99,9 +120,19 @@ export function hideAllToasts(): void {
 let dialogQueue: Promise<unknown> = Promise.resolve()
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  // Fetched from the moment it is asked for, even while another dialog is still open.
+  const arriving = dialogKit.load()
   const run = async (): Promise<ModalResult> => {
+    let kit: typeof import('./kit/dialog')
     try {
-      const action = await showDialog({
+      kit = await arriving
+    } catch (error) {
+      // Nothing was shown, so nothing was confirmed.
+      console.error('[platform] dialogs failed to load', error)
+      return { confirm: false, cancel: true }
+    }
+    try {
+      const action = await kit.showDialog({
         title: opts.title ?? '',
         message: opts.content ?? '',
         showCancelButton: opts.showCancel ?? true,
@@ -124,13 +155,17 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
 /** The index of the chosen item, or null when cancelled. */
 export function showActionSheet(opts: { itemList: string[] }): Promise<number | null> {
   return new Promise((resolve) => {
-    const overlay = mountOverlay(ActionSheetHost, {
-      itemList: [...(opts.itemList ?? [])],
-      onDone: (index: number | null) => {
-        resolve(index)
-        // Let the sheet's closing animation run before it goes.
-        setTimeout(() => overlay.close(), 300)
+    const overlay = mountLazyOverlay(
+      actionSheetView,
+      {
+        itemList: [...(opts.itemList ?? [])],
+        onDone: (index: number | null) => {
+          resolve(index)
+          // Let the sheet's closing animation run before it goes.
+          setTimeout(() => overlay.close(), 300)
+        },
       },
-    })
+      () => resolve(null),
+    )
   })
 }

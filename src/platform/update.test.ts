@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { settled } from './lazy'
 import { calls } from './recorder'
 import { showUpdate, type UpdateRequest } from './update'
 
@@ -31,13 +32,13 @@ describe('update prompt', () => {
     ['empty', ''],
   ])('refuses a download address that is %s and shows nothing', async (_case, downloadUrl) => {
     expect(showUpdate({ ...base, downloadUrl })).toBe(false)
-    await nextTick()
+    await settled()
     expect(q('update-prompt')).toBeNull()
   })
 
   it('offers an optional update with its notes and lets it be put off', async () => {
     expect(showUpdate(base)).toBe(true)
-    await nextTick()
+    await settled()
     expect(q('update-title')?.textContent).toBe('发现新版本 v1.0.40')
     expect(q('update-notes')?.textContent).toBe('修复已知问题')
     q('update-later')!.click()
@@ -47,7 +48,7 @@ describe('update prompt', () => {
 
   it('offers no way out of a forced update', async () => {
     expect(showUpdate({ ...base, forceUpdate: true })).toBe(true)
-    await nextTick()
+    await settled()
     expect(q('update-now')).not.toBeNull()
     expect(q('update-later')).toBeNull()
     document.getElementById('platform-overlays')?.replaceChildren()

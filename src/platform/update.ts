@@ -1,7 +1,9 @@
 // Stand-in for the app-update prompt. A package is only ever fetched over https.
-import { mountOverlay, type MountedOverlay } from './overlays'
+import { lazy } from './lazy'
+import { mountLazyOverlay, type MountedOverlay } from './overlays'
 import { record } from './recorder'
-import UpdatePrompt from './views/UpdatePrompt.vue'
+
+const promptView = lazy('the update prompt', () => import('./views/UpdatePrompt.vue'))
 
 export interface UpdateRequest {
   versionCode: number
@@ -31,20 +33,25 @@ export function showUpdate(req: UpdateRequest): boolean {
     view.close()
     if (prompt === view) prompt = null
   }
-  const view = mountOverlay(UpdatePrompt, {
-    versionName: String(req.versionName ?? ''),
-    versionInfo: String(req.versionInfo ?? ''),
-    forceUpdate: forced,
-    onUpdate: () => record('update', 'download', { downloadUrl: req.downloadUrl }),
-    onLater: () => {
-      if (!forced) close()
+  const view = mountLazyOverlay(
+    promptView,
+    {
+      versionName: String(req.versionName ?? ''),
+      versionInfo: String(req.versionInfo ?? ''),
+      forceUpdate: forced,
+      onUpdate: () => record('update', 'download', { downloadUrl: req.downloadUrl }),
+      onLater: () => {
+        if (!forced) close()
+      },
+      onInstall: () => {
+        record('update', 'install', { versionName: req.versionName })
+        // A forced update stays until the new package runs.
+        if (!forced) close()
+      },
     },
-    onInstall: () => {
-      record('update', 'install', { versionName: req.versionName })
-      // A forced update stays until the new package runs.
-      if (!forced) close()
-    },
-  })
+    // A prompt that never showed does not block the next offer.
+    close,
+  )
   prompt = view
   return true
 }

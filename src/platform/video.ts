@@ -1,7 +1,9 @@
 // A full-screen player over a <video> element. Full screen is a fixed overlay with its own
 // element playing the same source: the page's element stays where its component put it.
-import { mountOverlay, type MountedOverlay } from './overlays'
-import VideoOverlay from './views/VideoOverlay.vue'
+import { lazy } from './lazy'
+import { mountLazyOverlay, type MountedOverlay } from './overlays'
+
+const videoView = lazy('the full-screen player', () => import('./views/VideoOverlay.vue'))
 
 export interface VideoControl {
   requestFullScreen(opts?: { direction?: number }): void
@@ -81,16 +83,21 @@ export function createVideoControl(el: HTMLVideoElement): VideoControl {
   return {
     requestFullScreen(opts = {}) {
       if (overlay) return
-      overlay = mountOverlay(VideoOverlay, {
-        src: el.currentSrc || el.getAttribute('src') || '',
-        startAt: el.currentTime || 0,
-        direction: opts.direction ?? 0,
-        onReady: (v: HTMLVideoElement) => {
-          fullVideo = v
-          v.addEventListener('ended', ended)
+      overlay = mountLazyOverlay(
+        videoView,
+        {
+          src: el.currentSrc || el.getAttribute('src') || '',
+          startAt: el.currentTime || 0,
+          direction: opts.direction ?? 0,
+          onReady: (v: HTMLVideoElement) => {
+            fullVideo = v
+            v.addEventListener('ended', ended)
+          },
+          onClose: () => close(true),
         },
-        onClose: () => close(true),
-      })
+        // The player never showed: full screen ends at once.
+        () => close(true),
+      )
       el.pause?.()
       report(true)
     },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { settled } from './lazy'
 import { calls } from './recorder'
 import { clearLaunchArguments, getLaunchArguments, returnFromApp } from './runtime'
 import { enterBackground, enterForeground } from './screen'
@@ -42,7 +43,7 @@ describe('launchMiniProgram', () => {
       argsOnShow = getLaunchArguments()
     })
     const launched = launchMiniProgram({ id: 'gh_mini', type: 2, path: AUTH_PATH })
-    await flushPromises()
+    await settled()
 
     expect(seen).toEqual([{ type: 'after_sale', agent_id: '9', token: 'tok-abcdef123' }])
     expect(all('mp-choice').map((b) => b.textContent?.trim())).toEqual(['授权成功', '授权失败'])
@@ -70,7 +71,7 @@ describe('launchMiniProgram', () => {
 
   it('resolves false on 启动失败 without ever leaving the app', async () => {
     const launched = launchMiniProgram({ id: 'gh_mini', type: 0, path: AUTH_PATH })
-    await flushPromises()
+    await settled()
     one('mp-fail').click()
     await expect(launched).resolves.toBe(false)
     expect(enterBackground).not.toHaveBeenCalled()
@@ -82,7 +83,7 @@ describe('launchMiniProgram', () => {
     returnFromApp('stale')
     vi.mocked(enterForeground).mockClear()
     const launched = launchMiniProgram({ id: 'gh_mini', type: 0, path: 'views/order/unknown?x=1' })
-    await flushPromises()
+    await settled()
     expect(all('mp-choice')).toHaveLength(0)
     one('mp-return').click()
     await expect(launched).resolves.toBe(true)
@@ -96,7 +97,7 @@ describe('launchMiniProgram', () => {
       { label: '支付', run: () => Promise.reject(new Error('back end down')) },
     ])
     void launchMiniProgram({ id: 'gh_mini', type: 0, path: 'views/order/agent_wx_pay?type=order' })
-    await flushPromises()
+    await settled()
     one('mp-choice').click()
     await flushPromises()
     expect(enterForeground).toHaveBeenCalledTimes(1)
@@ -109,7 +110,7 @@ describe('launchMiniProgram', () => {
       type: 0,
       path: 'views/order/agent_wx_pay?type=order',
     })
-    await flushPromises()
+    await settled()
     returnFromApp('1')
     await expect(launched).resolves.toBe(true)
     await flushPromises()
@@ -122,7 +123,7 @@ describe('login and share', () => {
   it('signs in with the chosen account, and fails or cancels on the other choices', async () => {
     setLoginAccounts([{ label: '测试账号', access_token: 'at-123456', openid: 'o-1', unionid: 'u-1' }])
     const chosen = login()
-    await flushPromises()
+    await settled()
     expect(document.body.textContent).not.toContain('at-123456')
     one('wx-login-choice').click()
     await expect(chosen).resolves.toEqual({
@@ -135,7 +136,7 @@ describe('login and share', () => {
 
     document.getElementById('platform-overlays')?.replaceChildren()
     const failed = login()
-    await flushPromises()
+    await settled()
     one('wx-login-fail').click()
     await expect(failed).resolves.toMatchObject({ ok: false })
   })
@@ -157,7 +158,7 @@ describe('login and share', () => {
         webUrl: '/views/goods/detail?goods_id=3&agent_id=9',
       },
     })
-    await flushPromises()
+    await settled()
     expect(one('wx-share-card').textContent).toContain('代理-好物')
     expect(one('wx-share-path').textContent).toBe('/views/goods/detail?goods_id=3&agent_id=9')
     one(button).click()

@@ -1,11 +1,13 @@
 // Stand-in for the WeChat SDK: sign-in, sharing and mini-program launches become sheets in
 // which the person at the screen plays WeChat's part.
-import { mountOverlay, type MountedOverlay } from './overlays'
+import { lazy } from './lazy'
+import { mountLazyOverlay, type MountedOverlay } from './overlays'
 import { maskText, record } from './recorder'
 import { dropAwayView, leaveApp, returnFromApp, setAwayView } from './runtime'
-import MiniProgramSheet from './views/MiniProgramSheet.vue'
-import WechatLoginSheet from './views/WechatLoginSheet.vue'
-import WechatShareSheet from './views/WechatShareSheet.vue'
+
+const loginSheet = lazy('the WeChat sign-in sheet', () => import('./views/WechatLoginSheet.vue'))
+const shareSheet = lazy('the WeChat share sheet', () => import('./views/WechatShareSheet.vue'))
+const miniProgramSheet = lazy('the mini-program sheet', () => import('./views/MiniProgramSheet.vue'))
 
 export interface LoginAccount {
   label: string
@@ -85,22 +87,26 @@ export function login(): Promise<LoginResult> {
   if (!installed) return Promise.resolve({ ok: false, errMsg: 'login:fail not installed' })
   const list = accounts.map((a) => ({ ...a }))
   return new Promise((resolve) => {
-    const view = mountOverlay(WechatLoginSheet, {
-      accounts: list.map((a) => ({ label: a.label, openid: a.openid })),
-      onChoose: (i: number) => {
-        const a = list[i]
-        resolve({ ok: true, access_token: a.access_token, openid: a.openid, unionid: a.unionid })
-        closeLater(view)
+    const view = mountLazyOverlay(
+      loginSheet,
+      {
+        accounts: list.map((a) => ({ label: a.label, openid: a.openid })),
+        onChoose: (i: number) => {
+          const a = list[i]
+          resolve({ ok: true, access_token: a.access_token, openid: a.openid, unionid: a.unionid })
+          closeLater(view)
+        },
+        onFail: () => {
+          resolve({ ok: false, errMsg: 'login:fail' })
+          closeLater(view)
+        },
+        onCancel: () => {
+          resolve({ ok: false, errMsg: 'login:fail cancel' })
+          closeLater(view)
+        },
       },
-      onFail: () => {
-        resolve({ ok: false, errMsg: 'login:fail' })
-        closeLater(view)
-      },
-      onCancel: () => {
-        resolve({ ok: false, errMsg: 'login:fail cancel' })
-        closeLater(view)
-      },
-    })
+      () => resolve({ ok: false, errMsg: 'login:fail' }),
+    )
   })
 }
 
@@ -109,18 +115,22 @@ export function share(opts: ShareOptions): Promise<boolean> {
   if (!installed || opts?.provider !== 'weixin') return Promise.resolve(false)
   const kind = opts.type === 5 ? 'card' : opts.type === 2 ? 'picture' : 'page'
   return new Promise((resolve) => {
-    const view = mountOverlay(WechatShareSheet, {
-      target: opts.scene === 'WXSenceTimeline' ? '朋友圈' : '微信好友',
-      kind,
-      title: opts.title ?? '',
-      summary: opts.summary ?? '',
-      imageUrl: opts.imageUrl ?? '',
-      path: maskText(kind === 'card' ? (opts.miniProgram?.path ?? '') : (opts.href ?? '')),
-      onAnswer: (ok: boolean) => {
-        resolve(ok)
-        closeLater(view)
+    const view = mountLazyOverlay(
+      shareSheet,
+      {
+        target: opts.scene === 'WXSenceTimeline' ? '朋友圈' : '微信好友',
+        kind,
+        title: opts.title ?? '',
+        summary: opts.summary ?? '',
+        imageUrl: opts.imageUrl ?? '',
+        path: maskText(kind === 'card' ? (opts.miniProgram?.path ?? '') : (opts.href ?? '')),
+        onAnswer: (ok: boolean) => {
+          resolve(ok)
+          closeLater(view)
+        },
       },
-    })
+      () => resolve(false),
+    )
   })
 }
 
@@ -182,37 +192,41 @@ export function launchMiniProgram(opts: { id: string; type: number; path: string
     const goBack = (text: string) => {
       if (!returned) returnFromApp(text)
     }
-
-    const view = mountOverlay(MiniProgramSheet, {
-      id: String(opts?.id ?? ''),
-      edition: EDITIONS[Number(opts?.type)] ?? String(opts?.type ?? ''),
-      path: maskText(path),
-      choices: choices.map((c) => c.label),
-      onChoose: (i: number) => {
-        leaveApp()
-        answer(true)
-        const run = choices[i]?.run
-        Promise.resolve()
-          .then(() => run?.())
-          .then(
-            (text) => goBack(typeof text === 'string' ? text : ''),
-            (error) => {
-              console.error('mini-program choice failed', error)
-              goBack('')
-            },
-          )
+    const fail = () => {
+      dropAwayView(onReturned)
+      view.close()
+      answer(false)
+    }
+    const view = mountLazyOverlay(
+      miniProgramSheet,
+      {
+        id: String(opts?.id ?? ''),
+        edition: EDITIONS[Number(opts?.type)] ?? String(opts?.type ?? ''),
+        path: maskText(path),
+        choices: choices.map((c) => c.label),
+        onChoose: (i: number) => {
+          leaveApp()
+          answer(true)
+          const run = choices[i]?.run
+          Promise.resolve()
+            .then(() => run?.())
+            .then(
+              (text) => goBack(typeof text === 'string' ? text : ''),
+              (error) => {
+                console.error('mini-program choice failed', error)
+                goBack('')
+              },
+            )
+        },
+        onReturn: () => {
+          leaveApp()
+          answer(true)
+          goBack('')
+        },
+        onFail: fail,
       },
-      onReturn: () => {
-        leaveApp()
-        answer(true)
-        goBack('')
-      },
-      onFail: () => {
-        dropAwayView(onReturned)
-        view.close()
-        answer(false)
-      },
-    })
+      fail,
+    )
     setAwayView(onReturned)
   })
 }

@@ -15,12 +15,6 @@ import {
   switchTab,
 } from './screens'
 
-// Vant's style entries import plain CSS, which Node cannot load outside Vite.
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/tabbar/style', () => ({}))
-vi.mock('vant/es/tabbar-item/style', () => ({}))
-
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -82,7 +76,7 @@ describe('layers', () => {
     expect(topLayer(wrapper).text()).toContain('页面加载失败')
     fail = false
     await topLayer(wrapper).get('.screen-retry').trigger('click')
-    expect(topLayer(wrapper).find('.van-loading').exists()).toBe(true)
+    expect(topLayer(wrapper).find('[role="status"] .screen-loading').exists()).toBe(true)
     expect(topLayer(wrapper).get('.screen-title').text()).toBe('A')
     release(screens['views/a'])
     await flushPromises()
@@ -177,7 +171,8 @@ describe('title bar', () => {
     const { wrapper } = await install()
     await navigateTo({ url: '/views/c' })
     const button = topLayer(wrapper).get('.screen-button')
-    expect(button.find('.van-icon-question-o').exists()).toBe(true)
+    expect(button.find('svg.screen-icon--question').exists()).toBe(true)
+    expect(button.attributes('aria-label')).toBe('帮助')
     expect(button.attributes('style')).toContain('color: #8c8c8c')
   })
 })
@@ -208,7 +203,7 @@ describe('tab bar', () => {
     expect(setTabBarBadge({ index: 2, text: '5' })).toBe(true)
     expect(setTabBarBadge({ index: 3, text: '1' })).toBe(false)
     await switchTab({ url: '/pages/tabbar/index' })
-    const badge = (i: number) => wrapper.find(`.screen-tab[data-index="${i}"] .van-badge`)
+    const badge = (i: number) => wrapper.find(`.screen-tab[data-index="${i}"] .screen-tab__badge`)
     expect(badge(2).text()).toBe('5')
     expect(badge(0).exists()).toBe(false)
     await navigateTo({ url: '/views/a' })
@@ -217,6 +212,26 @@ describe('tab bar', () => {
     await navigateBack()
     expect(badge(2).exists()).toBe(false)
     expect(badge(0).text()).toBe('12')
+    setTabBarBadge({ index: 0, text: '' })
+    await flushPromises()
+    expect(badge(0).exists()).toBe(false)
+  })
+
+  it('shows each tab its own picture, the selected one on the current tab only', async () => {
+    const { wrapper } = await install()
+    await switchTab({ url: '/pages/tabbar/order' })
+    const shown = wrapper.findAll('.screen-tab').map((tab) =>
+      tab
+        .findAll('img')
+        .find((img) => img.isVisible())
+        ?.attributes('src'),
+    )
+    expect(shown).toEqual(['/tab/home.svg', '/tab/order-on.svg', '/tab/my.svg'])
+    expect(wrapper.findAll('.screen-tab').map((tab) => tab.attributes('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ])
   })
 })
 

@@ -26,9 +26,9 @@ export const pages: PageDef[] = [
 ]
 
 export const tabs: TabDef[] = [
-  { path: 'pages/tabbar/index', text: '首页', icon: 'wap-home-o', selectedIcon: 'wap-home' },
-  { path: 'pages/tabbar/order', text: '订单', icon: 'orders-o', selectedIcon: 'orders-o' },
-  { path: 'pages/tabbar/my', text: '我的', icon: 'user-o', selectedIcon: 'user' },
+  { path: 'pages/tabbar/index', text: '首页', icon: '/tab/home.svg', selectedIcon: '/tab/home-on.svg' },
+  { path: 'pages/tabbar/order', text: '订单', icon: '/tab/order.svg', selectedIcon: '/tab/order-on.svg' },
+  { path: 'pages/tabbar/my', text: '我的', icon: '/tab/my.svg', selectedIcon: '/tab/my-on.svg' },
 ]
 
 export const log: string[] = []

@@ -15,12 +15,6 @@ import {
 import { onAppHide, onAppShow, onLoad, onShow, onUnload } from './lifecycle'
 import type { BackFrom, PageInstance } from './types'
 
-// Vant's style entries import plain CSS, which Node cannot load outside Vite.
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/tabbar/style', () => ({}))
-vi.mock('vant/es/tabbar-item/style', () => ({}))
-
 const paths = () => getCurrentPages().map((p) => p.path)
 
 async function browserBack(): Promise<void> {

@@ -13,8 +13,8 @@ export interface PageDef {
 export interface TabDef {
   path: string
   text: string
-  icon: string // a Vant icon name, unselected
-  selectedIcon: string
+  icon: string // picture URL, unselected
+  selectedIcon: string // picture URL, selected
 }
 
 export interface PageParams {

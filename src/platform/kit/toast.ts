@@ -1,0 +1,4 @@
+// Vant's toasts with their styles (the icon font among them), fetched with the first toast.
+import 'vant/es/toast/style'
+
+export { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'

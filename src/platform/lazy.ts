@@ -1,0 +1,97 @@
+// Parts of the platform that the first screen never shows (Vant's toasts and dialogs, the stand-in
+// views) load on first use, so they stay out of the start-up bundle. A part is fetched once; a
+// failed fetch (a dropped connection) is tried again on the next use.
+
+export interface Lazy<T> {
+  /** The part, fetching it if needed. */
+  load(): Promise<T>
+  /** The part if it has arrived. */
+  current(): T | undefined
+  /**
+   * Hands the part to `use`: at once when it has arrived, so work asked for in order happens in
+   * order, else once it does. A failed fetch is logged and reported to `onError`.
+   */
+  run(use: (part: T) => void, onError?: (error: unknown) => void): void
+}
+
+const inFlight = new Set<Promise<unknown>>()
+
+function track(work: Promise<unknown>): void {
+  inFlight.add(work)
+  const done = () => inFlight.delete(work)
+  work.then(done, done)
+}
+
+/** Resolves once every fetch asked for so far, and the work waiting on it, has finished. */
+export async function settled(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight])
+}
+
+const warmable: Lazy<unknown>[] = []
+
+export function lazy<T>(name: string, fetch: () => Promise<T>, opts: { warm?: boolean } = {}): Lazy<T> {
+  let part: T | undefined
+  let fetching: Promise<T> | null = null
+
+  const self: Lazy<T> = {
+    load() {
+      if (part !== undefined) return Promise.resolve(part)
+      if (!fetching) {
+        const attempt: Promise<T> = fetch().then(
+          (loaded) => {
+            part = loaded
+            return loaded
+          },
+          (error: unknown) => {
+            if (fetching === attempt) fetching = null
+            throw error
+          },
+        )
+        fetching = attempt
+        track(attempt)
+      }
+      return fetching
+    },
+    current: () => part,
+    run(use, onError) {
+      if (part !== undefined) return use(part)
+      const work = self.load().then(
+        (loaded) => {
+          try {
+            use(loaded)
+          } catch (error) {
+            console.error(`[platform] ${name} failed`, error)
+          }
+        },
+        (error: unknown) => {
+          console.error(`[platform] ${name} failed to load`, error)
+          onError?.(error)
+        },
+      )
+      track(work)
+    },
+  }
+  if (opts.warm) warmable.push(self)
+  return self
+}
+
+let warmed = false
+
+/**
+ * Fetches the parts marked `warm` (toasts, dialogs) once, when `when` calls back, so that a message
+ * about a lost connection can still show after the connection has gone.
+ */
+export function warmUp(when: (fn: () => void) => void = whenIdle): void {
+  if (warmed) return
+  warmed = true
+  when(() => {
+    for (const part of warmable) part.load().catch(() => {})
+  })
+}
+
+const IDLE_WAIT = 3000
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT })
+  else setTimeout(fn, IDLE_WAIT)
+}
