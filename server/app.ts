@@ -7,6 +7,8 @@ import { createBackend, type BackendOptions } from './backend'
 import { CONTROL_PREFIX, createControl, handleControl, type Control } from './control'
 import { CORS_HEADERS, sendText } from './http'
 import { serveImage } from './images'
+import { handleMiniAuthorize, MINI_AUTHORIZE_PATH } from './miniProgram'
+import { handleOssUpload, OSS_PATH } from './oss'
 import { serveStatic } from './static'
 
 export const IMAGE_PREFIX = '/img/'
@@ -60,6 +62,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       const rawPath = (req.url ?? '').split('?')[0].slice(IMAGE_PREFIX.length - 1)
       return serveImage(backend.state, rawPath, url.searchParams, res, head)
     }
+    if (path === OSS_PATH) return handleOssUpload(backend, req, res)
+    if (path === MINI_AUTHORIZE_PATH) return handleMiniAuthorize(backend, req, res)
     if (controlOn && path.startsWith(CONTROL_PREFIX)) return handleControl(control, req, res, url)
     if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head)
     sendText(res, 404, 'not found')

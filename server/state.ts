@@ -8,6 +8,7 @@ import { seedSysConfig } from './seed/sysConfig'
 import { seedRegions } from './seed/regions'
 import { seedPictures } from './seed/pictures'
 import { seedAgents } from './seed/agents'
+import { seedAddresses } from './seed/addresses'
 
 export interface StoredFile {
   contentType: string
@@ -31,7 +32,7 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents]
+const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedAddresses]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

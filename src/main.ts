@@ -11,6 +11,7 @@ import { mixinPageHooks } from '@/config/mixins'
 import { ENTRY_PAGE, pages, tabs, ACCENT } from '@/config/pages'
 import { loadScreen } from '@/config/screens'
 import { runVersionGate } from '@/config/versionGate'
+import '@/config/standins'
 
 installPlatformHandle()
 

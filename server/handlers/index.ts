@@ -2,8 +2,14 @@
 // an operation without a handler answers an empty success.
 import type { Handlers } from '../context'
 import common from './common'
+import consumerAddress from './consumerAddress'
+import regionControl from './regionControl'
+import userConsignee from './userConsignee'
+import auth from './auth'
+import user from './user'
+import upload from './upload'
 
-const controllers: Handlers[] = [common]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}

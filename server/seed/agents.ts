@@ -1,5 +1,7 @@
 // The seed agents: one of each kind a screen has to handle (grades 1 to 3, no mini-program binding,
-// no bank details, abnormal account, debt, no name or avatar).
+// no bank details, abnormal account, debt, no name or avatar), and what sign-in needs beside them:
+// the WeChat accounts the stand-in signs in with, SMS codes sent, push devices, cancelled accounts.
+import { WECHAT_LOGIN_ACCOUNTS } from '../../src/config/standinAccounts'
 import type { InviteUser, UserInfo } from '../../src/types/userInfo'
 import { addPicture } from '../images'
 import { hashPassword } from '../password'
@@ -13,8 +15,38 @@ declare module '../state' {
     passwords: Map<number, string>
     /** Mobiles that do not see team features; handed out with each sign-in. */
     special: string[]
+    /** WeChat accounts as WeChat would vouch for them; `unionid` ties one to an agent's `wx_union_id`. */
+    wechatAccounts: WechatAccount[]
+    /** The last code sent, by "<event>:<mobile>". */
+    smsCodes: Map<string, SmsCode>
+    /** Each agent's push client, as last registered. */
+    devices: Map<number, PushDevice>
+    /** Cancelled accounts: they keep their records for the books but can no longer sign in. */
+    cancelledAgents: Set<number>
   }
 }
+
+export interface WechatAccount {
+  access_token: string
+  openid: string
+  unionid: string
+}
+
+export interface SmsCode {
+  code: string
+  sentAt: number
+}
+
+export interface PushDevice {
+  token: string
+  cid: string
+  appkey: string
+  appid: string
+  at: number
+}
+
+/** The one code the local back end sends by SMS: a local test fixture, never a deployment value. */
+export const FIXED_SMS_CODE = '123456'
 
 /** The sign-in password of every seed agent: a local test fixture, never a deployment value. */
 export const SEED_PASSWORD = 'Quarn2024'
@@ -154,12 +186,31 @@ const agentSeeds: AgentSeed[] = [
     curr_self_achievement: 0,
     curr_team_achievement: 0,
   },
+  {
+    id: 10007,
+    level: 2,
+    mobile: '13512345607',
+    agent_name: '孙佳怡',
+    email: 'sunjiayi@foxmail.com',
+    invite_code: 'SJ4R8T',
+    invitedBy: 10002,
+    create_at: '2024-04-11 10:22:58',
+    wx_mini_open_id: 'oMiN4f5G6h7J8k9L0z1X2c3V4b',
+    consignee_user_name: '孙佳怡',
+    consignee_mobile: '13512345607',
+    consignee_area: '420000 420100 420111',
+    consignee_address: '关山大道355号 光谷新世界T1栋2208',
+    push_auth: 31,
+    curr_self_achievement: 96300,
+    curr_team_achievement: 0,
+    sub_1_agent: 1,
+  },
 ]
 
 /** Agents seeded without an avatar of their own. */
 const WITHOUT_AVATAR = new Set([10003, 10006])
 /** Agents seeded without a WeChat QR picture. */
-const WITHOUT_WECHAT_QR = new Set([10003, 10005, 10006])
+const WITHOUT_WECHAT_QR = new Set([10003, 10005, 10006, 10007])
 
 // Hashing is slow on purpose, and the seed hashes never change, so each is made once per process.
 const seedHashes = new Map<number, string>()
@@ -228,4 +279,12 @@ export const seedAgents: Seed = (state, env) => {
     state.passwords.set(seed.id, seedHash(seed.id, env))
   }
   state.special = ['17712345606']
+  state.wechatAccounts = WECHAT_LOGIN_ACCOUNTS.map(({ access_token, openid, unionid }) => ({
+    access_token,
+    openid,
+    unionid,
+  }))
+  state.smsCodes = new Map()
+  state.devices = new Map()
+  state.cancelledAgents = new Set()
 }

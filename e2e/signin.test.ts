@@ -1,0 +1,361 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { FIXED_SMS_CODE, SEED_PASSWORD } from '../server/seed/agents'
+import { startHarness, topPage, waitForTop, type Harness } from './harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+beforeEach(async () => {
+  await h.api('/__control/reset', { body: {} })
+})
+
+interface LoggedRequest {
+  op: string | null
+  body: Record<string, any>
+  query: Record<string, string>
+  status: number | null
+}
+
+const requests = async (op: string): Promise<LoggedRequest[]> =>
+  ((await h.api('/__control/requests')) as LoggedRequest[]).filter((r) => r.op === op)
+
+const top = (page: Page): Locator => page.locator('[data-top="true"]')
+const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"] input`)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
+const stackPaths = (page: Page) =>
+  page.locator('[data-page]').evaluateAll((els) => els.map((el) => el.getAttribute('data-page')))
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
+
+async function signIn(page: Page, mobile: string, password = SEED_PASSWORD) {
+  await waitForTop(page, 'pages/login/index')
+  await field(page, 'login-mobile').fill(mobile)
+  await field(page, 'login-password').fill(password)
+  await top(page).locator('[data-test="agree"]').click()
+  await top(page).locator('[data-test="login-submit"]').click()
+}
+
+/** The home tab's own gate may move an agent on at once; either screen shows the sign-in got through. */
+async function reachedHome(page: Page, also: string[] = []) {
+  await expect.poll(() => topPage(page), { timeout: 5000 }).toSatisfy((p) => p === 'pages/tabbar/index' || also.includes(String(p)))
+}
+
+describe('password sign-in', () => {
+  it.each([
+    ['13800138001', 'a grade 3 agent', []],
+    ['13912345602', 'a grade 2 agent', []],
+    ['17712345606', 'a grade 1 agent without name or avatar', []],
+    ['13512345607', 'an agent without bank details', []],
+    ['15867012303', 'an agent not yet bound to the mini-program', ['views/home/wx_authorization']],
+  ])('takes %s (%s) to the home tab with the login kept', async (mobile, _, also) => {
+    const page = await h.open()
+    await signIn(page, mobile)
+    await reachedHome(page, also)
+    expect(typeof (await stored(page, 'token'))).toBe('string')
+    expect((await stored(page, 'userInfo')).mobile).toBe(mobile)
+    expect(await stored(page, 'special')).toEqual(['17712345606'])
+    expect(await stored(page, 'loginForm')).toEqual({ mobile })
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(SEED_PASSWORD)
+    await expect.poll(async () => (await requests('user_device')).length).toBe(1)
+  })
+
+  it('takes an agent in debt to the debt screen in place of the sign-in screen', async () => {
+    const page = await h.open()
+    await signIn(page, '13612345605')
+    await waitForTop(page, 'pages/login/login_success')
+    expect(await stackPaths(page)).toEqual(['pages/login/login_success'])
+    await expect.poll(() => top(page).locator('[data-show-page]').getAttribute('data-show-page')).toBe('3')
+    expect(await top(page).locator('[data-test="debt-amount"]').textContent()).toBe('- 104.50')
+    await top(page).locator('[data-test="pay-debt"]').click()
+    await waitForTop(page, 'views/order/order_pay')
+  })
+
+  it('opens the abnormal-account screen over the sign-in screen, without a token, and its chat', async () => {
+    const page = await h.open()
+    await signIn(page, '18612345604')
+    await waitForTop(page, 'pages/login/login_success')
+    expect(await stackPaths(page)).toEqual(['pages/login/index', 'pages/login/login_success'])
+    expect(await stored(page, 'token')).toBeNull()
+    expect((await stored(page, 'userInfo')).id).toBe(10004)
+    expect(await top(page).locator('[data-test="result-heading"]').textContent()).toBe('账户异常')
+    await top(page).locator('[data-test="contact-service"]').click()
+    const chat = page.locator('[data-test="cs-chat"]')
+    await chat.waitFor()
+    await expect.poll(() => chat.textContent()).toContain('在线客服')
+    const details = await chat.locator('[data-test="cs-user"]').textContent()
+    expect(details).toContain('10004')
+    expect(details).toContain('赵建国')
+    expect(details).toContain('上次登录时间')
+    expect(await requests('user_device')).toEqual([])
+  })
+
+  it('stays on the sign-in screen with what was typed when the answer cannot be used', async () => {
+    await h.api('/__control/fault', {
+      body: { op: 'login', mode: 'bizError', errCode: 20005, message: '账户状态读取失败', data: null, times: 1 },
+    })
+    const page = await h.open()
+    await signIn(page, '13800138001')
+    await toast(page, '账户状态读取失败').waitFor()
+    expect(await topPage(page)).toBe('pages/login/index')
+    expect(await field(page, 'login-mobile').inputValue()).toBe('13800138001')
+    expect(await field(page, 'login-password').inputValue()).toBe(SEED_PASSWORD)
+    expect(await stored(page, 'userInfo')).toBeNull()
+    await top(page).locator('[data-test="login-submit"]').click()
+    await reachedHome(page)
+  })
+
+  it('keeps the button off until the agreement is ticked, and the WeChat icon only asks for it', async () => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await field(page, 'login-mobile').fill('13800138001')
+    await field(page, 'login-password').fill(SEED_PASSWORD)
+    expect(await top(page).locator('[data-test="login-submit"]').isDisabled()).toBe(true)
+    await top(page).locator('[data-test="wx-login"]').click()
+    await toast(page, '请阅读并勾选页面协议').waitFor()
+    expect(await page.locator('[data-test="wx-login"]').count()).toBe(1)
+  })
+
+  it('offers no WeChat sign-in on an iPhone', async () => {
+    const page = await h.open({ query: '?platform=ios' })
+    await waitForTop(page, 'pages/login/index')
+    expect(await top(page).locator('[data-test="wx-login"]').count()).toBe(0)
+  })
+})
+
+describe('WeChat sign-in', () => {
+  it('signs a bound account in', async () => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator('[data-test="agree"]').click()
+    await top(page).locator('[data-test="wx-login"]').click()
+    await page.locator('[data-test="wx-login-choice"]', { hasText: '陈志强' }).click()
+    await reachedHome(page)
+    expect((await stored(page, 'userInfo')).id).toBe(10002)
+  })
+
+  it('takes an unbound account to registration, which binds it', async () => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator('[data-test="agree"]').click()
+    await top(page).locator('[data-test="wx-login"]').click()
+    await page.locator('[data-test="wx-login-choice"]', { hasText: '未绑定' }).click()
+    await waitForTop(page, 'pages/login/register')
+    // The sign-in screen was replaced.
+    expect(await stackPaths(page)).toEqual(['pages/login/register'])
+
+    await field(page, 'reg-mobile').fill('13700001111')
+    await top(page).locator('[data-test="reg-agree"]').click()
+    await top(page).locator('[data-test="reg-code-text"]').click()
+    await toast(page, '验证码已发送').waitFor()
+    await field(page, 'reg-code').fill(FIXED_SMS_CODE)
+    await field(page, 'reg-password').fill('abc12345')
+    await field(page, 'reg-repassword').fill('abc12345')
+    await top(page).locator('[data-test="reg-submit"]').click()
+    await waitForTop(page, 'pages/login/login_success')
+
+    const [register] = await requests('register')
+    expect(register.body).toMatchObject({
+      phone: 'rorizi',
+      mobile: '13700001111',
+      sms_code: FIXED_SMS_CODE,
+      access_token: 'wx-at-6d1a8f3e5c27b094',
+      open_id: 'oWx3_newuser_3Rb77PcX',
+      union_id: 'oQrn_n3Ew8Us2Er6Wx1Yz4Ab7Cd',
+      third: 'wechat',
+    })
+    const agents: { mobile: string; wx_union_id: string }[] = await h.api('/__control/state?table=agents')
+    expect(agents.find((a) => a.mobile === '13700001111')?.wx_union_id).toBe('oQrn_n3Ew8Us2Er6Wx1Yz4Ab7Cd')
+  })
+
+  it('leaves the screen as it was when WeChat fails', async () => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator('[data-test="agree"]').click()
+    await top(page).locator('[data-test="wx-login"]').click()
+    await page.locator('[data-test="wx-login-fail"]').click()
+    await page.locator('[data-test="wx-login"]').first().waitFor()
+    expect(await topPage(page)).toBe('pages/login/index')
+    expect(await requests('loginByWeChat')).toEqual([])
+  })
+})
+
+describe('registration', () => {
+  it('counts the SMS code down, refuses a second code meanwhile, and signs the new agent in', async () => {
+    const page = await h.open({ context: (ctx) => ctx.clock.install() })
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator('[data-test="to-register"]').click()
+    await waitForTop(page, 'pages/login/register')
+
+    await field(page, 'reg-mobile').fill('13700002222')
+    await top(page).locator('[data-test="reg-code-text"]').click()
+    await toast(page, '请阅读并同意服务协议和隐私条款').waitFor()
+    await top(page).locator('[data-test="reg-agree"]').click()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await top(page).locator('[data-test="reg-code-text"]').click()
+    const code = top(page).locator('[data-test="reg-code-text"]')
+    await expect.poll(() => code.textContent()).toBe('重发(60)')
+    await page.clock.runFor(1000)
+    await expect.poll(() => code.textContent()).toBe('重发(59)')
+    await page.clock.runFor(600)
+    await code.click()
+    await toast(page, '倒计时结束后再发送').waitFor()
+    expect(await requests('sms')).toHaveLength(1)
+    await page.clock.runFor(59_000)
+    await expect.poll(() => code.textContent()).toBe('获取验证码')
+    await page.clock.resume()
+
+    await field(page, 'reg-code').fill(FIXED_SMS_CODE)
+    await field(page, 'reg-password').fill('abc12345')
+    await field(page, 'reg-repassword').fill('abc12345')
+    await field(page, 'reg-invite').fill('QX8K2M')
+    await top(page).locator('[data-test="reg-submit"]').click()
+    await waitForTop(page, 'pages/login/login_success')
+    expect(await top(page).locator('[data-test="result-heading"]').textContent()).toBe('注册成功')
+    await top(page).locator('[data-test="enter-platform"]').click()
+    await reachedHome(page, ['views/home/wx_authorization'])
+    const [login] = await requests('login')
+    expect(login.body).toEqual({ mobile: '13700002222', password: 'abc12345' })
+    expect(await stored(page, 'loginForm')).toEqual({ mobile: '13700002222' })
+    expect((await stored(page, 'userInfo')).invite_user.id).toBe(10001)
+  })
+
+  it('keeps the form as typed when the back end refuses it', async () => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator('[data-test="to-register"]').click()
+    await waitForTop(page, 'pages/login/register')
+    await field(page, 'reg-mobile').fill('13700003333')
+    await field(page, 'reg-code').fill('000000')
+    await field(page, 'reg-password').fill('abc12345')
+    await field(page, 'reg-repassword').fill('abc12399')
+    await top(page).locator('[data-test="reg-agree"]').click()
+    await top(page).locator('[data-test="reg-submit"]').click()
+    await toast(page, '两次输入的密码不一致').waitFor()
+    expect(await topPage(page)).toBe('pages/login/register')
+    expect(await field(page, 'reg-repassword').inputValue()).toBe('abc12399')
+    await top(page).locator('[data-test="reg-back"]').click()
+    await waitForTop(page, 'pages/login/index')
+  })
+})
+
+describe('password reset', () => {
+  it('sets a new password and ends signed out on the sign-in screen', async () => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator('[data-test="to-reset"]').click()
+    await waitForTop(page, 'pages/login/reset_password')
+    await field(page, 'reset-mobile').fill('13800138001')
+    await top(page).locator('[data-test="reset-code-text"]').click()
+    await toast(page, '验证码已发送').waitFor()
+    await field(page, 'reset-code').fill(FIXED_SMS_CODE)
+    await field(page, 'reset-password').fill('Spring2025')
+    await field(page, 'reset-repassword').fill('Spring2024')
+    expect(await top(page).locator('[data-test="reset-submit"]').isDisabled()).toBe(true)
+    await field(page, 'reset-repassword').fill('Spring2025')
+    await top(page).locator('[data-test="reset-submit"]').click()
+    await toast(page, '修改成功').waitFor()
+    await expect.poll(() => stackPaths(page), { timeout: 5000 }).toEqual(['pages/login/index'])
+    await signIn(page, '13800138001', 'Spring2025')
+    await reachedHome(page)
+  })
+})
+
+describe('account cancellation', () => {
+  it('cancels the account, leaving only the sign-in screen and nothing stored', async () => {
+    const page = await h.open()
+    await signIn(page, '13912345602')
+    await reachedHome(page)
+    await page.evaluate(() => window.__platform?.navigateTo('/pages/login/account_status'))
+    await waitForTop(page, 'pages/login/account_status')
+    await top(page).locator('[data-test="cancel-confirm"]').click()
+    await toast(page, '账号已成功注销').waitFor()
+    await expect.poll(() => stackPaths(page), { timeout: 5000 }).toEqual(['pages/login/index'])
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'userInfo')).toBeNull()
+    await signIn(page, '13912345602')
+    await toast(page, '手机号或密码错误').waitFor()
+    expect(await topPage(page)).toBe('pages/login/index')
+  })
+})
+
+describe('mini-program authorization', () => {
+  async function openAuthorization(agentId: number) {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    const { token } = await h.api('/__control/token', { body: { agentId } })
+    const agents: { id: number }[] = await h.api('/__control/state?table=agents')
+    const record = agents.find((a) => a.id === agentId)
+    await page.evaluate(
+      ([t, u]) => {
+        localStorage.setItem('agent:token', JSON.stringify(t))
+        localStorage.setItem('agent:userInfo', JSON.stringify(u))
+        void window.__platform?.navigateTo('/views/home/wx_authorization')
+      },
+      [token, record] as const,
+    )
+    await waitForTop(page, 'views/home/wx_authorization')
+    return { page, token: token as string }
+  }
+
+  it('launches the mini-program with the agent and token, and leaves once the open id is there', async () => {
+    const { page, token } = await openAuthorization(10003)
+    // Back is refused while the authorization is outstanding.
+    await page.goBack()
+    expect(await topPage(page)).toBe('views/home/wx_authorization')
+    expect(await requests('user_getUserInformation')).toEqual([])
+
+    await top(page).locator('[data-test="wx-authorize"]').click()
+    const sheet = page.locator('[data-test="mp-sheet"]')
+    await sheet.waitFor()
+    const shown = await sheet.locator('[data-test="mp-path"]').textContent()
+    expect(shown).toContain('views/home/wx_authorization?type=after_sale&agent_id=10003&token=')
+    expect(shown).not.toContain(token)
+    const launch = await page.evaluate(() =>
+      window.__platform?.calls.filter((c) => c.method === 'launchMiniProgram').map((c) => JSON.stringify(c.args)),
+    )
+    expect(launch?.join()).not.toContain(token)
+
+    await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
+    await expect.poll(async () => (await requests('user_getUserInformation')).length).toBe(1)
+    expect(await topPage(page)).toBe('views/home/wx_authorization')
+    expect(await top(page).locator('[data-test="wx-authorize"]').isDisabled()).toBe(false)
+
+    await top(page).locator('[data-test="wx-authorize"]').click()
+    await page.locator('[data-test="mp-choice"]', { hasText: '同意授权' }).click()
+    await toast(page, '授权成功').waitFor()
+    await waitForTop(page, 'pages/login/index')
+    expect((await stored(page, 'userInfo')).wx_mini_open_id).toMatch(/^oMiN/)
+  })
+
+  it('says the environment does not support WeChat when the launch fails, and may be tapped again', async () => {
+    const { page } = await openAuthorization(10003)
+    await top(page).locator('[data-test="wx-authorize"]').click()
+    await page.locator('[data-test="mp-fail"]').click()
+    await toast(page, '当前环境不支持微信操作').waitFor()
+    await expect.poll(() => top(page).locator('[data-test="wx-authorize"] .van-loading').count()).toBe(0)
+    expect(await topPage(page)).toBe('views/home/wx_authorization')
+  })
+})
+
+describe('agreements', () => {
+  it.each([
+    ['to-user-agreement', 'views/desc/user_agreement', 'Quarn代理服务协议'],
+    ['to-privacy', 'views/desc/privacy_agreement', 'Quarn隐私政策'],
+  ])('opens %s with its headings, lists and picture', async (link, path, heading) => {
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator(`[data-test="${link}"]`).click()
+    await waitForTop(page, path)
+    const text = top(page).locator('[data-test="rich-text"]')
+    await expect.poll(() => text.locator('h2').textContent()).toBe(heading)
+    expect(await text.locator('li').count()).toBeGreaterThan(2)
+    const picture = text.locator('img').first()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  })
+})

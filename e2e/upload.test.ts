@@ -1,0 +1,153 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+import { E2E_BUILD_DIR, E2E_ENV } from './hosts'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const BENCH = 'upload-workbench'
+
+// A 2×2 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+let h: Harness
+
+beforeAll(async () => {
+  Object.assign(process.env, E2E_ENV)
+  // Beside the app's own build, which the harness serves: the page is reached at /upload-workbench/.
+  await build({
+    root: path.join(root, 'e2e', BENCH),
+    base: `/${BENCH}/`,
+    envDir: root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: path.join(root, E2E_BUILD_DIR, BENCH), emptyOutDir: true },
+  })
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+beforeEach(async () => {
+  await h.api('/__control/reset', { body: {} })
+})
+
+interface Report {
+  event: string
+  payload: { queryStr: string; urls: { type: string; url: string; status: string; message: string; thumb?: string }[] }
+}
+
+async function openBench(): Promise<Page> {
+  const { token } = await h.api('/__control/token', { body: { agentId: 10001 } })
+  const page = await h.open({ query: `${BENCH}/index.html`, token })
+  await page.locator('[data-test="pictures"] .van-uploader__upload').waitFor()
+  return page
+}
+
+const reports = async (page: Page): Promise<Report[]> =>
+  JSON.parse((await page.locator('[data-test="reports"]').textContent()) ?? '[]')
+
+async function pick(page: Page, list: 'pictures' | 'clips', files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  await page.locator(`[data-test="${list}"] .van-uploader__upload`).click()
+  const kind = list === 'clips' ? 'video' : 'image'
+  await page.locator(`input[data-platform-picker="${kind}"]`).setInputFiles(files)
+}
+
+const hostedBytes = async (objectPath: string) =>
+  Buffer.from(await (await fetch(`${h.server.url}/img${objectPath}`)).arrayBuffer())
+
+describe('uploads to the object store', () => {
+  it('uploads pictures one after the other through the signed form and shows them from the image host', async () => {
+    const page = await openBench()
+    await pick(page, 'pictures', [
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect.poll(async () => (await reports(page)).length, { timeout: 10000 }).toBe(1)
+    const [report] = await reports(page)
+    expect(report.event).toBe('result')
+    expect(report.payload.queryStr).toBe('pictures')
+    expect(report.payload.urls).toHaveLength(2)
+    for (const entry of report.payload.urls) {
+      expect(entry).toEqual({ type: 'image', url: expect.stringMatching(/^\/quarn-agent\/[0-9a-v]+\.png$/), status: 'success', message: '' })
+      expect((await hostedBytes(entry.url)).equals(PNG)).toBe(true)
+    }
+    expect(report.payload.urls[0].url).not.toBe(report.payload.urls[1].url)
+    const hosted = page.locator('[data-test="hosted"]')
+    await expect.poll(() => hosted.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 2))).toBe(true)
+    const tiles = page.locator('[data-test="pictures"] .van-uploader__preview-image img')
+    expect(await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
+      report.payload.urls.map((u) => expect.stringContaining(`/img//${u.url.slice(1)}?x-oss-process=image/resize,w_`)),
+    )
+
+    // One set of credentials served both files.
+    const log: { op: string }[] = await h.api('/__control/requests')
+    expect(log.filter((r) => r.op === 'common_stsUploader')).toHaveLength(1)
+    const store = await h.api('/__control/state?table=objectStore')
+    expect(store.uploads.map((u: { status: number }) => u.status)).toEqual([200, 200])
+
+    await page.locator('[data-test="pictures"] .van-uploader__preview-delete').first().click()
+    await expect.poll(async () => (await reports(page)).length).toBe(2)
+    const removal = (await reports(page))[1]
+    expect(removal.event).toBe('remove')
+    expect(removal.payload.urls.map((u) => u.url)).toEqual([report.payload.urls[1].url])
+  })
+
+  it('uploads a video as mp4 with the store’s still picture on its tile', async () => {
+    const page = await openBench()
+    const clip = Buffer.from('00000018667479706d703432000000006d703432', 'hex')
+    await pick(page, 'clips', [{ name: 'clip.mov', mimeType: 'video/quicktime', buffer: clip }])
+    await expect.poll(async () => (await reports(page)).length, { timeout: 10000 }).toBe(1)
+    const [{ payload }] = await reports(page)
+    expect(payload.queryStr).toBe('clip')
+    const [entry] = payload.urls
+    expect(entry.url).toMatch(/^\/quarn-agent\/[0-9a-v]+\.mp4$/)
+    expect(entry.thumb).toBe(`${entry.url}?x-oss-process=video/snapshot,t_100,m_fast`)
+    expect((await hostedBytes(entry.url)).equals(clip)).toBe(true)
+    const still = page.locator('[data-test="clips"] .van-uploader__preview-image img')
+    await expect.poll(() => still.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    expect(await still.getAttribute('src')).toContain('video/snapshot')
+    const log: { op: string; query: Record<string, string> }[] = await h.api('/__control/requests')
+    expect(log.find((r) => r.op === 'common_stsUploader')?.query).toEqual({ dir: 'material' })
+  })
+
+  it('marks a file the store refuses as failed and never reports it', async () => {
+    const page = await openBench()
+    const tooLarge = Buffer.alloc(15 * 1024 * 1024 + 1)
+    await pick(page, 'pictures', [
+      { name: 'big.png', mimeType: 'image/png', buffer: tooLarge },
+      { name: 'ok.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect.poll(async () => (await reports(page)).length, { timeout: 20000 }).toBe(1)
+    const [{ payload }] = await reports(page)
+    expect(payload.urls).toHaveLength(1)
+    expect((await hostedBytes(payload.urls[0].url)).equals(PNG)).toBe(true)
+    const failed = page.locator('[data-test="pictures"] .van-uploader__mask-message')
+    expect(await failed.allTextContents()).toEqual(['上传失败'])
+    const store = await h.api('/__control/state?table=objectStore')
+    expect(store.uploads.map((u: { status: number; code: string }) => [u.status, u.code])).toEqual([
+      [400, 'EntityTooLarge'],
+      [200, 'OK'],
+    ])
+    // The failed tile can go; what remains is reported.
+    await page.locator('[data-test="pictures"] .van-uploader__preview-delete').first().click()
+    await expect.poll(async () => (await reports(page)).at(-1)?.payload.urls.length).toBe(1)
+    expect(await failed.count()).toBe(0)
+  })
+
+  it('marks files failed when no credentials can be had, and the next pick asks again', async () => {
+    await h.api('/__control/fault', { body: { op: 'common_stsUploader', mode: 'refuse', msg: '上传服务繁忙', times: 1 } })
+    const page = await openBench()
+    await pick(page, 'pictures', [{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
+    await expect.poll(async () => (await reports(page)).length, { timeout: 10000 }).toBe(1)
+    expect((await reports(page))[0].payload.urls).toEqual([])
+    await pick(page, 'pictures', [{ name: 'b.png', mimeType: 'image/png', buffer: PNG }])
+    await expect.poll(async () => (await reports(page)).length, { timeout: 10000 }).toBe(2)
+    expect((await reports(page))[1].payload.urls).toHaveLength(1)
+  })
+})

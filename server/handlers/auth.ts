@@ -1,0 +1,188 @@
+// Sign-in, registration and SMS codes.
+import { randomInt } from 'node:crypto'
+import type { UserInfo } from '../../src/types/userInfo'
+import type { Handlers, HandlerContext } from '../context'
+import { BizError, Refusal } from '../envelope'
+import { hashPassword, verifyPassword } from '../password'
+import { FIXED_SMS_CODE, type WechatAccount } from '../seed/agents'
+import { dateTimeText } from '../seed/time'
+import type { State } from '../state'
+
+export const SMS_EVENTS = ['register', 'password'] as const
+export type SmsEvent = (typeof SMS_EVENTS)[number]
+
+/** A new code for the same mobile and purpose only after the app's own countdown. */
+export const SMS_RESEND_MS = 60_000
+export const SMS_VALID_MS = 10 * 60_000
+
+const MOBILE = /^1[3-9]\d{9}$/
+// Printable ASCII without spaces, with at least one letter and one digit.
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[\x21-\x7e]{6,20}$/
+
+export const ABNORMAL_ACCOUNT = 20005
+export const WECHAT_NOT_BOUND = 20011
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+
+/** The agent record as the app receives it: a copy, so nothing the app does reaches the state. */
+export function agentRecord(agent: UserInfo): UserInfo {
+  return structuredClone(agent)
+}
+
+export function activeAgentByMobile(state: State, mobile: string): UserInfo | undefined {
+  return state.agents.find((a) => a.mobile === mobile && !state.cancelledAgents.has(a.id))
+}
+
+/**
+ * The answer of a successful sign-in: the record with a new token and the team-visibility list.
+ * An abnormal account gets its record back without a token, as result code 20005.
+ */
+function signInAnswer(ctx: HandlerContext, agent: UserInfo): UserInfo {
+  if (Number(agent.status) === 0) throw new BizError(ABNORMAL_ACCOUNT, '您的账户存在异常，请联系客服', agentRecord(agent))
+  return { ...agentRecord(agent), token: ctx.tokens.issueToken(agent.id), special: [...ctx.state.special] }
+}
+
+export function checkMobile(mobile: string): void {
+  if (!MOBILE.test(mobile)) throw new Refusal(400, '请输入正确的手机号')
+}
+
+export function checkNewPassword(password: string, repeated: string): void {
+  if (!PASSWORD.test(password)) throw new Refusal(400, '密码须为6-20位，且同时包含字母和数字')
+  if (password !== repeated) throw new Refusal(400, '两次输入的密码不一致')
+}
+
+/** Uses up the code sent for this purpose; a wrong or stale code leaves nothing changed. */
+export function useSmsCode(ctx: HandlerContext, event: SmsEvent, mobile: string, code: string): void {
+  const key = `${event}:${mobile}`
+  const sent = ctx.state.smsCodes.get(key)
+  if (!code) throw new Refusal(400, '请输入验证码')
+  if (!sent || sent.code !== code || ctx.now() - sent.sentAt > SMS_VALID_MS)
+    throw new Refusal(400, '验证码错误或已失效')
+  ctx.state.smsCodes.delete(key)
+}
+
+function findWechat(state: State, params: Record<string, any>): WechatAccount | undefined {
+  const token = text(params.access_token)
+  const openid = text(params.open_id)
+  if (!token || !openid) return undefined
+  return state.wechatAccounts.find((w) => w.access_token === token && w.openid === openid)
+}
+
+function newInviteCode(state: State): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => alphabet[randomInt(alphabet.length)]).join('')
+    if (!state.agents.some((a) => a.invite_code === code)) return code
+  }
+}
+
+const auth: Handlers = {
+  login(ctx) {
+    const mobile = text(ctx.params.mobile)
+    const password = typeof ctx.params.password === 'string' ? ctx.params.password : ''
+    if (!mobile || !password) throw new Refusal(400, '请输入手机号和密码')
+    const agent = activeAgentByMobile(ctx.state, mobile)
+    // One message for both, so the answer does not tell which mobiles have accounts.
+    if (!agent || !verifyPassword(password, ctx.state.passwords.get(agent.id)))
+      throw new Refusal(400, '手机号或密码错误')
+    return signInAnswer(ctx, agent)
+  },
+
+  loginByWeChat(ctx) {
+    const account = findWechat(ctx.state, ctx.params)
+    // A real back end asks WeChat whether the access token belongs to the open id.
+    if (!account || (text(ctx.params.union_id) && text(ctx.params.union_id) !== account.unionid))
+      throw new Refusal(400, '微信授权已失效，请重新登录')
+    const agent = ctx.state.agents.find(
+      (a) => a.wx_union_id === account.unionid && !ctx.state.cancelledAgents.has(a.id),
+    )
+    if (!agent) throw new BizError(WECHAT_NOT_BOUND, '该微信尚未绑定代理账号')
+    return signInAnswer(ctx, agent)
+  },
+
+  sms(ctx) {
+    const mobile = text(ctx.params.mobile)
+    const event = text(ctx.params.event) as SmsEvent
+    if (!SMS_EVENTS.includes(event)) throw new Refusal(400, '不支持的短信类型')
+    checkMobile(mobile)
+    const known = !!activeAgentByMobile(ctx.state, mobile)
+    if (event === 'register' && known) throw new Refusal(400, '该手机号已注册，请直接登录')
+    if (event === 'password' && !known) throw new Refusal(400, '该手机号尚未注册')
+    const key = `${event}:${mobile}`
+    const last = ctx.state.smsCodes.get(key)
+    if (last && ctx.now() - last.sentAt < SMS_RESEND_MS) throw new Refusal(400, '验证码发送过于频繁，请稍后再试')
+    ctx.state.smsCodes.set(key, { code: FIXED_SMS_CODE, sentAt: ctx.now() })
+    return null
+  },
+
+  register(ctx) {
+    const { params, state } = ctx
+    const mobile = text(params.mobile)
+    const password = typeof params.password === 'string' ? params.password : ''
+    const repeated = typeof params.re_password === 'string' ? params.re_password : ''
+    checkMobile(mobile)
+    if (activeAgentByMobile(state, mobile)) throw new Refusal(400, '该手机号已注册，请直接登录')
+    checkNewPassword(password, repeated)
+    const inviteCode = text(params.invite_code).toUpperCase()
+    const inviter = inviteCode
+      ? state.agents.find((a) => a.invite_code === inviteCode && !state.cancelledAgents.has(a.id))
+      : undefined
+    if (inviteCode && !inviter) throw new Refusal(400, '邀请码不存在')
+    let unionId = ''
+    if (text(params.third) === 'wechat') {
+      const account = findWechat(state, params)
+      if (!account) throw new Refusal(400, '微信授权已失效，请重新登录')
+      if (state.agents.some((a) => a.wx_union_id === account.unionid && !state.cancelledAgents.has(a.id)))
+        throw new Refusal(400, '该微信已绑定其他代理账号')
+      unionId = account.unionid
+    }
+    // Last, so a refused form does not use up the code.
+    useSmsCode(ctx, 'register', mobile, text(params.sms_code))
+
+    const id = Math.max(0, ...state.agents.map((a) => a.id)) + 1
+    const created = dateTimeText(ctx.now())
+    const agent: UserInfo = {
+      id,
+      status: 1,
+      state: 0,
+      level: 1,
+      mobile,
+      agent_name: '',
+      email: '',
+      avatar: '',
+      invite_code: newInviteCode(state),
+      invite_user: inviter
+        ? { id: inviter.id, agent_name: inviter.agent_name, mobile: inviter.mobile, avatar: inviter.avatar }
+        : null,
+      create_at: created,
+      update_at: created,
+      debt_amount: 0,
+      repayment_amount: 0,
+      wx_union_id: unionId,
+      wx_mini_open_id: '',
+      wechat_qr_code: '',
+      bank_name: '',
+      bank_user_name: '',
+      bank_account: '',
+      id_card: '',
+      consignee_user_name: '',
+      consignee_mobile: '',
+      consignee_area: '',
+      consignee_address: '',
+      qvt_auth: 0,
+      is_push: 1,
+      push_auth: 127,
+      curr_self_achievement: 0,
+      curr_team_achievement: 0,
+      conti_retention_fail_times: 0,
+      sub_1_agent: 0,
+      sub_2_agent: 0,
+    }
+    state.agents.push(agent)
+    state.passwords.set(id, hashPassword(password))
+    if (inviter) inviter.sub_1_agent += 1
+    return null
+  },
+}
+
+export default auth
