@@ -64,6 +64,8 @@ export async function startHarness(): Promise<Harness> {
     if (opts.token) seed.token = opts.token
     await ctx.addInitScript(
       ({ entries, prefix }) => {
+        // Only the app's own top frame is seeded; frames of other pages (payment, links) are left alone.
+        if (window.top !== window) return
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, JSON.stringify(v))

@@ -5,8 +5,10 @@ import { readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer } from '../server/app'
+import { signedIn } from '../server/context'
+import { goodsRow, pageOf } from '../server/handlers/goods'
 import { chromiumPath } from '../e2e/harness'
 import { E2E_ENV, E2E_HOSTS } from '../e2e/hosts'
 
@@ -125,8 +127,110 @@ async function main() {
     ['version answer → first screen painted (median)', `${Math.round(median(afterVersion))} ms`],
     ['tab switch → painted (median)', tabSwitch.length ? `${Math.round(median(tabSwitch))} ms` : 'n/a'],
   ]
+  rows.push(...(await longGoodsList(outDir)))
   console.log('\n| measure | value |\n|---|---|')
   for (const [k, v] of rows) console.log(`| ${k} | ${v} |`)
+}
+
+const LONG_LIST = 1000
+
+/**
+ * A goods list grown to 1,000 rows (the all-goods list, over a back end that has that many): the
+ * longest task and the longest frame while scrolling through it under the 4x CPU slowdown, and
+ * the time from reaching its end to the next page painted.
+ */
+async function longGoodsList(dir: string): Promise<string[][]> {
+  const server = await startServer({
+    port: 0,
+    staticDir: dir,
+    log: false,
+    handlers: {
+      goods_search(ctx) {
+        const agent = signedIn(ctx)
+        const seed = ctx.state.goods
+        const all = Array.from({ length: LONG_LIST + 200 }, (_, i) => ({ ...goodsRow(ctx.state, seed[i % seed.length], agent), id: i + 1 }))
+        return pageOf(all, ctx.params)
+      },
+    },
+  })
+  const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
+  const { token } = await (await fetch(`${server.url}/__control/token`, { method: 'POST', body: JSON.stringify({ agentId: 10001 }) })).json()
+  const longest: number[] = []
+  const frames: number[] = []
+  const nextPage: number[] = []
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      await ctx.addInitScript((t) => localStorage.setItem('agent:token', JSON.stringify(t)), token)
+      const page = await ctx.newPage()
+      await page.goto(`http://${E2E_HOSTS.app}/`)
+      await page.locator('[data-top="true"][data-page="pages/tabbar/index"]').waitFor()
+      await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/list?code=0&name=全部'))
+      const list = page.locator('[data-top="true"][data-page="views/goods/list"]')
+      const cards = list.locator('[data-test="goods-card"]')
+      await cards.first().waitFor()
+      const scroller = list.locator('.screen-scroll')
+      // Up a little and then to the end, a frame apart: the list asks its next page on arriving there.
+      // (No named functions inside evaluate: the script runner would wrap them in a helper the page lacks.)
+      const toEnd = () =>
+        scroller.evaluate(async (el) => {
+          el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
+          await new Promise((r) => requestAnimationFrame(r))
+          await new Promise((r) => requestAnimationFrame(r))
+          for (let i = 0; i < 10 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+            el.scrollTo(0, el.scrollHeight)
+            await new Promise((r) => requestAnimationFrame(r))
+          }
+        })
+      while ((await cards.count()) < LONG_LIST) {
+        const before = await cards.count()
+        await toEnd()
+        await page.waitForFunction(
+          ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
+          ['[data-top="true"] [data-test="goods-card"]', before] as const,
+        )
+      }
+      await throttle(page)
+      const scrolled = await scroller.evaluate(async (el) => {
+        const tasks: number[] = []
+        const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)))
+        observer.observe({ type: 'longtask', buffered: false })
+        el.scrollTo(0, 0)
+        const stamps: number[] = []
+        const stop = el.scrollHeight - el.clientHeight - 1500
+        for (;;) {
+          stamps.push(await new Promise<number>((r) => requestAnimationFrame(r)))
+          if (el.scrollTop >= stop) break
+          el.scrollBy(0, 120)
+        }
+        observer.disconnect()
+        const gaps = stamps.slice(1).map((t, i) => t - stamps[i])
+        return { task: Math.max(0, ...tasks), frame: Math.max(0, ...gaps) }
+      })
+      longest.push(scrolled.task)
+      frames.push(scrolled.frame)
+      const before = await cards.count()
+      const started = await page.evaluate(() => performance.now())
+      await toEnd()
+      await page.waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
+        ['[data-top="true"] [data-test="goods-card"]', before] as const,
+      )
+      const painted = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
+      nextPage.push(painted - started)
+      await ctx.close()
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  const ms = (xs: number[]) => `${Math.round(median(xs))} ms`
+  return [
+    [`goods list of ${LONG_LIST} rows: longest task while scrolling (median)`, median(longest) ? ms(longest) : 'none over 50 ms'],
+    [`goods list of ${LONG_LIST} rows: longest frame while scrolling (median)`, ms(frames)],
+    [`goods list of ${LONG_LIST} rows: end reached → next page painted (median)`, ms(nextPage)],
+  ]
 }
 
 await main()

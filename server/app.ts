@@ -9,6 +9,7 @@ import { CORS_HEADERS, sendText } from './http'
 import { serveImage } from './images'
 import { handleMiniAuthorize, MINI_AUTHORIZE_PATH } from './miniProgram'
 import { handleOssUpload, OSS_PATH } from './oss'
+import { handlePay, isPayPath } from './pay'
 import { serveStatic } from './static'
 
 export const IMAGE_PREFIX = '/img/'
@@ -64,6 +65,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     if (path === OSS_PATH) return handleOssUpload(backend, req, res)
     if (path === MINI_AUTHORIZE_PATH) return handleMiniAuthorize(backend, req, res)
+    if (isPayPath(path)) return handlePay(backend, req, res, url)
     if (controlOn && path.startsWith(CONTROL_PREFIX)) return handleControl(control, req, res, url)
     if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head)
     sendText(res, 404, 'not found')

@@ -9,6 +9,10 @@ import { seedRegions } from './seed/regions'
 import { seedPictures } from './seed/pictures'
 import { seedAgents } from './seed/agents'
 import { seedAddresses } from './seed/addresses'
+import { seedGoods } from './seed/goods'
+import { seedCart } from './seed/cart'
+import { seedUnread } from './seed/unread'
+import { seedOrders } from './seed/orders'
 
 export interface StoredFile {
   contentType: string
@@ -32,7 +36,7 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedAddresses]
+const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

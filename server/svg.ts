@@ -3,7 +3,7 @@
 // (colours, shape) follows from a hash of the path, so a path always looks the same.
 import { createRandom, hashSeed, type Random } from './seed/random'
 
-export type PictureKind = 'goods' | 'banner' | 'avatar' | 'qr' | 'article' | 'video'
+export type PictureKind = 'goods' | 'banner' | 'avatar' | 'qr' | 'article' | 'video' | 'poster'
 
 export type GoodsShape = 'bottle' | 'box' | 'jar' | 'bag' | 'tube' | 'cup' | 'fruit'
 
@@ -25,6 +25,7 @@ const SIZES: Record<PictureKind, readonly [number, number]> = {
   qr: [430, 430],
   article: [750, 360],
   video: [750, 422],
+  poster: [640, 960],
 }
 
 export const GOODS_SHAPES: readonly GoodsShape[] = ['bottle', 'box', 'jar', 'bag', 'tube', 'cup', 'fruit']
@@ -264,6 +265,18 @@ function qr(spec: PictureSpec, p: Palette, random: Random): string {
   )
 }
 
+/** A tall poster background: a coloured frame for the goods picture over a white text card. */
+function poster(_spec: PictureSpec, p: Palette, random: Random): string {
+  return (
+    `<defs><linearGradient id="${p.id}-bg" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${hsl(p.hue + 20, 95, 63)}"/><stop offset="1" stop-color="${hsl(p.hue, 88, 52)}"/></linearGradient></defs>` +
+    `<rect width="640" height="960" fill="url(#${p.id}-bg)"/>` +
+    bubbles(random, 640, 600, 4) +
+    `<rect x="50" y="66" width="540" height="540" rx="18" fill="#fff" opacity="0.95"/>` +
+    `<rect x="20" y="616" width="600" height="330" rx="18" fill="#fff"/>`
+  )
+}
+
 function article(spec: PictureSpec, p: Palette, random: Random): string {
   let out =
     `<defs><linearGradient id="${p.id}-bg" x1="0" y1="0" x2="1" y2="1">` +
@@ -327,6 +340,7 @@ export function renderPicture(spec: PictureSpec, path: string, width?: number): 
     qr: () => qr(spec, palette, random),
     article: () => article(spec, palette, random),
     video: () => videoStill(spec, palette, random, shape),
+    poster: () => poster(spec, palette, random),
   }[spec.kind]()
   const shownWidth = width && width > 0 ? Math.min(Math.round(width), MAX_WIDTH) : w
   const shownHeight = Math.max(1, Math.round((shownWidth * h) / w))

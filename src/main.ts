@@ -12,6 +12,7 @@ import { ENTRY_PAGE, pages, tabs, ACCENT } from '@/config/pages'
 import { loadScreen } from '@/config/screens'
 import { runVersionGate } from '@/config/versionGate'
 import '@/config/standins'
+import '@/config/paymentStandins'
 
 installPlatformHandle()
 

@@ -2,14 +2,22 @@
 // an operation without a handler answers an empty success.
 import type { Handlers } from '../context'
 import common from './common'
+import goods from './goods'
+import goodsCategory from './goodsCategory'
+import ad from './ad'
+import cart from './cart'
+import message from './message'
+import goodsMaterial from './goodsMaterial'
+import userBank from './userBank'
 import consumerAddress from './consumerAddress'
 import regionControl from './regionControl'
 import userConsignee from './userConsignee'
 import auth from './auth'
 import user from './user'
 import upload from './upload'
+import orders from './orders'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}

@@ -1,0 +1,86 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settled } from '@/platform/lazy'
+import type { GoodsRow } from '@/types/goods'
+import { closeScreens, ok, openScreen, resetTestApi, testApi, toasts, type OpenedScreens } from '../goods/testing'
+import Search from './search.vue'
+
+vi.mock('@/config/api', async () => ({ $api: (await import('../goods/testing')).testApi }))
+
+const row = (id: number, over: Partial<GoodsRow> = {}): GoodsRow => ({ id, goods_name: `红茶${id}`, cover_img: '', lowest_price: 1990, ceiling_price: 1990, stock: 1, sale_num: 0, tag: null, cate_goods_tag_id: 0, cate_tag: null, ban_ts: 7966811706, ...over })
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
+
+let screen: OpenedScreens
+
+beforeEach(() => {
+  resetTestApi()
+  testApi.goods_search.mockImplementation(async (p) => ok({ list: Number(p?.page) === 1 ? rows(16) : [] }))
+})
+afterEach(() => closeScreens())
+
+async function open(type = 'goods') {
+  screen = await openScreen(`/views/search/search?type=${type}`, { 'views/search/search': Search })
+  return screen
+}
+
+async function searchFor(text: string) {
+  await screen.top().get('[data-test="search-input"]').setValue(text)
+  await screen.top().get('[data-test="search-go"]').trigger('click')
+  await flushPromises()
+}
+
+const footer = () => screen.top().find('[data-test="load-more"]').attributes('data-status')
+
+describe('search', () => {
+  it('asks nothing on opening; an empty text is refused with the message of its control', async () => {
+    await open()
+    expect(testApi.goods_search).not.toHaveBeenCalled()
+    await searchFor('')
+    await settled()
+    expect(toasts()).toEqual(['请输入搜索内容'])
+    await screen.top().get('[data-test="search-input"]').trigger('keydown', { key: 'Enter' })
+    await settled()
+    expect(toasts().at(-1)).toBe('请输入内容')
+    expect(testApi.goods_search).not.toHaveBeenCalled()
+    expect(screen.top().find('[data-test="search-empty"]').exists()).toBe(false)
+  })
+
+  it('pages to the end, and a new search can page to its end again', async () => {
+    await open()
+    await searchFor('红茶')
+    expect(footer()).toBe('loading')
+    screen.fire('reachBottom')
+    await flushPromises()
+    expect(footer()).toBe('nomore')
+    screen.fire('reachBottom')
+    await flushPromises()
+    expect(testApi.goods_search.mock.calls.map((c) => [c[0]?.keyword, c[0]?.page])).toEqual([['红茶', 1], ['红茶', 2]])
+    await searchFor('绿茶')
+    expect(footer()).toBe('loading')
+    screen.fire('reachBottom')
+    await flushPromises()
+    expect(testApi.goods_search.mock.calls.at(-1)![0]).toMatchObject({ keyword: '绿茶', page: 2 })
+  })
+
+  it('a page of 15 ends at once; every price shows as a range', async () => {
+    testApi.goods_search.mockResolvedValue(ok({ list: rows(15) }))
+    await open()
+    await searchFor('红茶')
+    expect(footer()).toBe('nomore')
+    expect(screen.top().get('[data-test="price"]').text()).toBe('¥19.90 ~ 19.90')
+  })
+
+  it('an answer without rows shows the empty state', async () => {
+    testApi.goods_search.mockResolvedValue(ok({ list: [] }))
+    await open()
+    await searchFor('不存在')
+    expect(screen.top().get('[data-test="search-empty"]').text()).toContain('找不到搜索的商品')
+  })
+
+  it('with another type the placeholder is empty and nothing is searched', async () => {
+    await open('order')
+    expect(screen.top().get('[data-test="search-input"]').attributes('placeholder')).toBe('')
+    await searchFor('红茶')
+    expect(testApi.goods_search).not.toHaveBeenCalled()
+  })
+})
