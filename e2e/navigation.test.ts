@@ -74,4 +74,13 @@ describe('navigation', () => {
     await page.clock.runFor(100)
     expect(await topPage(page)).toBe('views/home/wx_authorization')
   })
+
+  it('the cart button opens one cart however fast it is tapped twice', async () => {
+    const page = await home()
+    const cart = page.locator('[data-top="true"] [data-test="back-top-cart"]')
+    await cart.waitFor()
+    await cart.dblclick()
+    await waitForTop(page, 'views/home/cart')
+    expect((await stackPaths(page)).filter((p) => p === 'views/home/cart')).toHaveLength(1)
+  })
 })

@@ -39,13 +39,15 @@ describe('start-up', () => {
 
   it('an older published version switches the run to the test environment', async () => {
     await h.api('/__control/version', { body: { version: '1.0.38' } })
-    const page = await h.open({ token: 'not-a-real-token' })
+    const { token } = await h.api('/__control/token', { body: { agentId: 10001 } })
+    const page = await h.open({ token })
     await waitForTop(page, 'pages/tabbar/index')
+    await expect.poll(async () => (await versionHosts()).length).toBeGreaterThan(2)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:appVersion') ?? 'null'))
     expect(stored).toMatchObject({ version: '1.0.38', appVersion: '1.0.39', versionCode: 39, updateVersion_type: -1 })
-    // The tab bar shows on the home tab; nothing was sent to production after the choice.
+    // The home tab's load went to the test back end, nothing after the choice to production.
     const hosts = await versionHosts()
-    expect(hosts.every((host) => host === E2E_HOSTS.test)).toBe(true)
+    expect(new Set(hosts)).toEqual(new Set([E2E_HOSTS.test]))
   })
 
   it('a silent version server: the app starts 7.5 s after start-up', async () => {
@@ -69,5 +71,19 @@ describe('start-up', () => {
     await waitForTop(page, 'pages/login/index')
     await expect.poll(() => page.getByText('发现新版本').count()).toBeGreaterThan(0)
     expect(await page.getByText('修复已知问题').count()).toBeGreaterThan(0)
+  })
+})
+
+describe('an expired login', () => {
+  it('during the home tab\'s load opens the sign-in screen once', async () => {
+    const { token } = await h.api('/__control/token', { body: { agentId: 10001 } })
+    await h.api('/__control/expire', { body: { token } })
+    const page = await h.open({ token })
+    await waitForTop(page, 'pages/login/index')
+    const log: { op: string; status: number | null }[] = await h.api('/__control/requests')
+    expect(log.filter((r) => r.status === 401).length).toBeGreaterThan(0)
+    const layers = await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+    expect(layers.filter((p) => p === 'pages/login/index')).toHaveLength(1)
+    await expect.poll(() => page.getByText('登录过期，请重新登录').count()).toBe(1)
   })
 })
