@@ -13,7 +13,7 @@ import { chromiumPath } from '../e2e/harness'
 import { E2E_ENV, E2E_HOSTS } from '../e2e/hosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = path.join(root, '.e2e-build', 'bench')
+const outDir = path.join(root, '.bench-build')
 const RUNS = 5
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length

@@ -2,11 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
 import { $db } from '@/config/db'
-import { deferred, failed, ok, resetTestApi, testApi } from './testApi'
-import { closeScreens, openScreen, toasts, type OpenedScreens } from './testScreens'
+import { deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
+import { closeScreens, openScreen, toasts, type OpenedScreens } from '@/testing/screens'
+import { addressScreens } from './testScreens'
 import type { ConsumerAddress } from './types'
 
-vi.mock('@/config/api', async () => ({ $api: (await import('./testApi')).testApi }))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const regions = [
   { code: 330000, pcode: 0, name: '浙江省' },
@@ -58,7 +59,7 @@ const rowIds = () => rows().map((row) => Number(row.attributes('data-id')))
 const lastParams = (op: string) => testApi[op].mock.calls.at(-1)?.[0]
 
 async function open(query = '') {
-  screen = await openScreen(`/views/address/client${query}`)
+  screen = await openScreen(`/views/address/client${query}`, addressScreens)
   await flushPromises()
 }
 

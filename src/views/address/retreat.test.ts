@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $db } from '@/config/db'
-import { failed, ok, resetTestApi, testApi } from './testApi'
-import { closeScreens, openScreen, toasts } from './testScreens'
+import { failed, ok, resetTestApi, testApi } from '@/testing/api'
+import { closeScreens, openScreen, toasts } from '@/testing/screens'
+import { addressScreens } from './testScreens'
 
-vi.mock('@/config/api', async () => ({ $api: (await import('./testApi')).testApi }))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const copied = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/clipboard', () => ({
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterEach(() => closeScreens())
 
 async function open() {
-  const screen = await openScreen('/views/address/retreat')
+  const screen = await openScreen('/views/address/retreat', addressScreens)
   await flushPromises()
   return { text: (name: string) => screen.top().get(`[data-test="return-${name}"]`).text(), copy: () => screen.top().get('[data-test="return-copy"]').trigger('click') }
 }

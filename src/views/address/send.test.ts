@@ -5,10 +5,11 @@ import { events } from '@/platform'
 import { $db } from '@/config/db'
 import { navigateBack, navigateTo } from '@/platform/screen'
 import { buildUrl } from '@/config/mixins'
-import { deferred, failed, ok, resetTestApi, testApi } from './testApi'
-import { closeScreens, openScreen, toasts, type OpenedScreens } from './testScreens'
+import { deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
+import { closeScreens, openScreen, toasts, type OpenedScreens } from '@/testing/screens'
+import { addressScreens } from './testScreens'
 
-vi.mock('@/config/api', async () => ({ $api: (await import('./testApi')).testApi }))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const clipboardText = vi.hoisted(() => ({ value: null as string | null, reads: 0 }))
 vi.mock('@/platform/clipboard', () => ({
@@ -57,7 +58,7 @@ afterEach(async () => {
 })
 
 async function open(params: Record<string, unknown>) {
-  screen = await openScreen(buildUrl('/views/address/send', params))
+  screen = await openScreen(buildUrl('/views/address/send', params), addressScreens)
   await flushPromises()
 }
 
@@ -216,7 +217,7 @@ describe('editing a customer address', () => {
   })
 
   it('a return by the back key before the 1000 ms leaves the screen below open', async () => {
-    screen = await openScreen('/views/address/retreat')
+    screen = await openScreen('/views/address/retreat', addressScreens)
     await navigateTo({ url: buildUrl('/views/address/send', { type: 'edit_consumer', data: JSON.stringify(record) }) })
     await flushPromises()
     testApi.consumerAddress_del.mockResolvedValue(ok(null))

@@ -5,9 +5,10 @@ import { calls } from '@/platform/recorder'
 import { $db } from '@/config/db'
 import type { GoodsDetail, GoodsSpec } from '@/types/goods'
 import Detail from './detail.vue'
-import { calledOps, closeScreens, ok, openScreen, resetTestApi, testApi, toasts, type OpenedScreens } from './testing'
+import { calledOps, ok, resetTestApi, testApi } from '@/testing/api'
+import { closeScreens, openScreen, toasts, type OpenedScreens } from '@/testing/screens'
 
-vi.mock('@/config/api', async () => ({ $api: (await import('./testing')).testApi }))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const NOW = Date.UTC(2024, 4, 20, 2, 0, 0)
 const S = NOW / 1000
@@ -139,7 +140,7 @@ describe('goods detail', () => {
     ;(document.querySelector('[data-test="detail-spec-confirm"]') as HTMLElement).click()
     await settled()
     await flushPromises()
-    expect(toasts()).toContain('请选择规格')
+    expect(await toasts()).toContain('请选择规格')
   })
 
   it('"产品资质" opens the document’s address outside the app', async () => {

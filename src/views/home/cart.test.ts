@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NO_BAN_TS, type CartRow, type GoodsSpec } from '@/types/goods'
-import { closeScreens, failed, ok, openScreen, resetTestApi, testApi, toasts } from '@/views/order/testing'
+import { failed, ok, resetTestApi, testApi } from '@/testing/api'
+import { closeScreens, openScreen, toasts } from '@/testing/screens'
 import Cart from './cart.vue'
 
-vi.mock('@/config/api', async () => ({ $api: (await import('@/views/order/testing')).testApi }))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const row = (id: number, specId: number, desc: string, extra: Partial<CartRow> = {}): CartRow => ({
   id,

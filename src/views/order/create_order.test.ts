@@ -5,9 +5,10 @@ import { getCurrentPages } from '@/platform/screen'
 import { $db } from '@/config/db'
 import type { CreateOrderLine } from '@/types/order'
 import CreateOrder from './create_order.vue'
-import { closeScreens, deferred, failed, ok, openScreen, resetTestApi, testApi, toasts } from './testing'
+import { deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
+import { closeScreens, openScreen, toasts } from '@/testing/screens'
 
-vi.mock('@/config/api', async () => ({ $api: (await import('./testing')).testApi }))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const line = (goodsId: number, specId: number, num: number, cartId?: number): CreateOrderLine => ({
   goods_name: `商品${goodsId}`,

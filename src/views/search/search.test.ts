@@ -2,10 +2,11 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settled } from '@/platform/lazy'
 import type { GoodsRow } from '@/types/goods'
-import { closeScreens, ok, openScreen, resetTestApi, testApi, toasts, type OpenedScreens } from '../goods/testing'
+import { ok, resetTestApi, testApi } from '@/testing/api'
+import { closeScreens, openScreen, toasts, type OpenedScreens } from '@/testing/screens'
 import Search from './search.vue'
 
-vi.mock('@/config/api', async () => ({ $api: (await import('../goods/testing')).testApi }))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const row = (id: number, over: Partial<GoodsRow> = {}): GoodsRow => ({ id, goods_name: `红茶${id}`, cover_img: '', lowest_price: 1990, ceiling_price: 1990, stock: 1, sale_num: 0, tag: null, cate_goods_tag_id: 0, cate_tag: null, ban_ts: 7966811706, ...over })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
@@ -37,10 +38,10 @@ describe('search', () => {
     expect(testApi.goods_search).not.toHaveBeenCalled()
     await searchFor('')
     await settled()
-    expect(toasts()).toEqual(['请输入搜索内容'])
+    expect(await toasts()).toEqual(['请输入搜索内容'])
     await screen.top().get('[data-test="search-input"]').trigger('keydown', { key: 'Enter' })
     await settled()
-    expect(toasts().at(-1)).toBe('请输入内容')
+    expect((await toasts()).at(-1)).toBe('请输入内容')
     expect(testApi.goods_search).not.toHaveBeenCalled()
     expect(screen.top().find('[data-test="search-empty"]').exists()).toBe(false)
   })

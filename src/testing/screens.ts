@@ -1,43 +1,13 @@
-// For the catalogue screens' component tests: a stand-in $api whose every operation is a mock,
-// and the real screen stack with the catalogue screens (every other screen a blank stand-in).
+// Mounts the real screen stack with the screens a component test names; every other screen is a
+// blank stand-in.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { closeToast } from 'vant'
-import { vi, type Mock } from 'vitest'
 import { pages, tabs } from '@/config/pages'
+import { settled } from '@/platform/lazy'
 import { createScreens, getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/screen'
 import { activeStack } from '@/platform/screen/screens'
 import type { HookName } from '@/platform/screen/stack'
-import type { ApiOutcome } from '@/types/api'
-
-type ApiMock = Mock<(params?: Record<string, unknown>) => Promise<ApiOutcome>>
-
-const mocks: Record<string, ApiMock> = {}
-
-export const testApi = new Proxy(mocks, {
-  get(target, name: string) {
-    target[name] ??= vi.fn(async () => ok(null))
-    return target[name]
-  },
-}) as Record<string, ApiMock>
-
-export function resetTestApi(): void {
-  for (const name of Object.keys(mocks)) delete mocks[name]
-}
-
-export function ok(data: unknown): ApiOutcome {
-  return { code: 200, msg: '', result: { errCode: 0, message: '', data } }
-}
-
-export function failed(): ApiOutcome {
-  return { code: 500, message: '服务器错误' }
-}
-
-/** The names of the operations called, in order. */
-export function calledOps(): string[] {
-  const all = Object.entries(mocks).flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order) => [order, name] as const))
-  return all.sort((a, b) => a[0] - b[0]).map(([, name]) => name)
-}
 
 const Blank = defineComponent({ name: 'BlankScreen', setup: () => () => h('div', { class: 'blank-screen' }) })
 
@@ -45,6 +15,7 @@ let mounted: VueWrapper | null = null
 
 export interface OpenedScreens {
   wrapper: VueWrapper
+  /** The top screen's layer. */
   top(): ReturnType<VueWrapper['get']>
   topPath(): string
   fire(name: Exclude<HookName, 'backPress' | 'load'>, arg?: unknown): void
@@ -72,6 +43,7 @@ export async function openScreen(url: string, screens: Record<string, Component>
   }
 }
 
+/** Closes every screen through the stack, so their unload hooks run, then unmounts it. */
 export async function closeScreens(): Promise<void> {
   if (mounted) {
     await reLaunch({ url: '/pages/index/index' })
@@ -82,7 +54,10 @@ export async function closeScreens(): Promise<void> {
   closeToast(true)
 }
 
-export function toasts(): string[] {
+/** The texts of the toasts on screen, once the toast kit has loaded. */
+export async function toasts(): Promise<string[]> {
+  await settled()
+  await flushPromises()
   return [...document.querySelectorAll('.van-toast')]
     .filter((el) => (el as HTMLElement).style.display !== 'none')
     .map((el) => el.textContent?.trim() ?? '')

@@ -1,13 +1,14 @@
-// A stand-in for $api in the address screens' component tests: every operation is a mock that
-// answers an empty success until a test says otherwise.
+// A stand-in for $api in screens' component tests: every operation is a mock that answers an
+// empty success until a test says otherwise. A test file installs it with
+//   vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 import { vi, type Mock } from 'vitest'
 import type { ApiOutcome } from '@/types/api'
 
 type ApiMock = Mock<(params?: Record<string, unknown>) => Promise<ApiOutcome>>
 
-const calls: Record<string, ApiMock> = {}
+const mocks: Record<string, ApiMock> = {}
 
-export const testApi = new Proxy(calls, {
+export const testApi = new Proxy(mocks, {
   get(target, name: string) {
     target[name] ??= vi.fn(async () => ok(null))
     return target[name]
@@ -15,7 +16,7 @@ export const testApi = new Proxy(calls, {
 }) as Record<string, ApiMock>
 
 export function resetTestApi(): void {
-  for (const name of Object.keys(calls)) delete calls[name]
+  for (const name of Object.keys(mocks)) delete mocks[name]
 }
 
 export function ok(data: unknown): ApiOutcome {
@@ -31,4 +32,10 @@ export function deferred(): { promise: Promise<ApiOutcome>; resolve(value: ApiOu
   let resolve: (value: ApiOutcome) => void = () => {}
   const promise = new Promise<ApiOutcome>((r) => (resolve = r))
   return { promise, resolve }
+}
+
+/** The names of the operations called, in order. */
+export function calledOps(): string[] {
+  const all = Object.entries(mocks).flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order) => [order, name] as const))
+  return all.sort((a, b) => a[0] - b[0]).map(([, name]) => name)
 }
