@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.e2e-build/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.e2e-build/**', '.bench-build/**', 'coverage/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

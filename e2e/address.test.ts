@@ -1,24 +1,17 @@
 // The customer address book, the address form with paste recognition, and the return address,
 // against the local back end.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { startHarness, topPage, waitForTop, type Harness } from './harness'
+import { useHarness, topPage, waitForTop } from './harness'
 
-let h: Harness
+const h = useHarness()
 let regionList: { data: unknown[]; time: number }
 
 const AGENT = 10001
 
 beforeAll(async () => {
-  h = await startHarness()
   const regions = await h.api('/agent/v1/common/region')
   regionList = { data: regions.result.data, time: Date.now() }
-})
-afterAll(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.api('/__control/reset', { body: {} })
 })
 
 interface StoredAddress {

@@ -1,21 +1,12 @@
 // The catalogue in the browser: the home tab's gate and load, channels, sorts and paging, search,
 // the category tree, the goods detail with spec choice, cart and buy-now, freight rules.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { SEED_PASSWORD } from '../server/seed/agents'
-import { startHarness, topPage, waitForTop, type Harness } from './harness'
+import { useHarness, topPage, waitForTop } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.api('/__control/reset', { body: {} })
-})
 
 interface LoggedRequest {
   op: string | null

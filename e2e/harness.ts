@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
 import { E2E_BUILD_DIR, E2E_HOSTS } from './hosts'
@@ -104,6 +105,30 @@ export async function startHarness(): Promise<Harness> {
       await server.close()
     },
   }
+}
+
+/**
+ * The harness of one test file: started before its tests, its back end reset before each test,
+ * closed after them. The handle forwards to the running harness, so a file can hold it from the top.
+ */
+export function useHarness(): Harness {
+  let current: Harness | undefined
+  beforeAll(async () => {
+    current = await startHarness()
+  })
+  afterAll(async () => {
+    await current?.close()
+  })
+  beforeEach(async () => {
+    await current?.api('/__control/reset', { body: {} })
+  })
+  return new Proxy({} as Harness, {
+    get(_, key: keyof Harness) {
+      if (!current) throw new Error('the harness starts before the tests run')
+      const value = current[key]
+      return typeof value === 'function' ? value.bind(current) : value
+    },
+  })
 }
 
 /** The visible screen's path. */

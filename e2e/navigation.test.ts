@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, topPage, waitForTop, type Harness } from './harness'
+import { useHarness, topPage, waitForTop } from './harness'
 
-let h: Harness
+const h = useHarness()
 let token: string
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 beforeEach(async () => {
-  await h.api('/__control/reset', { body: {} })
   token = (await h.api('/__control/token', { body: { agentId: 10001 } })).token
 })
 

@@ -1,25 +1,18 @@
 // The purchase road against the local back end: the cart, checkout with a customer address added
 // by pasting, payment through the mini-program stand-in and through Alipay's page, the
 // order-placed card, and the orders kept in the back end's state.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { startHarness, waitForTop, type Harness } from './harness'
+import { useHarness, waitForTop } from './harness'
 
-let h: Harness
+const h = useHarness()
 let regionList: { data: unknown[]; time: number }
 
 const AGENT = 10002
 
 beforeAll(async () => {
-  h = await startHarness()
   const regions = await h.api('/agent/v1/common/region')
   regionList = { data: regions.result.data, time: Date.now() }
-})
-afterAll(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.api('/__control/reset', { body: {} })
 })
 
 interface StoredOrder {

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness, waitForTop, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness, waitForTop } from './harness'
 import { E2E_HOSTS } from './hosts'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.api('/__control/reset', { body: {} })
-})
 
 async function versionHosts(): Promise<string[]> {
   const log: { op: string; host: string }[] = await h.api('/__control/requests')

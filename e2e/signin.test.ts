@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { FIXED_SMS_CODE, SEED_PASSWORD } from '../server/seed/agents'
-import { startHarness, topPage, waitForTop, type Harness } from './harness'
+import { useHarness, topPage, waitForTop } from './harness'
 
-let h: Harness
+const h = useHarness()
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.api('/__control/reset', { body: {} })
-})
 
 interface LoggedRequest {
   op: string | null

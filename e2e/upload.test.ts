@@ -1,9 +1,9 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 import { E2E_BUILD_DIR, E2E_ENV } from './hosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -15,7 +15,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-let h: Harness
+const h = useHarness()
 
 beforeAll(async () => {
   Object.assign(process.env, E2E_ENV)
@@ -28,13 +28,6 @@ beforeAll(async () => {
     logLevel: 'warn',
     build: { outDir: path.join(root, E2E_BUILD_DIR, BENCH), emptyOutDir: true },
   })
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.api('/__control/reset', { body: {} })
 })
 
 interface Report {
