@@ -8,7 +8,7 @@ vi.mock('@/config/api', () => ({
 
 const { getCurrentPages, reLaunch } = await import('@/platform/screen')
 const { customerService, storage, ui } = await import('@/platform')
-const { handCredentials } = await import('./handover')
+const { handCredentials, handThirdParty } = await import('./handover')
 const { resetCounts } = await import('./smsCountdown')
 const { openScreen } = await import('./screenHarness')
 
@@ -18,6 +18,7 @@ async function open(url: string): Promise<VueWrapper> {
   wrapper = (
     await openScreen(url, {
       'pages/login/index': () => import('./index.vue'),
+      'pages/login/register': () => import('./register.vue'),
       'pages/login/login_success': () => import('./login_success.vue'),
       'pages/login/reset_password': () => import('./reset_password.vue'),
       'pages/login/account_status': () => import('./account_status.vue'),
@@ -86,6 +87,50 @@ describe('sign-in screen', () => {
     expect(stored('special')).toBeUndefined()
     expect(stored('loginForm')).toBeUndefined()
     expect(topPath()).toBe('pages/tabbar/index')
+  })
+})
+
+describe('register', () => {
+  const wechatLogin = { access_token: 'wx-at-1', open_id: 'oWx-1', union_id: 'oQrn-1', third: 'wechat' as const }
+
+  async function fillAndSubmit(values: Record<string, string>) {
+    for (const [name, value] of Object.entries(values)) await top().get(`[data-test="${name}"] input`).setValue(value)
+    await top().get('[data-test="reg-agree"]').trigger('click')
+    await top().get('[data-test="reg-submit"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('binds an unbound WeChat account, sends the passwords as typed, and hands the password on only in memory', async () => {
+    handThirdParty(wechatLogin)
+    api.register = vi.fn(async () => ok(null))
+    await open('/pages/login/register?type=wxLogin&third=wechat')
+    await fillAndSubmit({ 'reg-mobile': '13700001111', 'reg-code': '123456', 'reg-password': 'abc12345', 'reg-repassword': 'abc99999' })
+    expect(api.register).toHaveBeenCalledWith({
+      phone: 'rorizi',
+      mobile: '13700001111',
+      sms_code: '123456',
+      password: 'abc12345',
+      re_password: 'abc99999',
+      invite_code: '',
+      ...wechatLogin,
+    })
+    expect(toasts()).toEqual([])
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      path: 'pages/login/login_success',
+      params: { type: 'wxLogin', openType: 'register', mobile: '13700001111' },
+    })
+    expect(JSON.stringify(getCurrentPages())).not.toContain('abc12345')
+    expect(JSON.stringify(getCurrentPages())).not.toContain('wx-at-1')
+  })
+
+  it.each([
+    ['after an unbound WeChat sign-in, a fresh sign-in screen in its place', '?type=wxLogin&third=wechat', ['pages/index/index', 'pages/login/index']],
+    ['otherwise, the screen that opened it', '', ['pages/index/index']],
+  ])('returns to sign-in %s', async (_, query, stack) => {
+    await open(`/pages/login/register${query}`)
+    await top().get('[data-test="reg-back"]').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(stack)
   })
 })
 
