@@ -51,6 +51,20 @@ describe('useRowCountdown', () => {
     stop()
   })
 
+  it('a reloaded row whose time has passed shows no countdown, not the last value of the row before', () => {
+    vi.useFakeTimers({ now: NOW })
+    const rows = ref([row(1, nowS + 1), row(2, nowS + 60)])
+    const { countdowns, restart, stop } = useRowCountdown(rows)
+    restart()
+    vi.advanceTimersByTime(2000)
+    expect(countdowns.get(1)!.second).toBe('01')
+    rows.value = [row(1, nowS + 1), row(2, nowS + 60)]
+    restart()
+    expect(countdowns.has(1)).toBe(false)
+    expect(countdowns.get(2)!.second).toBe('58')
+    stop()
+  })
+
   it('picks up rows that arrive after the start at the next tick, and stops for good', () => {
     vi.useFakeTimers({ now: NOW })
     const rows = ref<GoodsRow[]>([])

@@ -42,13 +42,22 @@ export interface RowCountdown {
  */
 export function useRowCountdown(rows: Ref<readonly GoodsRow[]>, now: () => number = Date.now): RowCountdown {
   const countdowns = shallowReactive(new Map<number, Countdown>())
+  // The row each countdown was written for: a reloaded row is a new one, and one whose time had
+  // already passed when it arrived must not inherit the last value of the row it replaced.
+  const writtenFor = new Map<number, GoodsRow>()
   let timer: ReturnType<typeof setInterval> | undefined
 
   function tick() {
     const at = now()
     for (const row of rows.value) {
       const c = countdownFor(row?.ban_ts, at)
-      if (c) countdowns.set(row.id, c)
+      if (c) {
+        countdowns.set(row.id, c)
+        writtenFor.set(row.id, row)
+      } else if (writtenFor.has(row?.id) && writtenFor.get(row.id) !== row) {
+        writtenFor.delete(row.id)
+        countdowns.delete(row.id)
+      }
     }
   }
 
