@@ -74,6 +74,7 @@ describe('shelf state at load and each second', () => {
     ['on sale in under a day', NONE, S + 5 * 3600 + 7 * 60 + 9, 1, false, false, 'off sale, 上架倒计时: 剩余05:07:09'],
     ['shelf mode 3 without an on-sale time', NONE, 0, 3, false, false, 'off sale, no countdown'],
     ['shelf mode 3 with an on-sale time past: on sale from the first step', NONE, S - 60, 3, false, false, 'on sale, no countdown'],
+    ['a record without a shelf mode is not held off sale', NONE, S - DAY, undefined as unknown as number, false, true, 'on sale, no countdown'],
   ])('%s', (_name, ban_ts, shelf_ts, shelf_mode, takenDown, shelfAtLoad, firstStep) => {
     const detail = { ban_ts, shelf_ts, shelf_mode }
     expect(isTakenDown(ban_ts, NOW)).toBe(takenDown)

@@ -65,7 +65,8 @@ export function isTakenDown(banTs: unknown, nowMs: number): boolean {
 }
 
 export function initialShelf(detail: Pick<GoodsDetail, 'shelf_mode' | 'shelf_ts'>, nowMs: number): boolean {
-  return Number(detail.shelf_mode) < 3 && nowMs > (Number(detail.shelf_ts) || 0) * 1000
+  // Only a mode of 3 or more holds the goods back; a missing one does not.
+  return (Number(detail.shelf_mode) || 0) < 3 && nowMs > (Number(detail.shelf_ts) || 0) * 1000
 }
 
 export interface ShelfStep {
