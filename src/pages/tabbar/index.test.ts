@@ -141,6 +141,16 @@ describe('channel goods paging', () => {
     expect(testApi.goods_channelGoods.mock.calls.at(-1)![0]).toMatchObject({ page: 1, goods_channel_id: 2 })
   })
 
+  it('channels that come back empty on a pull take the goods of the old channel away', async () => {
+    await openHome()
+    expect(cardIds()).toHaveLength(16)
+    testApi.goods_channel.mockResolvedValue(ok({ list: [] }))
+    screen.wrapper.findComponent(Refresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(cardIds()).toEqual([])
+    expect(testApi.goods_channelGoods).toHaveBeenCalledTimes(1)
+  })
+
   it('a sort asks page 1 again with its fields; the same tap within 500 ms does nothing', async () => {
     await openHome()
     await screen.top().get('[data-test="sort-amount"]').trigger('click')
