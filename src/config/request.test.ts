@@ -52,6 +52,8 @@ describe('response hook', () => {
     ['unbound account, silent', { code: 200, result: { errCode: 20011, message: '未绑定', data } }, 20011, [], true],
     ['not an object', 'oops', -1, ['Error'], false],
     ['code 200 without result', { code: 200, msg: '' }, -1, ['Error'], false],
+    ['code "200" as text is still a refusal', { code: '200', msg: '', result: { errCode: 0, message: '', data } }, -1, ['Error'], false],
+    ['refusal code as text', { code: '403', msg: '无权限' }, 403, ['无权限'], false],
   ])('%s', (_name, body, code, shown, hasData) => {
     const outcome = responseHook({ statusCode: 200, data: body })
     expect(outcome.code).toBe(code)

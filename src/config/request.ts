@@ -40,6 +40,12 @@ export function requestHook(cfg: RequestConfig): RequestConfig {
   }
 }
 
+// A refusal must never read as success: a code sent as the text "200" is still a refusal.
+function refusalCode(code: unknown): number {
+  const n = typeof code === 'number' ? code : Number(code)
+  return Number.isFinite(n) && n !== 200 ? n : -1
+}
+
 export function responseHook(res: HttpResponse): ApiOutcome {
   const body = res.data
   if (!isRecord(body)) {
@@ -48,7 +54,7 @@ export function responseHook(res: HttpResponse): ApiOutcome {
   }
   if (body.code !== 200) {
     toast(typeof body.msg === 'string' && body.msg ? body.msg : 'Error')
-    return { code: typeof body.code === 'number' ? body.code : Number(body.code) || -1, message: body.msg ?? '', data: undefined }
+    return { code: refusalCode(body.code), message: typeof body.msg === 'string' ? body.msg : '', data: undefined }
   }
   const result = body.result
   if (!isRecord(result)) {
