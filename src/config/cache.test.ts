@@ -33,13 +33,27 @@ describe('cache age', () => {
 })
 
 describe('refreshes', () => {
-  it('stores the region list now and its tree later', async () => {
+  it('builds the first tree with the list, and rebuilds a stored one 1000 ms later', async () => {
     const clock = clockAt(5e12)
     await refreshRegions(ok(regions), clock)
     expect($db.get('regionList')).toEqual({ data: regions, time: 5e12 })
-    expect($db.get('regionTree')).toBeUndefined()
-    clock.flush()
     expect($db.get('regionTree')[0].children[0].children[0].name).toBe('东城区')
+
+    $db.set('regionList', { data: regions, time: 0 })
+    const renamed = [{ code: 310000, pcode: 0, name: '上海市' }]
+    await refreshRegions(ok(renamed), clock)
+    expect($db.get('regionTree')[0].name).toBe('北京市')
+    clock.flush()
+    expect($db.get('regionTree')).toEqual(renamed)
+  })
+
+  it.each([
+    ['express companies without a list', () => refreshExpress(ok({ rows: [] }), clockAt(20 * DAY)), 'expressList'],
+    ['descriptions without a list', () => refreshDescription(ok({ text: 'x' }), false, clockAt(20 * DAY)), 'description'],
+  ])('an answer of %s keeps the old cache', async (_n, refresh, key) => {
+    $db.set(key, { data: [{ id: 3, code: 'SF', content: '旧' }], time: 0 })
+    await refresh()
+    expect($db.get(key)).toEqual({ data: [{ id: 3, code: 'SF', content: '旧' }], time: 0 })
   })
 
   it('skips fresh caches but always fetches descriptions', async () => {

@@ -66,22 +66,32 @@ interface Clock {
 
 const realClock: Clock = { now: () => Date.now(), later: (ms, fn) => void setTimeout(fn, ms) }
 
-/** Fetches the regions when the cache is absent or stale; the tree follows 1000 ms later. */
+function hasRegionTree(): boolean {
+  const tree = $db.get('regionTree')
+  return Array.isArray(tree) && tree.length > 0
+}
+
+/**
+ * Fetches the regions when the cache is absent or stale; the tree is rebuilt 1000 ms later, or at
+ * once when none is stored, so a stored list never goes without its tree.
+ */
 export async function refreshRegions(commonRegion: Api, clock: Clock = realClock): Promise<void> {
   if (!isStale('regionList', clock.now())) return
   const res = await commonRegion()
   if (res.code !== 200 || !Array.isArray(res.result?.data)) return
   const list = res.result.data as RegionRow[]
   $db.set('regionList', { data: list, time: clock.now() })
-  clock.later(1000, () => $db.set('regionTree', buildRegionTree(list)))
+  if (!hasRegionTree()) $db.set('regionTree', buildRegionTree(list))
+  else clock.later(1000, () => $db.set('regionTree', buildRegionTree(list)))
 }
 
+// An answer without a list is treated as a failed fetch: the old cache stays and the next load asks again.
 export async function refreshExpress(commonExpress: Api, clock: Clock = realClock): Promise<void> {
   if (!isStale('expressList', clock.now())) return
   const res = await commonExpress()
-  if (res.code !== 200) return
   const list = res.result?.data?.list
-  $db.set('expressList', { data: Array.isArray(list) ? list : [], time: clock.now() })
+  if (res.code !== 200 || !Array.isArray(list)) return
+  $db.set('expressList', { data: list, time: clock.now() })
 }
 
 /** The back end answers the descriptions as a plain list or as {list}; the cache keeps the list. */
@@ -92,9 +102,9 @@ export async function refreshDescription(
 ): Promise<void> {
   if (onlyWhenStale && !isStale('description', clock.now())) return
   const res = await commonDescription()
-  if (res.code !== 200) return
   const data = res.result?.data
-  const list = Array.isArray(data) ? data : Array.isArray(data?.list) ? data.list : []
+  const list = Array.isArray(data) ? data : Array.isArray(data?.list) ? data.list : undefined
+  if (res.code !== 200 || !list) return
   $db.set('description', { data: list, time: clock.now() })
 }
 
