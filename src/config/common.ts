@@ -9,7 +9,9 @@ import { countFloat, isMoney, sensitive, timeToDateObj, toDecimal2, treeData } f
 /** Absolute address of a picture or video, with the image host's resize or snapshot suffix. */
 export function jumpHttp(path: string | null | undefined, size?: number | string): string {
   if (!path) return path ?? ''
-  const base = path.toUpperCase().startsWith('HTTP') ? path : $config.IMGHOST + path
+  // Back-end fields are not always text; a number must not break the screen showing it.
+  const text = String(path)
+  const base = text.toUpperCase().startsWith('HTTP') ? text : $config.IMGHOST + text
   if (size === undefined || size === null || size === '') return base
   if (size === 'video') return `${base}?x-oss-process=video/snapshot,t_100,m_fast`
   return `${base}?x-oss-process=image/resize,w_${size}`
