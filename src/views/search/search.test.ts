@@ -46,6 +46,19 @@ describe('search', () => {
     expect(screen.top().find('[data-test="search-empty"]').exists()).toBe(false)
   })
 
+  it('the confirm key searches the confirmed text, but not while an input method is composing', async () => {
+    await open()
+    const input = screen.top().get('[data-test="search-input"]')
+    await input.setValue('hong')
+    await input.trigger('keydown', { key: 'Enter', isComposing: true })
+    await flushPromises()
+    expect(testApi.goods_search).not.toHaveBeenCalled()
+    await input.setValue('红茶')
+    await input.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(testApi.goods_search.mock.calls.map((c) => c[0])).toEqual([{ page: 1, limit: 16, keyword: '红茶' }])
+  })
+
   it('pages to the end, and a new search can page to its end again', async () => {
     await open()
     await searchFor('红茶')
