@@ -57,6 +57,25 @@ describe('navigation', () => {
     expect(page.url()).toBe('http://app.test/')
   })
 
+  it('redirectTo replaces the current screen; reLaunch leaves only its target', async () => {
+    // An abnormal account: the home tab's gate replaces itself with the result screen.
+    const abnormal = (await h.api('/__control/token', { body: { agentId: 10004 } })).token
+    const gated = await h.open({ token: abnormal })
+    await waitForTop(gated, 'pages/login/login_success')
+    // Nothing lies below it, so it has no back arrow; the tab only stays alive out of sight.
+    expect(await gated.locator('[data-top="true"] .screen-back').count()).toBe(0)
+
+    const page = await home()
+    await open(page, '/pages/login/login_success?showPage=1')
+    await waitForTop(page, 'pages/login/login_success')
+    expect(await stackPaths(page)).toEqual(['pages/tabbar/index', 'pages/login/login_success'])
+    // Without the password of a fresh registration, "进入平台" starts over at sign-in.
+    await page.locator('[data-top="true"] [data-test="enter-platform"]').click()
+    await waitForTop(page, 'pages/login/index')
+    expect(await stackPaths(page)).toEqual(['pages/login/index'])
+    expect(await page.locator('.screen-tab').count()).toBe(0)
+  })
+
   it('the authorization screen cannot be left by going back', async () => {
     const page = await home()
     await open(page, '/views/home/wx_authorization')
