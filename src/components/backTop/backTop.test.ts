@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const state = vi.hoisted(() => ({ scrolled: [] as number[], opened: [] as string[] }))
+const state = vi.hoisted(() => ({ scrolled: [] as [number, number | undefined][], opened: [] as string[] }))
 
-vi.mock('@/platform/screen', () => ({ usePage: () => ({ scrollTo: (top: number) => state.scrolled.push(top) }) }))
+vi.mock('@/platform/screen', () => ({
+  usePage: () => ({ scrollTo: (top: number, duration?: number) => state.scrolled.push([top, duration]) }),
+}))
 vi.mock('@/config/mixins', () => ({ useMixin: () => ({ mxGoTo: ({ url }: { url: string }) => state.opened.push(url) }) }))
 
 const { default: BackTop } = await import('./index.vue')
@@ -14,6 +16,7 @@ describe('backTop', () => {
     [{ isShowBackTop: true, cart_count: 3 }, ['back-top', 'back-top-cart'], '3'],
     [{ isShowCart: false, isShowBackTop: true }, ['back-top'], undefined],
     [{ cart_count: '0' }, ['back-top-cart'], undefined],
+    [{ cart_count: 120 }, ['back-top-cart'], '120'],
   ])('with %j shows %j and badge %s', (props, items, badge) => {
     const wrapper = mount(BackTop, { props })
     expect(wrapper.findAll('button').map((b) => b.attributes('data-test'))).toEqual(items)
@@ -29,7 +32,7 @@ describe('backTop', () => {
     const wrapper = mount(BackTop, { props: { isShowBackTop: true } })
     await wrapper.find('[data-test="back-top"]').trigger('click')
     await wrapper.find('[data-test="back-top-cart"]').trigger('click')
-    expect(state.scrolled).toEqual([0])
+    expect(state.scrolled).toEqual([[0, 0]])
     expect(state.opened).toEqual(['/views/home/cart'])
   })
 })
