@@ -128,6 +128,24 @@ describe('routing', () => {
   })
 })
 
+describe('control API', () => {
+  it.each([
+    ['a script, without Origin', {}, 200],
+    ['a page of this server', { Origin: 'SELF' }, 200],
+    ['another page', { Origin: 'https://evil.example' }, 403],
+  ])('from %s answers %s, never with CORS headers', async (_n, headers: Record<string, string>, status) => {
+    const own = new URL(ctx.server.url).origin
+    const res = await fetch(`${ctx.server.url}/__control/token`, {
+      method: 'POST',
+      headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'SELF' ? own : v])),
+      body: JSON.stringify({ agentId: 10001 }),
+    })
+    expect(res.status).toBe(status)
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    if (status === 200) expect((await res.json()).token).toMatch(/^[0-9a-f]+$/)
+  })
+})
+
 describe('sign-in check', () => {
   const expired = { code: 401, msg: '登录过期，请重新登录', result: null }
 

@@ -66,7 +66,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (path === OSS_PATH) return handleOssUpload(backend, req, res)
     if (path === MINI_AUTHORIZE_PATH) return handleMiniAuthorize(backend, req, res)
     if (isPayPath(path)) return handlePay(backend, req, res, url)
-    if (controlOn && path.startsWith(CONTROL_PREFIX)) return handleControl(control, req, res, url)
+    if (controlOn && path.startsWith(CONTROL_PREFIX)) {
+      // The control API hands out tokens for any agent: only tests and scripts (which send no
+      // Origin) and pages of this server may use it, and no other page may read its answers.
+      for (const name of Object.keys(CORS_HEADERS)) res.removeHeader(name)
+      const from = req.headers.origin
+      if (from !== undefined && from !== `http://${req.headers.host ?? ''}`)
+        return sendText(res, 403, 'the control API is not open to other pages')
+      return handleControl(control, req, res, url)
+    }
     if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head)
     sendText(res, 404, 'not found')
   }
