@@ -24,6 +24,7 @@ describe('money', () => {
     [1.005, '1.01'],
     ['x', false],
     [undefined, false],
+    [1e-7, '0.00'],
   ])('toDecimal2(%s) = %s', (value, text) => {
     expect(toDecimal2(value)).toBe(text)
   })
@@ -32,6 +33,8 @@ describe('money', () => {
     expect(countFloat(12.345, 2)).toBe(12.35)
     expect(countFloat(0.615, 2)).toBe(0.62)
     expect(countFloat(2.5, 0)).toBe(3)
+    expect(countFloat(-1.005, 2)).toBe(-1)
+    expect(countFloat(0.000000125, 7)).toBe(0.0000001)
   })
 
   it.each([

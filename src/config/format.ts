@@ -4,8 +4,14 @@
 export function countFloat(value: number | string, decimals = 0): number {
   const n = Number(value)
   if (!Number.isFinite(n)) return NaN
-  const shifted = Math.round(Number(`${n}e${decimals}`))
-  return Number(`${shifted}e-${decimals}`)
+  return shiftDecimal(Math.round(shiftDecimal(n, decimals)), -decimals)
+}
+
+// Moves the decimal point through the number's text, which may itself carry an exponent
+// (1e-7, 1e+21), so no binary multiplication blurs the digits.
+function shiftDecimal(n: number, places: number): number {
+  const [mantissa, exponent = '0'] = String(n).split('e')
+  return Number(`${mantissa}e${Number(exponent) + places}`)
 }
 
 /** Text with exactly two decimals, or false when the value does not read as a number. */
