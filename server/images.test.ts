@@ -90,6 +90,13 @@ describe('image host', () => {
     expect(res.body).not.toContain('root:')
   })
 
+  it('serves an uploaded HTML file sandboxed, so it cannot run scripts on the image host', async () => {
+    ctx.server.control.putFile('/goods/upload/page.html', 'text/html', Buffer.from('<script>alert(1)</script>'))
+    const res = await img('/goods/upload/page.html')
+    expect(res.headers.get('content-security-policy')).toBe('sandbox')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
   it('answers an unknown picture with 404 and another method with 405', async () => {
     expect((await img('/goods/none.png')).status).toBe(404)
     expect((await img('/agent/avatar/10001.png', { method: 'POST' })).status).toBe(405)

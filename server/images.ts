@@ -82,6 +82,10 @@ const IMAGE_HEADERS = {
   'Cache-Control': 'no-cache',
   // Lets pages of another origin draw the pictures on a canvas without tainting it.
   'Cross-Origin-Resource-Policy': 'cross-origin',
+  // Uploads keep the type their sender claimed: an HTML or SVG file opened on its own must not
+  // run scripts on this host, and no type is guessed from the bytes.
+  'Content-Security-Policy': 'sandbox',
+  'X-Content-Type-Options': 'nosniff',
 }
 
 function sendSvg(res: ServerResponse, svg: string, head: boolean) {
