@@ -12,10 +12,10 @@ export const E2E_HOSTS = {
 
 export const E2E_ENV: Record<string, string> = {
   VITE_PROD_HOST: `http://${E2E_HOSTS.prod}`,
-  VITE_PROD_IMGHOST: `http://${E2E_HOSTS.imgProd}/img/`,
+  VITE_PROD_IMGHOST: `http://${E2E_HOSTS.imgProd}/img`,
   VITE_PROD_H5HREF: `http://${E2E_HOSTS.h5Prod}/h5`,
   VITE_TEST_HOST: `http://${E2E_HOSTS.test}`,
-  VITE_TEST_IMGHOST: `http://${E2E_HOSTS.imgTest}/img/`,
+  VITE_TEST_IMGHOST: `http://${E2E_HOSTS.imgTest}/img`,
   VITE_TEST_H5HREF: `http://${E2E_HOSTS.h5Test}/h5`,
 }
 

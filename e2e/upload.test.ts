@@ -75,7 +75,7 @@ describe('uploads to the object store', () => {
     await expect.poll(() => hosted.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 2))).toBe(true)
     const tiles = page.locator('[data-test="pictures"] .van-uploader__preview-image img')
     expect(await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
-      report.payload.urls.map((u) => expect.stringContaining(`/img//${u.url.slice(1)}?x-oss-process=image/resize,w_`)),
+      report.payload.urls.map((u) => expect.stringContaining(`/img${u.url}?x-oss-process=image/resize,w_`)),
     )
 
     // One set of credentials served both files.

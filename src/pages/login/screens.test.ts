@@ -34,7 +34,7 @@ const stored = (key: string) => storage.getStorageSync(key)
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([t]) => t.title)
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, now: Date.parse('2024-05-20T02:00:00Z') })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: Date.parse('2024-05-20T02:00:00Z') })
   for (const key of Object.keys(api)) delete api[key]
   storage.clearStorageSync()
   resetCounts()

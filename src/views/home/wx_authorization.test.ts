@@ -33,7 +33,7 @@ const busy = () => opened.top().find('[data-test="wx-authorize"] .van-loading').
 const topPath = () => getCurrentPages().at(-1)?.path
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   for (const key of Object.keys(api)) delete api[key]
   storage.clearStorageSync()
   storage.setStorageSync('token', 'tok-abc')
