@@ -3,7 +3,7 @@
 import type { ApiOutcome } from '@/types/api'
 import type { RegionRow } from '@/types/region'
 import { $db } from './db'
-import { treeData, type TreeNode } from './format'
+import { recordsOf, treeData, type TreeNode } from './format'
 
 export const CACHE_MAX_AGE = 864_000_000 // 10 days in ms
 
@@ -44,8 +44,7 @@ export function buildRegionTree(list: RegionRow[]): RegionNode[] {
 }
 
 export function regionRows(): RegionRow[] {
-  const data = readCache<RegionRow[]>('regionList')?.data
-  return Array.isArray(data) ? data : []
+  return recordsOf<RegionRow>(readCache<RegionRow[]>('regionList')?.data)
 }
 
 /** "110000 110100 110101" → "北京市 北京市 东城区"; unknown codes add nothing. */

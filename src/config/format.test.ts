@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countFloat, isMoney, priceFormat, sensitive, timeToDateObj, toDecimal2, treeData } from './format'
+import { countFloat, isMoney, priceFormat, recordsOf, sensitive, timeToDateObj, toDecimal2, treeData } from './format'
 
 describe('money', () => {
   it.each([
@@ -75,7 +75,23 @@ describe('sensitive', () => {
   })
 })
 
+describe('recordsOf', () => {
+  it.each([
+    [[{ id: 1 }, null, 7, 'x', [], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['x', []],
+    [{ list: [{ id: 1 }] }, []],
+    [null, []],
+    [undefined, []],
+  ])('keeps only the records of %j', (value, records) => {
+    expect(recordsOf(value)).toEqual(records)
+  })
+})
+
 describe('treeData', () => {
+  it('skips entries that are not records', () => {
+    expect(treeData([null, { id: 1, pid: 0 }, 7, { id: 2, pid: 1 }] as never[])).toEqual([{ id: 1, pid: 0, children: [{ id: 2, pid: 1 }] }])
+  })
+
   const list = [
     { code: 1, pcode: 0, name: '省' },
     { code: 11, pcode: '1', name: '市' },

@@ -54,6 +54,14 @@ export function timeToDateObj(value: number, inMilliseconds = false): DateObj {
   return obj
 }
 
+/**
+ * The entries of a list answer that are records. Anything else in it (null, a number, a text), or a
+ * value that is no list at all, is dropped, so a screen never reads a field of a non-record.
+ */
+export function recordsOf<T extends object = Record<string, any>>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object' && !Array.isArray(v)) : []
+}
+
 export type TreeNode<T> = T & { children?: TreeNode<T>[] }
 
 /**
@@ -66,8 +74,7 @@ export function treeData<T extends Record<string, any>>(
   idKey = 'id',
   root: unknown = 0,
 ): TreeNode<T>[] {
-  if (!Array.isArray(list)) return []
-  const nodes: TreeNode<T>[] = JSON.parse(JSON.stringify(list))
+  const nodes: TreeNode<T>[] = JSON.parse(JSON.stringify(recordsOf<T>(list)))
   const byParent = new Map<string, TreeNode<T>[]>()
   for (const node of nodes) {
     const key = String(node[parentKey])

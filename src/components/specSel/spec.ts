@@ -2,6 +2,7 @@
 // popup and the spec selector both go through these, so the same SKUs and choices always give the
 // same statuses.
 import type { GoodsSpecItem } from '@/types/goods'
+import { recordsOf } from '@/config/format'
 
 /** 1 can be chosen, -1 greyed (no SKU in stock fits), -2 hidden until the groups are built again. */
 export type SpecStatus = 1 | -1 | -2
@@ -79,7 +80,7 @@ export function choiceCount(groups: readonly SpecGroup[], sel: SelSpec): number 
  * when the last SKU has it. Returns new groups; the choices are never changed.
  */
 export function setSpecStatus(groups: readonly SpecGroup[], sel: SelSpec, items: readonly GoodsSpecItem[]): SpecGroup[] {
-  const skus = Array.isArray(items) ? items : []
+  const skus = recordsOf<GoodsSpecItem>(items)
   const out: SpecGroup[] = groups.map((g) => ({ name: g.name, val: g.val.map((v) => ({ ...v })) }))
   const choices = choiceCount(out, sel)
 

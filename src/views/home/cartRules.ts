@@ -1,6 +1,7 @@
 // The cart's rules: which lines are invalid, each line's highest quantity, ticks and "全选", the
 // totals in cents and the order lines handed to checkout. Pure functions.
 import type { CartRow } from '@/types/goods'
+import { recordsOf } from '@/config/format'
 import type { CreateOrderLine } from '@/types/order'
 
 /** A listed line with the highest quantity the screen allows. */
@@ -41,7 +42,7 @@ export function isTickable(line: CartLine): boolean {
 export function splitCart(rows: unknown, ticked: readonly number[], nowMs: number): CartSplit {
   const list: CartLine[] = []
   const banList: CartRow[] = []
-  for (const row of Array.isArray(rows) ? (rows as CartRow[]) : []) {
+  for (const row of recordsOf<CartRow>(rows)) {
     if (!row || typeof row !== 'object') continue
     if (isInvalid(row, nowMs)) {
       banList.push(row)
