@@ -87,6 +87,9 @@ describe('odd answers', () => {
     const errors = watchErrors(page)
     const pending = watchRequests(page)
     await waitForTop(page, 'pages/tabbar/index')
+    // The home tab's own loads (its gate among them) end before the odd answers begin.
+    await page.clock.runFor(1100)
+    await expect.poll(pending).toBe(0)
     await h.api('/__control/fault', { body: { op: '*', mode: 'bizError', errCode: 0, message: '', data } })
     for (const url of SCREENS) {
       const path = url.slice(1).split('?')[0]
