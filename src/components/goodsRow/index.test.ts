@@ -26,6 +26,16 @@ const row = (over: Partial<GoodsRow> = {}): GoodsRow => ({
 })
 
 describe('goods cards', () => {
+  it('lays rows out in blocks of 20, in order, and an appended page fills the last block first', async () => {
+    const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row({ id: from + i }))
+    const w = mount(GoodsRows, { props: { list: ids(30) } })
+    const blocks = () => w.findAll('.goods-rows__block').map((b) => b.findAll('[data-test="goods-card"]').map((c) => Number(c.attributes('data-id'))))
+    expect(blocks().map((b) => b.length)).toEqual([20, 10])
+    await w.setProps({ list: ids(45) })
+    expect(blocks().map((b) => b.length)).toEqual([20, 20, 5])
+    expect(blocks().flat()).toEqual(ids(45).map((r) => r.id))
+  })
+
   it('shows picture at the layout width, name, price, labels, and opens the detail on a tap', async () => {
     const w = mount(GoodsRows, { props: { list: [row({ tag: { tag_name: '包邮' }, cate_goods_tag_id: 2, cate_tag: { tag_name: '爆款' } })] } })
     expect(w.get('img').attributes('src')).toMatch(/\/goods\/1\/cover\.png\?x-oss-process=image\/resize,w_340$/)
