@@ -103,7 +103,11 @@ describe('the address book', () => {
     const scrollToEnd = () => book.locator('.screen-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await scrollToEnd()
     await expect.poll(async () => (await requests('consumerAddress_index')).length).toBe(2)
-    await book.locator('.screen-scroll').evaluate((el) => el.scrollTo(0, 0))
+    // Away from the end for a couple of frames, so the screen sees the bottom reached anew.
+    await book.locator('.screen-scroll').evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
+    })
     await scrollToEnd()
     await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(26)
     expect((await requests('consumerAddress_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])

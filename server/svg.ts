@@ -3,7 +3,7 @@
 // (colours, shape) follows from a hash of the path, so a path always looks the same.
 import { createRandom, hashSeed, type Random } from './seed/random'
 
-export type PictureKind = 'goods' | 'banner' | 'avatar' | 'qr' | 'article' | 'video' | 'poster'
+export type PictureKind = 'goods' | 'banner' | 'avatar' | 'qr' | 'article' | 'video' | 'poster' | 'tag'
 
 export type GoodsShape = 'bottle' | 'box' | 'jar' | 'bag' | 'tube' | 'cup' | 'fruit'
 
@@ -26,6 +26,7 @@ const SIZES: Record<PictureKind, readonly [number, number]> = {
   article: [750, 360],
   video: [750, 422],
   poster: [640, 960],
+  tag: [120, 40],
 }
 
 export const GOODS_SHAPES: readonly GoodsShape[] = ['bottle', 'box', 'jar', 'bag', 'tube', 'cup', 'fruit']
@@ -318,6 +319,16 @@ function videoStill(spec: PictureSpec, p: Palette, random: Random, shape: GoodsS
   )
 }
 
+/** A badge's background: a warm gradient with a soft shine, stretched behind the badge's text. */
+function tag(p: Palette): string {
+  return (
+    `<defs><linearGradient id="${p.id}-tag" x1="0" y1="0" x2="1" y2="0">` +
+    `<stop offset="0" stop-color="${hsl(p.hue, 90, 55)}"/><stop offset="1" stop-color="${hsl(p.hue + 25, 95, 58)}"/></linearGradient></defs>` +
+    `<rect width="120" height="40" rx="20" fill="url(#${p.id}-tag)"/>` +
+    `<rect x="8" y="4" width="104" height="14" rx="7" fill="#fff" opacity="0.18"/>`
+  )
+}
+
 /** The natural size of a kind of picture, in pixels. */
 export function pictureSize(kind: PictureKind): readonly [number, number] {
   return SIZES[kind]
@@ -342,6 +353,7 @@ export function renderPicture(spec: PictureSpec, path: string, width?: number): 
     article: () => article(spec, palette, random),
     video: () => videoStill(spec, palette, random, shape),
     poster: () => poster(spec, palette, random),
+    tag: () => tag(palette),
   }[spec.kind]()
   const shownWidth = width && width > 0 ? Math.min(Math.round(width), MAX_WIDTH) : w
   const shownHeight = Math.max(1, Math.round((shownWidth * h) / w))

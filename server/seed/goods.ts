@@ -442,7 +442,7 @@ export const seedGoods: Seed = (state, env) => {
 
   seedBanners(state)
   seedMaterials(state, env)
-  addPicture(state, TAG_BG, { kind: 'banner', label: '', hue: 6 })
+  addPicture(state, TAG_BG, { kind: 'tag', label: '', hue: 350 })
   addPicture(state, NO_RELAY_MARK, { kind: 'avatar', label: '未', hue: 30 })
   addPicture(state, SHARE_INDEX, { kind: 'banner', label: 'Quarn优选', sub: '好物分享 · 轻松赚' })
   addPicture(state, MATERIAL_AVATAR, { kind: 'avatar', label: '素', hue: 190 })
