@@ -1,5 +1,5 @@
 // The catalogue in the browser: the home tab's gate and load, channels, sorts and paging, search,
-// the category tree, the goods detail with spec choice, cart and buy-now, freight rules.
+// the category tree, the goods detail with option choice, cart and buy-now, freight rules.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { SEED_PASSWORD } from '../server/seed/agents'

@@ -83,7 +83,7 @@ async function payInMiniProgram(page: Page, choice: string) {
 }
 
 describe('the cart to a paid order', () => {
-  it('adds two goods, changes a quantity, re-chooses a spec, checks out with a pasted address and pays through the mini-program', async () => {
+  it('adds two goods, changes a quantity, re-chooses the options of a line, checks out with a pasted address and pays through the mini-program', async () => {
     const { page, token } = await signedIn()
     // Start from an empty cart.
     const seeded = (await agentCall(token, 'cart/index')).result.data.list as { id: number }[]
@@ -103,7 +103,7 @@ describe('the cart to a paid order', () => {
     await rice.locator('.van-stepper__plus').click()
     await expect.poll(async () => (await requests('cart_edit')).map((r) => r.body.num)).toEqual([3])
 
-    // Re-choose the tea's spec: the old line goes only after the new one was added.
+    // Re-choose the tea's options: the old line goes only after the new one was added.
     await tea.locator('[data-test="cart-desc"]').click()
     await page.locator('[data-test="spec-sel"]').waitFor()
     await chooseSpec(page, ['500g', '袋装'])

@@ -140,7 +140,7 @@ describe('goods lists', () => {
   })
 })
 
-describe('goods detail and spec', () => {
+describe('goods detail and its SKUs', () => {
   it.each([
     [10003, 'level_1_price'],
     [10002, 'level_2_price'],

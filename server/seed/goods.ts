@@ -1,4 +1,4 @@
-// The catalogue: a three-level category tree, channels, banners, 200 goods with one to three spec
+// The catalogue: a three-level category tree, channels, banners, 200 goods with one to three option
 // groups and SKUs priced per grade, relay prices of some agents, share materials, and the pictures
 // of all of them. The first goods are written out, one for each state a screen branches on; the
 // rest are drawn from the category templates.
@@ -101,7 +101,7 @@ export const MATERIAL_AVATAR = '/velkor/app/s71gunhkong.png'
 interface Leaf {
   name: string
   shape: GoodsShape
-  /** Spec groups as [name, values] pairs; the goods take the first one to three. */
+  /** Option groups as [name, values] pairs; the goods take the first one to three. */
   groups: [string, string[]][]
   products: string[]
   /** Suggested price range in yuan. */

@@ -38,7 +38,7 @@ export interface GoodsRow {
 /** One SKU. */
 export interface GoodsSpecItem {
   id: number
-  /** One value of every spec group, in group order, joined by ":". */
+  /** One value of every option group, in group order, joined by ":". */
   desc: string
   stock: number
   frozen_stock: number

@@ -2,7 +2,7 @@
 // to screen. Money is whole cents, times ending in _ts are Unix seconds (0: not yet).
 import type { TransportationRule } from './goods'
 
-/** One spec line of an order. */
+/** One SKU line of an order. */
 export interface OrdersItem {
   id: number
   goods_spec_id: number

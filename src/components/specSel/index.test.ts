@@ -56,7 +56,7 @@ const click = async (el: Element) => {
   await flushPromises()
 }
 
-describe('spec selector', () => {
+describe('option selector', () => {
   it('opens with every value some SKU in stock has, the total stock and no price lines', async () => {
     const w = await open()
     expect(chips().map((c) => `${c.textContent?.trim()}${c.dataset.status}`)).toEqual(['红1', '蓝1', 'S1', 'M1'])

@@ -1,5 +1,5 @@
-// The spec text, which values can be chosen, and which SKU a choice names. The goods detail's spec
-// popup and the spec selector both go through these, so the same SKUs and choices always give the
+// The option text, which values can be chosen, and which SKU a choice names. The goods detail's option
+// popup and the option selector both go through these, so the same SKUs and choices always give the
 // same statuses.
 import type { GoodsSpecItem } from '@/types/goods'
 import { recordsOf } from '@/config/format'

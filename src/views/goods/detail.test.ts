@@ -84,7 +84,7 @@ const find = (test: string) => screen.top().find(`[data-test="${test}"]`)
 const text = (test: string) => find(test).text().replace(/\s+/g, ' ')
 
 describe('goods detail', () => {
-  it('shows the video first, the prices at the agent’s grade and the spec groups; the skeleton goes 100 ms after', async () => {
+  it('shows the video first, the prices at the agent’s grade and the option groups; the skeleton goes 100 ms after', async () => {
     screen = await openScreen('/views/goods/detail?id=5', { 'views/goods/detail': Detail })
     expect(find('detail-skeleton').exists()).toBe(true)
     expect(calledOps()).not.toContain('cart_number')

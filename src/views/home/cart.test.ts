@@ -68,7 +68,7 @@ async function rechoose(value: string) {
   await flushPromises()
 }
 
-describe('re-choosing a spec', () => {
+describe('re-choosing the options of a line', () => {
   it('keeps the old line when the new one cannot be added', async () => {
     testApi.cart_add.mockResolvedValue(failed())
     await open()
