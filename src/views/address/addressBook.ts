@@ -28,7 +28,7 @@ export function cityCodeOf(area: unknown): string {
 }
 
 /** Codes compare by value, whether the back end wrote them as numbers or texts. */
-export function isUnderControl(area: unknown, controls: readonly RegionControlEntry[]): boolean {
+export function isUnderControl(area: unknown, controls: readonly { city?: unknown }[]): boolean {
   const city = cityCodeOf(area)
   if (!city) return false
   return controls.some((entry) => Array.isArray(entry?.city) && entry.city.some((code) => String(code) === city))

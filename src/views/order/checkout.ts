@@ -5,6 +5,7 @@ import type { ApiOutcome } from '@/types/api'
 import type { TransportationRule } from '@/types/goods'
 import type { CreateOrderBody, CreateOrderLine } from '@/types/order'
 import { ORDER_CREATED, ORDER_CREATING } from '@/types/order'
+import { isUnderControl } from '@/views/address/addressBook'
 
 export interface GoodsGroup extends CreateOrderLine {
   spec: CreateOrderLine[]
@@ -71,8 +72,7 @@ export function deliveryFlags(group: Pick<CreateOrderLine, 'unable_transportatio
     const cities = ruleArea(rule?.area)[province]
     return !!cities?.length && cities.includes(city)
   })
-  const show_controls = controls.some((entry) => Array.isArray(entry?.city) && entry.city.some((code) => String(code) === city))
-  return { show_unable, show_controls }
+  return { show_unable, show_controls: isUnderControl(area, controls) }
 }
 
 export function withFlags(groups: readonly GoodsGroup[], area: unknown, controls: readonly ControlEntry[]): GoodsGroup[] {
