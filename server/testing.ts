@@ -14,6 +14,27 @@ export function useServer(options: StartOptions = {}): { readonly server: Runnin
   return holder
 }
 
+export interface AgentCallInit {
+  /** The agent whose fresh token is sent, 10001 unless told; `token` sends a given one instead. */
+  agent?: number
+  token?: string
+  /** Sent as JSON by POST; without it the call is a GET. */
+  body?: unknown
+  query?: Record<string, unknown>
+}
+
+/** An operation of the agent back end called as the app would, with an agent's token; answers the envelope. */
+export async function agentCall(server: RunningServer, path: string, init: AgentCallInit = {}) {
+  const token = init.token ?? server.control.token(init.agent ?? 10001)
+  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
+  const res = await fetch(`${server.url}/agent/v1/${path}${query}`, {
+    method: init.body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: token, 'content-type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  })
+  return res.json()
+}
+
 /** A request sent as written: the path is not normalised and any Host header may be given. */
 export function rawRequest(
   server: RunningServer,

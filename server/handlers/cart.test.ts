@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { CartRow } from '../../src/types/goods'
-import { useServer } from '../testing'
+import { agentCall, useServer, type AgentCallInit } from '../testing'
 
 const ctx = useServer()
 
-async function call(path: string, init: { agent?: number; body?: unknown; query?: Record<string, unknown> } = {}) {
-  const token = ctx.server.control.token(init.agent ?? 10001)
-  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${ctx.server.url}/agent/v1/${path}${query}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return res.json()
-}
+const call = (path: string, init?: AgentCallInit) => agentCall(ctx.server, path, init)
 
 const ok = (body: { code: number; result?: { errCode: number } | null }) => body.code === 200 && body.result?.errCode === 0
 

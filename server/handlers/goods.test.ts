@@ -2,22 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRow } from '../../src/types/goods'
 import { NO_BAN_TS } from '../../src/types/goods'
-import { useServer } from '../testing'
+import { agentCall, useServer, type AgentCallInit } from '../testing'
 
 const ctx = useServer()
 
-async function call(path: string, init: { agent?: number; body?: unknown; query?: Record<string, unknown> } = {}) {
-  const token = ctx.server.control.token(init.agent ?? 10001)
-  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${ctx.server.url}/agent/v1/${path}${query}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return res.json()
-}
+const call = (path: string, init?: AgentCallInit) => agentCall(ctx.server, path, init)
 
-const data = async (path: string, init?: Parameters<typeof call>[1]) => {
+const data = async (path: string, init?: AgentCallInit) => {
   const body = await call(path, init)
   expect(body).toMatchObject({ code: 200, result: { errCode: 0 } })
   return body.result.data

@@ -1,22 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { TransportationRule } from '../../src/types/goods'
-import { useServer } from '../testing'
+import { agentCall, useServer, type AgentCallInit } from '../testing'
 import { CREATING_POLLS, freightOf } from './orders'
 
 const ctx = useServer()
 const AGENT = 10002
 
-async function call(path: string, init: { agent?: number; body?: unknown; query?: Record<string, unknown>; token?: string } = {}) {
-  const token = init.token ?? ctx.server.control.token(init.agent ?? AGENT)
-  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${ctx.server.url}/agent/v1/${path}${query}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return res.json()
-}
+const call = (path: string, init: AgentCallInit = {}) => agentCall(ctx.server, path, { ...init, agent: init.agent ?? AGENT })
 
 const post = async (path: string, body: unknown) =>
   (await fetch(`${ctx.server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
