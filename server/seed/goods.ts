@@ -3,42 +3,20 @@
 // of all of them. The first goods are written out, one for each state a screen branches on; the
 // rest are drawn from the category templates.
 import type { GoodsShape } from '../svg'
-import type { Banner, GoodsCategory, TagRecord, TransportationRule } from '../../src/types/goods'
+import type { Banner, GoodsCategory, GoodsDetail } from '../../src/types/goods'
 import { NO_BAN_TS } from '../../src/types/goods'
 import { addPicture } from '../images'
 import type { Seed, SeedEnv, State } from '../state'
 import type { Random } from './random'
 import { dateTimeText, DAY_MS, HOUR_MS } from './time'
 
-export interface GoodsSeed {
-  id: number
-  goods_name: string
-  cover_img: string
-  banner_imgs: string
-  video: string
-  spec: string
+/** A goods record as kept: the detail without the prices worked out per agent, plus list order. */
+export interface GoodsSeed extends Omit<GoodsDetail, 'agent_price' | 'solitaire_price' | 'lowest_price' | 'ceiling_price' | 'goods_source_id'> {
   category_code: string
   goods_source_id: number
   sale_num: number
   /** Default list order: higher first. */
   sort: number
-  ban_ts: number
-  shelf_ts: number
-  shelf_mode: number
-  cate_goods_tag_id: number
-  cate_tag: TagRecord | null
-  tag: TagRecord | null
-  transportation_template_title: string
-  normal_transportation: TransportationRule[]
-  special_transportation: TransportationRule[]
-  unable_transportation: TransportationRule[]
-  delivery_time: string
-  auth_file: string
-  limit_buy: number
-  share_bg_img1: string
-  share_bg_img2: string
-  is_show_price: number
-  unit: string
 }
 
 export interface SkuSeed {
