@@ -10,6 +10,8 @@ import {
   type SolitaireConsumer,
 } from './types'
 
+export const CONTROL_NOTICE = '该地区物流管控, 暂时无法发快递'
+
 export function isChooser(type: unknown): type is ChooserType {
   return typeof type === 'string' && (CHOOSER_TYPES as readonly string[]).includes(type)
 }
