@@ -61,6 +61,12 @@ describe('invalid lines and line maximum', () => {
   it('reads an answer without a list as an empty cart', () => {
     expect(splitCart(undefined, [1], NOW)).toEqual({ list: [], banList: [], checked: [] })
   })
+
+  it('skips entries that are not records', () => {
+    const { list, banList } = splitCart([null, 7, 'x', [row(2)], row(1)], [], NOW)
+    expect(list.map((l) => l.id)).toEqual([1])
+    expect(banList).toEqual([])
+  })
 })
 
 describe('ticks, 全选 and totals', () => {

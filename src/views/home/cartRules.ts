@@ -43,7 +43,6 @@ export function splitCart(rows: unknown, ticked: readonly number[], nowMs: numbe
   const list: CartLine[] = []
   const banList: CartRow[] = []
   for (const row of recordsOf<CartRow>(rows)) {
-    if (!row || typeof row !== 'object') continue
     if (isInvalid(row, nowMs)) {
       banList.push(row)
       continue
