@@ -4,7 +4,7 @@ import type { UserInfo } from '../../src/types/userInfo'
 import type { Handlers, HandlerContext } from '../context'
 import { BizError, Refusal } from '../envelope'
 import { hashPassword, verifyPassword } from '../password'
-import { FIXED_SMS_CODE, type WechatAccount } from '../seed/agents'
+import { BLANK_AGENT, FIXED_SMS_CODE, type WechatAccount } from '../seed/agents'
 import { dateTimeText } from '../seed/time'
 import type { State } from '../state'
 
@@ -142,13 +142,11 @@ const auth: Handlers = {
     const id = Math.max(0, ...state.agents.map((a) => a.id)) + 1
     const created = dateTimeText(ctx.now())
     const agent: UserInfo = {
+      ...BLANK_AGENT,
       id,
-      status: 1,
-      state: 0,
       level: 1,
       mobile,
       agent_name: '',
-      email: '',
       avatar: '',
       invite_code: newInviteCode(state),
       invite_user: inviter
@@ -156,27 +154,9 @@ const auth: Handlers = {
         : null,
       create_at: created,
       update_at: created,
-      debt_amount: 0,
-      repayment_amount: 0,
       wx_union_id: unionId,
-      wx_mini_open_id: '',
       wechat_qr_code: '',
-      bank_name: '',
-      bank_user_name: '',
-      bank_account: '',
-      id_card: '',
-      consignee_user_name: '',
-      consignee_mobile: '',
-      consignee_area: '',
-      consignee_address: '',
-      qvt_auth: 0,
-      is_push: 1,
       push_auth: 127,
-      curr_self_achievement: 0,
-      curr_team_achievement: 0,
-      conti_retention_fail_times: 0,
-      sub_1_agent: 0,
-      sub_2_agent: 0,
     }
     state.agents.push(agent)
     state.passwords.set(id, hashPassword(password))

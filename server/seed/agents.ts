@@ -207,6 +207,33 @@ const agentSeeds: AgentSeed[] = [
   },
 ]
 
+/** What an agent's record holds before the agent fills anything in: no bank card, consignee, WeChat or team. */
+export const BLANK_AGENT = {
+  status: 1,
+  state: 0,
+  email: '',
+  debt_amount: 0,
+  repayment_amount: 0,
+  wx_union_id: '',
+  wx_mini_open_id: '',
+  bank_name: '',
+  bank_user_name: '',
+  bank_account: '',
+  id_card: '',
+  consignee_user_name: '',
+  consignee_mobile: '',
+  consignee_area: '',
+  consignee_address: '',
+  qvt_auth: 0,
+  is_push: 1,
+  push_auth: 0,
+  curr_self_achievement: 0,
+  curr_team_achievement: 0,
+  conti_retention_fail_times: 0,
+  sub_1_agent: 0,
+  sub_2_agent: 0,
+} satisfies Partial<UserInfo>
+
 /** Agents seeded without an avatar of their own. */
 const WITHOUT_AVATAR = new Set([10003, 10006])
 /** Agents seeded without a WeChat QR picture. */
@@ -245,31 +272,9 @@ export const seedAgents: Seed = (state, env) => {
         }
       : null
     state.agents.push({
-      status: 1,
-      state: 0,
-      email: '',
+      ...BLANK_AGENT,
       invite_code: '',
       create_at: '',
-      debt_amount: 0,
-      repayment_amount: 0,
-      wx_union_id: '',
-      wx_mini_open_id: '',
-      bank_name: '',
-      bank_user_name: '',
-      bank_account: '',
-      id_card: '',
-      consignee_user_name: '',
-      consignee_mobile: '',
-      consignee_area: '',
-      consignee_address: '',
-      qvt_auth: 0,
-      is_push: 1,
-      push_auth: 0,
-      curr_self_achievement: 0,
-      curr_team_achievement: 0,
-      conti_retention_fail_times: 0,
-      sub_1_agent: 0,
-      sub_2_agent: 0,
       ...seed,
       avatar,
       wechat_qr_code: wechatQr,
