@@ -1,7 +1,13 @@
+/* eslint-disable vue/one-component-per-file -- the countdown and the code button each get a tiny host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { codeText, resetCounts, secondsLeft, startCount, useSmsCountdown } from './smsCountdown'
+import { flushPromises, mount } from '@vue/test-utils'
+import { deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
+
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
+
+const { ui } = await import('@/platform')
+const { codeText, resetCounts, secondsLeft, startCount, useSmsCode, useSmsCountdown } = await import('./smsCountdown')
 
 beforeEach(() => {
   resetCounts()
@@ -43,5 +49,51 @@ describe('SMS countdown', () => {
     expect(mount(screen, { props: { purpose: 'password' } }).text()).toBe('获取验证码')
     vi.advanceTimersByTime(30_000)
     return again.vm.$nextTick().then(() => expect(again.text()).toBe('获取验证码'))
+  })
+})
+
+describe('SMS code button', () => {
+  function mountButton(loadingTitle?: string) {
+    let ask: (mobile: string) => Promise<void> = async () => {}
+    const button = defineComponent({
+      setup() {
+        const sms = useSmsCode('register', loadingTitle)
+        ask = sms.ask
+        return () => h('span', sms.codeText.value)
+      },
+    })
+    return { wrapper: mount(button), ask: (mobile: string) => ask(mobile) }
+  }
+
+  beforeEach(() => {
+    resetTestApi()
+    vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
+    vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('sends one request at a time and starts the count once the code is sent', async () => {
+    const answer = deferred()
+    testApi.sms.mockImplementationOnce(() => answer.promise)
+    const { wrapper, ask } = mountButton()
+    void ask('13800138001')
+    void ask('13800138001')
+    answer.resolve(ok(null))
+    await flushPromises()
+    expect(testApi.sms.mock.calls).toEqual([[{ mobile: '13800138001', event: 'register' }]])
+    expect(wrapper.text()).toBe('重发(60)')
+    expect(vi.mocked(ui.showToast).mock.calls.map(([t]) => t.title)).toEqual(['验证码已发送'])
+    expect(ui.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('keeps the code text after a refused request, and covers the screen only while it is out', async () => {
+    testApi.sms.mockImplementationOnce(async () => failed())
+    const { wrapper, ask } = mountButton('正在获取验证码')
+    await ask('13800138001')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在获取验证码', mask: true })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toBe('获取验证码')
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,8 @@
-// The 60-second SMS code countdown. Its end time is kept per purpose outside the screen, so a
-// count goes on when the screen is left and opened again.
+// The 60-second SMS code countdown and the code button built on it. Its end time is kept per
+// purpose outside the screen, so a count goes on when the screen is left and opened again.
 import { computed, onUnmounted, ref } from 'vue'
+import { ui } from '@/platform'
+import { $api } from '@/config/api'
 
 export const SMS_COUNT_SECONDS = 60
 
@@ -55,4 +57,32 @@ export function useSmsCountdown(key: string) {
       run()
     },
   }
+}
+
+/**
+ * The code button of a screen, for one purpose (the `event` sent): one request at a time and none
+ * while the count runs; the count starts once the back end has sent the code. With `loadingTitle`
+ * an overlay covers the screen while the request is out.
+ */
+export function useSmsCode(event: string, loadingTitle?: string) {
+  const counter = useSmsCountdown(event)
+  let sending = false
+
+  async function ask(mobile: string): Promise<void> {
+    if (counter.running.value) return ui.showToast({ title: '倒计时结束后再发送', icon: 'none' })
+    if (sending) return
+    sending = true
+    if (loadingTitle) ui.showLoading({ title: loadingTitle, mask: true })
+    try {
+      const res = await $api.sms({ mobile, event })
+      if (res.code !== 200) return
+      ui.showToast({ title: '验证码已发送', icon: 'none' })
+      counter.start()
+    } finally {
+      if (loadingTitle) ui.hideLoading()
+      sending = false
+    }
+  }
+
+  return { codeText: counter.codeText, ask }
 }
