@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NO_BAN_TS, type CartRow, type GoodsSpec } from '@/types/goods'
-import { failed, ok, resetTestApi, testApi } from '@/testing/api'
+import { deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
 import { closeScreens, openScreen, toasts } from '@/testing/screens'
 import Cart from './cart.vue'
 
@@ -67,6 +67,27 @@ async function rechoose(value: string) {
   await screen.top().get('[data-test="spec-confirm"]').trigger('click')
   await flushPromises()
 }
+
+describe('first load', () => {
+  it('shows it is loading until the first answer, then the lines', async () => {
+    const answer = deferred()
+    testApi.cart_index.mockReturnValueOnce(answer.promise)
+    await open()
+    expect(screen.top().find('[data-test="cart-loading"]').exists()).toBe(true)
+    expect(screen.top().find('[data-test="cart-empty"]').exists()).toBe(false)
+    answer.resolve(ok({ list: [row(1, 11, '250g')] }))
+    await flushPromises()
+    expect(screen.top().find('[data-test="cart-loading"]').exists()).toBe(false)
+    expect(lineIds()).toEqual([1])
+  })
+
+  it('offers a reload instead when the first answer fails', async () => {
+    testApi.cart_index.mockResolvedValueOnce(failed())
+    await open()
+    expect(screen.top().find('[data-test="cart-loading"]').exists()).toBe(false)
+    expect(screen.top().get('[data-test="cart-failed"]').text()).toContain('购物车加载失败')
+  })
+})
 
 describe('re-choosing the options of a line', () => {
   it('keeps the old line when the new one cannot be added', async () => {
