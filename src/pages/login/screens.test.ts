@@ -1,49 +1,40 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ok, resetTestApi, testApi as api } from '@/testing/api'
 
-const api: Record<string, ReturnType<typeof vi.fn>> = {}
-vi.mock('@/config/api', () => ({
-  $api: new Proxy({}, { get: (_t, name: string) => (api[name] ??= vi.fn(async () => ({ code: 200, result: { errCode: 0, message: '', data: null } }))) }),
-}))
+vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const { getCurrentPages, reLaunch } = await import('@/platform/screen')
 const { customerService, storage, ui } = await import('@/platform')
 const { handCredentials, handThirdParty } = await import('./handover')
 const { resetCounts } = await import('./smsCountdown')
-const { openScreen } = await import('./screenHarness')
+const { closeScreens, openScreen } = await import('@/testing/screens')
 
-let wrapper: VueWrapper | null = null
-
-async function open(url: string): Promise<VueWrapper> {
-  wrapper = (
-    await openScreen(url, {
-      'pages/login/index': () => import('./index.vue'),
-      'pages/login/register': () => import('./register.vue'),
-      'pages/login/login_success': () => import('./login_success.vue'),
-      'pages/login/reset_password': () => import('./reset_password.vue'),
-      'pages/login/account_status': () => import('./account_status.vue'),
-    })
-  ).wrapper
-  return wrapper
+const screens = {
+  'pages/login/index': (await import('./index.vue')).default,
+  'pages/login/register': (await import('./register.vue')).default,
+  'pages/login/login_success': (await import('./login_success.vue')).default,
+  'pages/login/reset_password': (await import('./reset_password.vue')).default,
+  'pages/login/account_status': (await import('./account_status.vue')).default,
 }
 
-const top = () => wrapper!.get('[data-top="true"]')
-const topPath = () => getCurrentPages().at(-1)?.path
-const ok = (data: unknown) => ({ code: 200, msg: '', result: { errCode: 0, message: '', data } })
+let opened: Awaited<ReturnType<typeof openScreen>>
+const open = async (url: string) => (opened = await openScreen(url, screens))
+const top = () => opened.top()
+const topPath = () => opened.topPath()
 const stored = (key: string) => storage.getStorageSync(key)
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([t]) => t.title)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: Date.parse('2024-05-20T02:00:00Z') })
-  for (const key of Object.keys(api)) delete api[key]
+  resetTestApi()
   storage.clearStorageSync()
   resetCounts()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+afterEach(async () => {
+  await closeScreens()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -168,7 +159,6 @@ describe('login_success', () => {
     await open('/pages/login/login_success?showPage=2')
     expect(api.common_description).not.toHaveBeenCalled()
     expect(top().text()).toContain('账户冻结说明')
-    wrapper!.unmount()
     storage.setStorageSync('description', { data: [], time: Date.now() - 864_000_001 })
     api.common_description = vi.fn(async () => ok({ list: [{ id: 2, content: '新的说明' }] }))
     await open('/pages/login/login_success?showPage=2')

@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api: Record<string, ReturnType<typeof vi.fn>> = {}
@@ -6,18 +6,17 @@ vi.mock('@/config/api', () => ({
   $api: new Proxy({}, { get: (_t, name: string) => (api[name] ??= vi.fn(async () => ({ code: 500, message: '服务器错误' }))) }),
 }))
 
-const { getCurrentPages, enterBackground, enterForeground } = await import('@/platform/screen')
+const { enterBackground, enterForeground } = await import('@/platform/screen')
 const { storage, ui, wechat } = await import('@/platform')
-const { openScreen } = await import('@/pages/login/screenHarness')
+const { closeScreens, openScreen } = await import('@/testing/screens')
+const WxAuthorization = (await import('./wx_authorization.vue')).default
 
 const agent = { id: 10003, wx_mini_open_id: '' }
 const ok = (data: unknown) => ({ code: 200, msg: '', result: { errCode: 0, message: '', data } })
 let opened: Awaited<ReturnType<typeof openScreen>>
-let wrapper: VueWrapper
 
 async function open() {
-  opened = await openScreen('/views/home/wx_authorization', { 'views/home/wx_authorization': () => import('./wx_authorization.vue') })
-  wrapper = opened.wrapper
+  opened = await openScreen('/views/home/wx_authorization', { 'views/home/wx_authorization': WxAuthorization })
 }
 const tap = async () => {
   await opened.top().get('[data-test="wx-authorize"]').trigger('click')
@@ -30,7 +29,7 @@ const leaveAndReturn = async () => {
 }
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([t]) => t.title)
 const busy = () => opened.top().find('[data-test="wx-authorize"] .van-loading').exists()
-const topPath = () => getCurrentPages().at(-1)?.path
+const topPath = () => opened.topPath()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -42,8 +41,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   wechat.setInstalled(true)
 })
-afterEach(() => {
-  wrapper?.unmount()
+afterEach(async () => {
+  await closeScreens()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
