@@ -1,18 +1,12 @@
 // The customer address book, the address form with paste recognition, and the return address,
 // against the local back end.
-import { beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { useHarness, topPage, waitForTop } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openScreen, useHarness, topPage, waitForTop } from './harness'
 
 const h = useHarness()
-let regionList: { data: unknown[]; time: number }
 
 const AGENT = 10001
-
-beforeAll(async () => {
-  const regions = await h.api('/agent/v1/common/region')
-  regionList = { data: regions.result.data, time: Date.now() }
-})
 
 interface StoredAddress {
   id: number
@@ -24,22 +18,8 @@ interface StoredAddress {
   is_default: number
 }
 
-const table = <T>(name: string): Promise<T> => h.api(`/__control/state?table=${name}`)
-
-async function signedIn(): Promise<Page> {
-  const { token } = await h.api('/__control/token', { body: { agentId: AGENT } })
-  const agents = await table<{ id: number }[]>('agents')
-  const userInfo = agents.find((agent) => agent.id === AGENT)
-  const page = await h.open({ token, storage: { userInfo, regionList } })
-  await waitForTop(page, 'pages/tabbar/index')
-  return page
-}
-
-async function openScreen(page: Page, url: string, path: string): Promise<Locator> {
-  expect(await page.evaluate((u) => (window as any).__platform.navigateTo(u), url)).toBe(true)
-  await waitForTop(page, path)
-  return page.locator(`[data-top="true"][data-page="${path}"]`)
-}
+const table = <T>(name: string) => h.table<T>(name)
+const signedIn = async (): Promise<Page> => (await h.signIn(AGENT)).page
 
 const requests = async (op: string) =>
   ((await h.api('/__control/requests')) as { op: string; query: Record<string, string> }[]).filter((r) => r.op === op)

@@ -3,8 +3,8 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
 import { E2E_BUILD_DIR, E2E_HOSTS } from './hosts'
 
@@ -29,6 +29,13 @@ export interface Harness {
   open(opts?: OpenOptions): Promise<Page>
   close(): Promise<void>
   api(pathname: string, init?: { method?: string; body?: unknown }): Promise<any>
+  /** One table of the back end's state, as it stands. */
+  table<T>(name: string): Promise<T>
+  /**
+   * Opens the app signed in as an agent, with the agent's record and the region list already
+   * stored as a returning agent has them, and waits for the home tab.
+   */
+  signIn(agentId: number): Promise<{ page: Page; token: string }>
 }
 
 export interface OpenOptions {
@@ -94,11 +101,26 @@ export async function startHarness(): Promise<Harness> {
     }
   }
 
+  const table = <T>(name: string): Promise<T> => api(`/__control/state?table=${name}`)
+
+  // The region list does not change between resets, so it is fetched once per file.
+  let regionList: { data: unknown[]; time: number } | undefined
+  async function signIn(agentId: number) {
+    const { token } = await api('/__control/token', { body: { agentId } })
+    if (!regionList) regionList = { data: (await api('/agent/v1/common/region')).result.data, time: Date.now() }
+    const userInfo = (await table<{ id: number }[]>('agents')).find((agent) => agent.id === agentId)
+    const page = await open({ token, storage: { userInfo, regionList } })
+    await waitForTop(page, 'pages/tabbar/index')
+    return { page, token }
+  }
+
   return {
     server,
     browser,
     open,
     api,
+    table,
+    signIn,
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)))
       await browser.close()
@@ -138,4 +160,14 @@ export async function topPage(page: Page): Promise<string | null> {
 
 export async function waitForTop(page: Page, pagePath: string, timeout = 15000): Promise<void> {
   await page.locator(`[data-top="true"][data-page="${pagePath}"]`).first().waitFor({ timeout })
+}
+
+/** The screen of a path while it is on top. */
+export const screenOf = (page: Page, pagePath: string): Locator => page.locator(`[data-top="true"][data-page="${pagePath}"]`)
+
+/** Opens a screen as the app's own navigation would and answers it once it is on top. */
+export async function openScreen(page: Page, url: string, pagePath: string): Promise<Locator> {
+  expect(await page.evaluate((u) => (window as any).__platform.navigateTo(u), url)).toBe(true)
+  await waitForTop(page, pagePath)
+  return screenOf(page, pagePath)
 }

@@ -1,19 +1,13 @@
 // The purchase road against the local back end: the cart, checkout with a customer address added
 // by pasting, payment through the mini-program stand-in and through Alipay's page, the
 // order-placed card, and the orders kept in the back end's state.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
-let regionList: { data: unknown[]; time: number }
 
 const AGENT = 10002
-
-beforeAll(async () => {
-  const regions = await h.api('/agent/v1/common/region')
-  regionList = { data: regions.result.data, time: Date.now() }
-})
 
 interface StoredOrder {
   order_sn: string
@@ -28,7 +22,7 @@ interface StoredOrder {
   items: { goods_spec_id: number; num: number }[]
 }
 
-const table = <T>(name: string): Promise<T> => h.api(`/__control/state?table=${name}`)
+const table = <T>(name: string) => h.table<T>(name)
 const requests = async (op: string) =>
   ((await h.api('/__control/requests')) as { op: string; query: Record<string, string>; body: Record<string, any> }[]).filter((r) => r.op === op)
 
@@ -42,22 +36,7 @@ async function agentCall(token: string, path: string, body?: unknown) {
   return res.json()
 }
 
-async function signedIn(agentId = AGENT): Promise<{ page: Page; token: string }> {
-  const { token } = await h.api('/__control/token', { body: { agentId } })
-  const agents = await table<{ id: number }[]>('agents')
-  const userInfo = agents.find((agent) => agent.id === agentId)
-  const page = await h.open({ token, storage: { userInfo, regionList } })
-  await waitForTop(page, 'pages/tabbar/index')
-  return { page, token }
-}
-
-const screenOf = (page: Page, path: string) => page.locator(`[data-top="true"][data-page="${path}"]`)
-
-async function openScreen(page: Page, url: string, path: string): Promise<Locator> {
-  expect(await page.evaluate((u) => (window as any).__platform.navigateTo(u), url)).toBe(true)
-  await waitForTop(page, path)
-  return screenOf(page, path)
-}
+const signedIn = (agentId = AGENT) => h.signIn(agentId)
 
 async function chooseSpec(page: Page, values: string[]) {
   for (const value of values) {

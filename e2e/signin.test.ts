@@ -160,7 +160,7 @@ describe('WeChat sign-in', () => {
       union_id: 'oQrn_n3Ew8Us2Er6Wx1Yz4Ab7Cd',
       third: 'wechat',
     })
-    const agents: { mobile: string; wx_union_id: string }[] = await h.api('/__control/state?table=agents')
+    const agents = await h.table<{ mobile: string; wx_union_id: string }[]>('agents')
     expect(agents.find((a) => a.mobile === '13700001111')?.wx_union_id).toBe('oQrn_n3Ew8Us2Er6Wx1Yz4Ab7Cd')
   })
 
@@ -280,7 +280,7 @@ describe('mini-program authorization', () => {
     const page = await h.open()
     await waitForTop(page, 'pages/login/index')
     const { token } = await h.api('/__control/token', { body: { agentId } })
-    const agents: { id: number }[] = await h.api('/__control/state?table=agents')
+    const agents = await h.table<{ id: number }[]>('agents')
     const record = agents.find((a) => a.id === agentId)
     await page.evaluate(
       ([t, u]) => {
