@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const opened: [string, string][] = []
-vi.mock('@/platform', () => {
+vi.mock('@/platform', async () => {
   const nav = (type: string) => ({ url }: { url: string }) => (opened.push([type, url]), Promise.resolve(true))
   return {
     screen: { navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), switchTab: nav('switchTab'), reLaunch: nav('reLaunch'), navigateBack: vi.fn() },
     system: { getSystemInfoSync: () => ({ platform: 'android' }) },
     storage: { getStorageSync: () => undefined, setStorageSync: vi.fn(), removeStorageSync: vi.fn(), clearStorageSync: vi.fn() },
-    http: {},
+    http: await import('@/platform/http'),
   }
 })
 

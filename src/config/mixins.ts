@@ -2,7 +2,7 @@
 // navigation, the price format and the region reader — plus the two page hooks that apply to
 // every screen (the time a screen was last shown, and the back-press guard after it).
 import { getCurrentInstance, ref } from 'vue'
-import { screen, system } from '@/platform'
+import { http, screen, system } from '@/platform'
 import type { BackFrom, PageInstance } from '@/platform/screen/types'
 import { $api } from './api'
 import { $db } from './db'
@@ -22,11 +22,7 @@ const BACK_GUARD_MS = 600
 
 /** Builds "/path?a=1&b=2"; values are percent-encoded so the screen receives them exactly. */
 export function buildUrl(url: string, params?: Record<string, unknown>): string {
-  const pairs = Object.entries(params ?? {})
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
-  if (!pairs.length) return url
-  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+  return http.withQuery(url, params)
 }
 
 export function navigate(url: string, type: NavigationType): Promise<boolean> {
