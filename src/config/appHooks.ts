@@ -17,14 +17,7 @@ export const PUSH_ROUTE_DELAY = 1000
 
 /** The screen a push payload opens, or undefined for anything that is not an order, notice or after-sale. */
 export function pushTarget(raw: unknown): string | undefined {
-  let payload: any = raw
-  if (typeof raw === 'string') {
-    try {
-      payload = JSON.parse(raw)
-    } catch {
-      return undefined
-    }
-  }
+  const payload: any = typeof raw === 'string' ? safeParse(raw) : raw
   if (!payload || typeof payload !== 'object') return undefined
   const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
   switch (Number(payload.type)) {
