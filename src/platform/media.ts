@@ -5,6 +5,7 @@ import { currentFetch } from './http'
 import { lazy } from './lazy'
 import { record } from './recorder'
 import { getTempFileName, isTempFile, putTempFile } from './tempFiles'
+import { fileNameOf } from './transfer'
 
 const imagePreview = lazy('the picture viewer', () => import('./kit/imagePreview'))
 
@@ -200,15 +201,7 @@ export function setDownloader(fn: (href: string, name: string) => void): void {
 }
 
 function nameFrom(path: string, fallback: string): string {
-  const temp = getTempFileName(path)
-  if (temp) return temp
-  try {
-    const last = new URL(path, window.location.href).pathname.split('/').pop()
-    if (last) return decodeURIComponent(last)
-  } catch {
-    // fall through
-  }
-  return fallback
+  return getTempFileName(path) || fileNameOf(path) || fallback
 }
 
 async function saveToAlbum(method: string, filePath: string, fallback: string): Promise<boolean> {

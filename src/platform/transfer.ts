@@ -99,7 +99,8 @@ export interface DownloadOptions {
 
 export type DownloadResult = { statusCode: number; tempFilePath: string }
 
-function fileNameOf(url: string): string | undefined {
+/** The last part of an address's path, decoded: the name a file fetched from it would have. */
+export function fileNameOf(url: string): string | undefined {
   try {
     const last = new URL(url, window.location.href).pathname.split('/').pop()
     return last ? decodeURIComponent(last) : undefined
