@@ -12,7 +12,6 @@ import {
   qualificationUrl,
   quantityCeiling,
   shelfStep,
-  suggestedRange,
 } from './detailRules'
 
 const NOW = Date.UTC(2024, 4, 20, 2, 0, 0)
@@ -48,14 +47,6 @@ describe('price texts', () => {
     [[200, 'x', null], '0.00 ~ 2.00'],
   ])('%j → %s', (list, text) => {
     expect(priceText(list)).toBe(text)
-  })
-
-  it.each([
-    [1990, 2990, '19.90 ~ 29.90'],
-    [1990, 1990, '19.90'],
-    [undefined, undefined, '0.00'],
-  ])('suggested %s–%s → %s', (low, high, text) => {
-    expect(suggestedRange(low, high)).toBe(text)
   })
 
   it.each([[1, '新秀价'], [2, '达人价'], [3, '元老价'], [undefined, '新秀价']])('grade %s → %s', (level, label) => {

@@ -43,12 +43,6 @@ export function priceText(list: unknown): string {
   return low === high ? priceFormat(low) : `${priceFormat(low)} ~ ${priceFormat(high)}`
 }
 
-export function suggestedRange(lowest: unknown, ceiling: unknown): string {
-  const low = priceFormat(lowest)
-  const high = priceFormat(ceiling)
-  return low === high ? low : `${low} ~ ${high}`
-}
-
 export function gradeLabel(level: unknown): string {
   const n = Number(level)
   return n === 2 ? '达人价' : n === 3 ? '元老价' : '新秀价'
