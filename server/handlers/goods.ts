@@ -64,7 +64,7 @@ export function goodsRow(state: State, goods: GoodsSeed, agent: UserInfo): Goods
   }
 }
 
-function findGoods(state: State, id: unknown): GoodsSeed {
+export function findGoods(state: State, id: unknown): GoodsSeed {
   const goods = state.goods.find((g) => g.id === Number(id))
   if (!goods) throw new Refusal(404, '商品不存在')
   return goods

@@ -12,7 +12,7 @@ import type { GoodsSeed, SkuSeed } from '../seed/goods'
 import type { StoredOrder } from '../seed/orders'
 import { dateTimeText } from '../seed/time'
 import type { State } from '../state'
-import { gradePriceOf, isOnSale, isTakenDown, relayPrice } from './goods'
+import { findGoods, gradePriceOf, isOnSale, isTakenDown, nowSeconds, relayPrice } from './goods'
 
 /** Status polls that still answer "creating" before the orders are reported created. */
 export const CREATING_POLLS = 2
@@ -86,12 +86,6 @@ function wholeNum(value: unknown): number {
   return n
 }
 
-function goodsOf(state: State, id: unknown): GoodsSeed {
-  const goods = state.goods.find((g) => String(g.id) === String(id))
-  if (!goods) throw new Refusal(404, '商品不存在')
-  return goods
-}
-
 interface WantedGoods {
   goods: GoodsSeed
   lines: { sku: SkuSeed; num: number }[]
@@ -102,11 +96,11 @@ interface WantedGoods {
 function wantedGoods(ctx: HandlerContext): WantedGoods[] {
   const info: unknown = ctx.params.goods_info
   if (!Array.isArray(info) || !info.length) throw new Refusal(400, '请选择商品')
-  const nowS = Math.floor(ctx.now() / 1000)
+  const nowS = nowSeconds(ctx)
   const seen = new Set<number>()
   return info.map((entry: Record<string, unknown>) => {
     if (!entry || typeof entry !== 'object') throw new Refusal(400, '商品信息错误')
-    const goods = goodsOf(ctx.state, entry.goods_id)
+    const goods = findGoods(ctx.state, entry.goods_id)
     if (seen.has(goods.id)) throw new Refusal(400, '商品信息错误')
     seen.add(goods.id)
     if (isTakenDown(goods, nowS)) throw new BizError(INVALID, `${goods.goods_name}已下架`)
@@ -232,14 +226,18 @@ export function ordersOfSerial(state: State, agentId: number, sn: unknown): Stor
   return state.orders.filter((o) => o.agent_id === agentId && (o.total_sn === key || o.order_sn === key))
 }
 
-const unpaid = (orders: StoredOrder[]) => orders.filter((o) => o.order_status_gather === 0)
+/** The orders of a serial still to be paid; refused when there are none. */
+function unpaidOrders(state: State, agentId: number, sn: unknown): StoredOrder[] {
+  const orders = ordersOfSerial(state, agentId, sn)
+  if (!orders.length) throw new Refusal(404, '订单不存在')
+  const open = orders.filter((o) => o.order_status_gather === 0)
+  if (!open.length) throw new BizError(INVALID, '订单已支付或已取消')
+  return open
+}
 
 /** Pays the unpaid orders of a serial: they go to shipping and their units leave the stock. */
 export function payOrders(state: State, agentId: number, sn: string, method: 'alipay' | 'wx_lite', nowMs: number): StoredOrder[] {
-  const orders = ordersOfSerial(state, agentId, sn)
-  if (!orders.length) throw new Refusal(404, '订单不存在')
-  const open = unpaid(orders)
-  if (!open.length) throw new BizError(INVALID, '订单已支付或已取消')
+  const open = unpaidOrders(state, agentId, sn)
   for (const order of open) {
     order.order_status_gather = 1
     order.payment_ts = Math.floor(nowMs / 1000)
@@ -281,7 +279,7 @@ const orders: Handlers = {
     if (!Array.isArray(info) || !info.length) throw new Refusal(400, '请选择商品')
     const fees: Record<string, number> = {}
     for (const entry of info as Record<string, unknown>[]) {
-      const goods = goodsOf(ctx.state, entry?.goods_id)
+      const goods = findGoods(ctx.state, entry?.goods_id)
       fees[String(goods.id)] = freightOf(goods, wholeNum(entry.num), place.province, place.city)
     }
     return fees
@@ -322,11 +320,7 @@ const orders: Handlers = {
       if (!amount) throw new BizError(INVALID, '暂无待还欠款')
     } else {
       kind = 'order'
-      const orders = ordersOfSerial(ctx.state, agent.id, sn)
-      if (!orders.length) throw new Refusal(404, '订单不存在')
-      const open = unpaid(orders)
-      if (!open.length) throw new BizError(INVALID, '订单已支付或已取消')
-      amount = open.reduce((sum, o) => sum + o.order_amount, 0)
+      amount = unpaidOrders(ctx.state, agent.id, sn).reduce((sum, o) => sum + o.order_amount, 0)
     }
     const ticket = randomBytes(18).toString('base64url')
     ctx.state.payTickets.set(ticket, { agent_id: agent.id, kind, sn: kind === 'order' ? String(sn) : '', amount, expires: ctx.now() + TICKET_TTL_MS, used: false })
