@@ -2,17 +2,11 @@
 // save sends. Pure functions.
 import type { UserInfo } from '@/types/userInfo'
 import { readFlag } from './addressBook'
-import type { AddressClientEvent, AddressFields, AddressFormMode } from './types'
+import type { AddressClientEvent, AddressFields } from './types'
 
 export interface AddressForm extends AddressFields {
   /** Set when an existing customer address is edited. */
   id?: number
-}
-
-const FORM_MODES: readonly AddressFormMode[] = ['add_consumer', 'edit_consumer', 'edit_userinfo']
-
-export function isFormMode(type: unknown): type is AddressFormMode {
-  return typeof type === 'string' && (FORM_MODES as readonly string[]).includes(type)
 }
 
 export function emptyForm(): AddressForm {

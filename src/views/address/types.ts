@@ -56,5 +56,3 @@ export type AddressClientEvent =
 /** Page parameter `type` values that make the address book a chooser; the event of the answer has the same name. */
 export const CHOOSER_TYPES = ['create_order', 'order_detail', 'create_after_sales'] as const
 export type ChooserType = (typeof CHOOSER_TYPES)[number]
-
-export type AddressFormMode = 'add_consumer' | 'edit_consumer' | 'edit_userinfo'
