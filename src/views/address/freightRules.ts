@@ -1,4 +1,5 @@
 // The freight page's region lines and amounts.
+import { recordsOf } from '@/config/format'
 import type { RegionRow } from '@/types/region'
 import type { TransportationRule } from '@/types/goods'
 
@@ -56,15 +57,14 @@ export interface FreightSections {
   unable: TransportationRule[]
 }
 
-const list = (v: unknown): TransportationRule[] => (Array.isArray(v) ? v.filter((r) => r && typeof r === 'object') : [])
 
 /** The three rule lists of the stored goods record; only "goods_detail" reads it. */
 export function freightSections(upper: unknown, stored: unknown): FreightSections {
   if (upper !== 'goods_detail' || !stored || typeof stored !== 'object') return { normal: [], special: [], unable: [] }
   const record = stored as Record<string, unknown>
   return {
-    normal: list(record.normal_transportation),
-    special: list(record.special_transportation),
-    unable: list(record.unable_transportation),
+    normal: recordsOf<TransportationRule>(record.normal_transportation),
+    special: recordsOf<TransportationRule>(record.special_transportation),
+    unable: recordsOf<TransportationRule>(record.unable_transportation),
   }
 }
