@@ -5,9 +5,7 @@ import { signedIn, type Handlers, type HandlerContext } from '../context'
 import { BizError, Refusal } from '../envelope'
 import type { CartLineSeed } from '../seed/cart'
 import type { State } from '../state'
-import { free, gradePriceOf, isOnSale, isTakenDown, nowSeconds, relayPrice } from './goods'
-
-const MAX_NUM = 9999
+import { free, gradePriceOf, isOnSale, isTakenDown, nowSeconds, quantity, relayPrice } from './goods'
 
 function cartRow(state: State, line: CartLineSeed, agent: UserInfo): CartRow | undefined {
   const goods = state.goods.find((g) => g.id === line.goods_id)
@@ -31,13 +29,6 @@ function cartRow(state: State, line: CartLineSeed, agent: UserInfo): CartRow | u
     unable_transportation: structuredClone(goods.unable_transportation),
     goods_source_id: goods.goods_source_id,
   }
-}
-
-/** A whole number of units from 1 up, or a refusal. */
-function quantity(value: unknown): number {
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 1 || n > MAX_NUM) throw new Refusal(400, '购买数量错误')
-  return n
 }
 
 function ownLines(ctx: HandlerContext): CartLineSeed[] {

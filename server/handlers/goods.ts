@@ -18,6 +18,15 @@ export function pageOf<T>(rows: T[], params: Record<string, unknown>, defaultLim
   return { list: rows.slice((page - 1) * limit, page * limit), total: rows.length }
 }
 
+const MAX_NUM = 9999
+
+/** A whole number of units from 1 up, as a cart line or an order takes it, or a refusal. */
+export function quantity(value: unknown): number {
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 1 || n > MAX_NUM) throw new Refusal(400, '购买数量错误')
+  return n
+}
+
 export const nowSeconds = (ctx: HandlerContext) => Math.floor(ctx.now() / 1000)
 
 export function isTakenDown(goods: GoodsSeed, nowS: number): boolean {

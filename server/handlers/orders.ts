@@ -12,7 +12,7 @@ import type { GoodsSeed, SkuSeed } from '../seed/goods'
 import type { StoredOrder } from '../seed/orders'
 import { dateTimeText } from '../seed/time'
 import type { State } from '../state'
-import { findGoods, gradePriceOf, isOnSale, isTakenDown, nowSeconds, relayPrice } from './goods'
+import { findGoods, gradePriceOf, isOnSale, isTakenDown, nowSeconds, quantity, relayPrice } from './goods'
 
 /** Status polls that still answer "creating" before the orders are reported created. */
 export const CREATING_POLLS = 2
@@ -20,7 +20,6 @@ export const CREATING_POLLS = 2
 export const TICKET_TTL_MS = 30 * 60_000
 export const PAY_PAGE_PATH = '/pay/alipay'
 const AFTER_SALE_DAYS = 7
-const MAX_NUM = 9999
 const MAX_REMARK = 200
 const INVALID = 10001
 
@@ -80,12 +79,6 @@ function addressOf(ctx: HandlerContext, agent: UserInfo) {
   return { address, province, city }
 }
 
-function wholeNum(value: unknown): number {
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 1 || n > MAX_NUM) throw new Refusal(400, '购买数量错误')
-  return n
-}
-
 interface WantedGoods {
   goods: GoodsSeed
   lines: { sku: SkuSeed; num: number }[]
@@ -112,7 +105,7 @@ function wantedGoods(ctx: HandlerContext): WantedGoods[] {
       const sku = ctx.state.skus.find((s) => String(s.id) === String(spec?.spec_id) && s.goods_id === goods.id && !s.deleted)
       if (!sku) throw new BizError(INVALID, `${goods.goods_name}的规格已失效，请重新选择`)
       const line = bySku.get(sku.id) ?? { sku, num: 0 }
-      line.num += wholeNum(spec.num)
+      line.num += quantity(spec.num)
       bySku.set(sku.id, line)
     }
     const lines = [...bySku.values()]
@@ -280,7 +273,7 @@ const orders: Handlers = {
     const fees: Record<string, number> = {}
     for (const entry of info as Record<string, unknown>[]) {
       const goods = findGoods(ctx.state, entry?.goods_id)
-      fees[String(goods.id)] = freightOf(goods, wholeNum(entry.num), place.province, place.city)
+      fees[String(goods.id)] = freightOf(goods, quantity(entry.num), place.province, place.city)
     }
     return fees
   },
