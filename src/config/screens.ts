@@ -8,16 +8,8 @@ const modules = import.meta.glob<{ default: Component }>([
   '!../**/components/**',
 ])
 
-export function screenFile(path: string): string {
-  return `../${path}.vue`
-}
-
-export function hasScreen(path: string): boolean {
-  return screenFile(path) in modules
-}
-
 export async function loadScreen(path: string): Promise<Component> {
-  const load = modules[screenFile(path)]
+  const load = modules[`../${path}.vue`]
   if (!load) return (await import('@/components/common/PendingScreen.vue')).default
   return (await load()).default
 }

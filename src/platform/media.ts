@@ -185,7 +185,7 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
   imagePreview.run((kit) => kit.showImagePreview({ images: urls, startPosition: start }))
 }
 
-let downloader: (href: string, name: string) => void = (href, name) => {
+function downloader(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
   a.download = name
@@ -193,11 +193,6 @@ let downloader: (href: string, name: string) => void = (href, name) => {
   document.body.appendChild(a)
   a.click()
   a.remove()
-}
-
-/** Replaces the download click (tests). */
-export function setDownloader(fn: (href: string, name: string) => void): void {
-  downloader = fn
 }
 
 function nameFrom(path: string, fallback: string): string {

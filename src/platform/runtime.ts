@@ -27,10 +27,6 @@ export function clearLaunchArguments(): void {
   launchArguments = ''
 }
 
-export function isAway(): boolean {
-  return away
-}
-
 export function leaveApp(): void {
   if (away) return
   away = true

@@ -50,15 +50,6 @@ export function getPlatformName(): PlatformName {
   return platformName
 }
 
-export function setPlatformName(name: PlatformName): void {
-  platformName = name
-  try {
-    window.sessionStorage.setItem(SESSION_KEY, name)
-  } catch {
-    // The setting holds for this page only.
-  }
-}
-
 function readInsets(): SafeAreaInsets {
   const zero = { top: 0, right: 0, bottom: 0, left: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
