@@ -6,22 +6,11 @@ import { BizError } from '../envelope'
 import type { StoredAddress, StoredRelayAddress } from '../seed/addresses'
 import { dateTimeText } from '../seed/time'
 import type { State } from '../state'
+import { pageOf } from './goods'
 
-const MAX_LIMIT = 100
 const INVALID = 10001
-
-function paging(params: Record<string, unknown>): { page: number; limit: number } {
-  const whole = (value: unknown, fallback: number) => {
-    const n = Number(value)
-    return Number.isInteger(n) && n > 0 ? n : fallback
-  }
-  return { page: whole(params.page, 1), limit: Math.min(whole(params.limit, 20), MAX_LIMIT) }
-}
-
-function pageOf<T>(rows: T[], params: Record<string, unknown>): T[] {
-  const { page, limit } = paging(params)
-  return rows.slice((page - 1) * limit, page * limit)
-}
+/** Address lists answer 20 rows a page unless told. */
+const PAGE_SIZE = 20
 
 const keywordOf = (params: Record<string, unknown>) => (typeof params.keyword === 'string' ? params.keyword.trim() : '')
 
@@ -120,7 +109,7 @@ const consumerAddress: Handlers = {
       .filter((row) => row.agent_id === agent.id)
       .filter((row) => !keyword || contains(keyword, row.consumer_name, row.username, row.mobile, row.address))
       .sort((a, b) => b.id - a.id)
-    return { list: pageOf(defaultFirst(rows), ctx.params).map(publicAddress) }
+    return { list: pageOf(defaultFirst(rows), ctx.params, PAGE_SIZE).list.map(publicAddress) }
   },
 
   // Customers by id; with a keyword, those whose nickname or any consignee name holds it.
@@ -137,7 +126,7 @@ const consumerAddress: Handlers = {
         address: defaultFirst(addresses.filter((row) => row.consumer_id === customer.id)).map(publicAddress),
       }))
       .filter((group) => !keyword || contains(keyword, group.nickname, ...group.address.map((a) => a.username)))
-    return { list: pageOf(groups, ctx.params) }
+    return { list: pageOf(groups, ctx.params, PAGE_SIZE).list }
   },
 
   // Flat rows in the order they were given, so one customer's rows may fall on different pages.
@@ -149,7 +138,7 @@ const consumerAddress: Handlers = {
     const rows = relayRowsOf(ctx.state, agent.id)
       .filter((row) => contains(keyword, nicknames.get(row.consumer_id), row.username, row.mobile))
       .sort((a, b) => a.id - b.id)
-    return { list: pageOf(rows, ctx.params).map(publicAddress) }
+    return { list: pageOf(rows, ctx.params, PAGE_SIZE).list.map(publicAddress) }
   },
 
   consumerAddress_default(ctx) {
