@@ -41,7 +41,7 @@ export interface MiniProgramChoice {
 
 export type MiniProgramPage = (query: Record<string, string>) => MiniProgramChoice[]
 
-// Sample WeChat identities; the local back end is seeded to know them.
+// Placeholder identities until the app hands over its own with setLoginAccounts.
 const SAMPLE_ACCOUNTS: LoginAccount[] = [
   {
     label: '微信账号一',
@@ -87,23 +87,20 @@ export function login(): Promise<LoginResult> {
   if (!installed) return Promise.resolve({ ok: false, errMsg: 'login:fail not installed' })
   const list = accounts.map((a) => ({ ...a }))
   return new Promise((resolve) => {
+    const finish = (result: LoginResult) => {
+      resolve(result)
+      closeLater(view)
+    }
     const view = mountLazyOverlay(
       loginSheet,
       {
         accounts: list.map((a) => ({ label: a.label, openid: a.openid })),
         onChoose: (i: number) => {
           const a = list[i]
-          resolve({ ok: true, access_token: a.access_token, openid: a.openid, unionid: a.unionid })
-          closeLater(view)
+          finish({ ok: true, access_token: a.access_token, openid: a.openid, unionid: a.unionid })
         },
-        onFail: () => {
-          resolve({ ok: false, errMsg: 'login:fail' })
-          closeLater(view)
-        },
-        onCancel: () => {
-          resolve({ ok: false, errMsg: 'login:fail cancel' })
-          closeLater(view)
-        },
+        onFail: () => finish({ ok: false, errMsg: 'login:fail' }),
+        onCancel: () => finish({ ok: false, errMsg: 'login:fail cancel' }),
       },
       () => resolve({ ok: false, errMsg: 'login:fail' }),
     )
