@@ -65,9 +65,14 @@ interface Clock {
 
 const realClock: Clock = { now: () => Date.now(), later: (ms, fn) => void setTimeout(fn, ms) }
 
-function hasRegionTree(): boolean {
+function storedRegionTree(): RegionNode[] | undefined {
   const tree = $db.get('regionTree')
-  return Array.isArray(tree) && tree.length > 0
+  return Array.isArray(tree) && tree.length ? (tree as RegionNode[]) : undefined
+}
+
+async function fetchRegionRows(commonRegion: Api): Promise<RegionRow[] | undefined> {
+  const res = await commonRegion()
+  return res.code === 200 && Array.isArray(res.result?.data) ? (res.result.data as RegionRow[]) : undefined
 }
 
 /**
@@ -76,11 +81,10 @@ function hasRegionTree(): boolean {
  */
 export async function refreshRegions(commonRegion: Api, clock: Clock = realClock): Promise<void> {
   if (!isStale('regionList', clock.now())) return
-  const res = await commonRegion()
-  if (res.code !== 200 || !Array.isArray(res.result?.data)) return
-  const list = res.result.data as RegionRow[]
+  const list = await fetchRegionRows(commonRegion)
+  if (!list) return
   $db.set('regionList', { data: list, time: clock.now() })
-  if (!hasRegionTree()) $db.set('regionTree', buildRegionTree(list))
+  if (!storedRegionTree()) $db.set('regionTree', buildRegionTree(list))
   else clock.later(1000, () => $db.set('regionTree', buildRegionTree(list)))
 }
 
@@ -121,16 +125,15 @@ export function description(id: number | string): string {
 export async function getRegion(commonRegion: Api, now: () => number = Date.now): Promise<{ list: RegionRow[]; tree: RegionNode[] }> {
   const cached = readCache<RegionRow[]>('regionList')
   if (cached && Array.isArray(cached.data)) {
-    let tree = $db.get('regionTree') as RegionNode[] | undefined
-    if (!Array.isArray(tree) || !tree.length) {
+    let tree = storedRegionTree()
+    if (!tree) {
       tree = buildRegionTree(cached.data)
       $db.set('regionTree', tree)
     }
     return { list: cached.data, tree }
   }
-  const res = await commonRegion()
-  if (res.code !== 200 || !Array.isArray(res.result?.data)) return { list: [], tree: [] }
-  const list = res.result.data as RegionRow[]
+  const list = await fetchRegionRows(commonRegion)
+  if (!list) return { list: [], tree: [] }
   const tree = buildRegionTree(list)
   $db.set('regionList', { data: list, time: now() })
   $db.set('regionTree', tree)
