@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import type { GoodsRow } from '@/types/goods'
 import GoodsRows from './index.vue'
+import { goodsRow } from './testRows'
 
 vi.mock('vant/es/icon/style', () => ({}))
 const mxGoTo = vi.fn()
@@ -9,21 +10,7 @@ vi.mock('@/config/mixins', () => ({ useMixin: () => ({ mxGoTo }) }))
 
 beforeEach(() => mxGoTo.mockClear())
 
-const row = (over: Partial<GoodsRow> = {}): GoodsRow => ({
-  id: 1,
-  goods_name: '禾野云南高山古树红茶',
-  cover_img: '/goods/1/cover.png',
-  lowest_price: 1990,
-  ceiling_price: 2990,
-  stock: 8,
-  sale_num: 3,
-  tag: null,
-  cate_goods_tag_id: 0,
-  cate_tag: null,
-  solitaire_price: [],
-  ban_ts: 7966811706,
-  ...over,
-})
+const row = (over: Partial<GoodsRow> = {}) => goodsRow(over.id ?? 1, over)
 
 describe('goods cards', () => {
   it('lays rows out in blocks of 20, in order, and an appended page fills the last block first', async () => {

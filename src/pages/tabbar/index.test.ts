@@ -4,7 +4,7 @@ import { events, runtime } from '@/platform'
 import { activeStack } from '@/platform/screen/screens'
 import { globalData } from '@/config/globalData'
 import Refresh from '@/components/refresh/index.vue'
-import type { GoodsRow } from '@/types/goods'
+import { goodsRows as rows } from '@/components/goodsRow/testRows'
 import { calledOps, failed, ok, resetTestApi, testApi } from '@/testing/api'
 import { closeScreens, openScreen, type OpenedScreens } from '@/testing/screens'
 import Home from './index.vue'
@@ -12,8 +12,6 @@ import Home from './index.vue'
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const agent = (over: Record<string, unknown> = {}) => ({ id: 10001, level: 3, wx_mini_open_id: 'oMiN', state: 0, status: 1, bank_account: '6225', ...over })
-const row = (id: number): GoodsRow => ({ id, goods_name: `商品${id}`, cover_img: `/g/${id}.png`, lowest_price: 100, ceiling_price: 100, stock: 1, sale_num: 0, tag: null, cate_goods_tag_id: 0, cate_tag: null, ban_ts: 7966811706 })
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
 
 let screen: OpenedScreens
 let appLaunches: unknown[]

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Refresh from '@/components/refresh/index.vue'
-import type { GoodsRow } from '@/types/goods'
+import { goodsRows } from '@/components/goodsRow/testRows'
 import List from './list.vue'
 import SourceList from './source_list.vue'
 import { ok, resetTestApi, testApi } from '@/testing/api'
@@ -9,8 +9,7 @@ import { closeScreens, openScreen, type OpenedScreens } from '@/testing/screens'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
-const row = (id: number): GoodsRow => ({ id, goods_name: `商品${id}`, cover_img: '', lowest_price: 1990, ceiling_price: 2990, stock: 1, sale_num: 0, tag: null, cate_goods_tag_id: 0, cate_tag: null, ban_ts: 7966811706 })
-const page = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => row(i + 1)) })
+const page = (n: number) => ok({ list: goodsRows(n) })
 
 let screen: OpenedScreens
 

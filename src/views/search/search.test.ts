@@ -1,15 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settled } from '@/platform/lazy'
-import type { GoodsRow } from '@/types/goods'
+import { goodsRows } from '@/components/goodsRow/testRows'
 import { ok, resetTestApi, testApi } from '@/testing/api'
 import { closeScreens, openScreen, toasts, type OpenedScreens } from '@/testing/screens'
 import Search from './search.vue'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
-const row = (id: number, over: Partial<GoodsRow> = {}): GoodsRow => ({ id, goods_name: `红茶${id}`, cover_img: '', lowest_price: 1990, ceiling_price: 1990, stock: 1, sale_num: 0, tag: null, cate_goods_tag_id: 0, cate_tag: null, ban_ts: 7966811706, ...over })
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
+// One price at both ends, so a range shown is the screen's choice.
+const rows = (n: number) => goodsRows(n, 1, { ceiling_price: 1990 })
 
 let screen: OpenedScreens
 
