@@ -97,27 +97,26 @@ export function getClientInfo(): ClientInfo {
   return { ...client }
 }
 
-function textField(payload: unknown, field: 'title' | 'content'): string | undefined {
-  let record: unknown = payload
+/** The payload's fields, whether it came as a record or as its JSON text. */
+function payloadFields(payload: unknown): Record<string, unknown> | undefined {
+  let value: unknown = payload
   if (typeof payload === 'string') {
     try {
-      record = JSON.parse(payload)
+      value = JSON.parse(payload)
     } catch {
       return undefined
     }
   }
-  const v = record && typeof record === 'object' ? (record as Record<string, unknown>)[field] : undefined
-  return typeof v === 'string' ? v : undefined
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined
 }
 
 /** A message arriving from the push server. */
 export function deliver(payload: unknown): void {
   record('push', 'deliver', { payload })
   const msg: ReceiveMessage = { type: 'receive', payload }
-  const title = textField(payload, 'title')
-  const content = textField(payload, 'content')
-  if (title !== undefined) msg.title = title
-  if (content !== undefined) msg.content = content
+  const fields = payloadFields(payload)
+  if (typeof fields?.title === 'string') msg.title = fields.title
+  if (typeof fields?.content === 'string') msg.content = fields.content
   fire(receivers, msg)
 }
 
