@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { isDocumentVisible } from './browser'
-import { parseUrl } from './url'
+import { normalizePath, parseUrl } from './url'
 import type { BackFrom, GlobalPageHooks, PageDef, PageInstance, PageParams, TabDef } from './types'
 
 export type HookName =
@@ -91,10 +91,10 @@ export class ScreenStack {
 
   constructor(opts: StackOptions) {
     for (const def of opts.pages) {
-      const path = def.path.replace(/^\/+/, '')
+      const path = normalizePath(def.path)
       this.pages.set(path, { ...def, path })
     }
-    this.tabs = opts.tabs.map((tab) => ({ ...tab, path: tab.path.replace(/^\/+/, '') }))
+    this.tabs = opts.tabs.map((tab) => ({ ...tab, path: normalizePath(tab.path) }))
     this.tabPaths = new Set(this.tabs.map((tab) => tab.path))
     for (const path of this.tabPaths) {
       if (!this.pages.has(path)) throw new Error(`[screen] tab ${path} is not a registered page`)
