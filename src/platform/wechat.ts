@@ -4,6 +4,7 @@ import { lazy } from './lazy'
 import { mountLazyOverlay, type MountedOverlay } from './overlays'
 import { maskText, record } from './recorder'
 import { dropAwayView, leaveApp, returnFromApp, setAwayView } from './runtime'
+import { parseUrl } from './screen/url'
 
 const loginSheet = lazy('the WeChat sign-in sheet', () => import('./views/WechatLoginSheet.vue'))
 const shareSheet = lazy('the WeChat share sheet', () => import('./views/WechatShareSheet.vue'))
@@ -131,27 +132,9 @@ export function share(opts: ShareOptions): Promise<boolean> {
   })
 }
 
-function pageKey(path: string): string {
-  return path.split('?')[0].replace(/^\/+/, '')
-}
-
-function queryOf(path: string): Record<string, string> {
-  const i = path.indexOf('?')
-  const out: Record<string, string> = {}
-  if (i < 0) return out
-  try {
-    new URLSearchParams(path.slice(i + 1)).forEach((v, k) => {
-      out[k] = v
-    })
-  } catch {
-    // An unreadable query gives no parameters.
-  }
-  return out
-}
-
 /** What the person may do on a mini-program page (path without query; a leading "/" is ignored). */
 export function defineMiniProgramPage(page: string, choices: MiniProgramPage): void {
-  pages.set(pageKey(page), choices)
+  pages.set(parseUrl(page).path, choices)
 }
 
 const EDITIONS: Record<number, string> = { 0: '正式版', 1: '开发版', 2: '体验版' }
@@ -164,10 +147,12 @@ export function launchMiniProgram(opts: { id: string; type: number; path: string
   record('wechat', 'launchMiniProgram', opts)
   if (!installed) return Promise.resolve(false)
   const path = String(opts?.path ?? '')
-  const define = pages.get(pageKey(path))
+  // Mini-program pages are addressed as the app's own screens are.
+  const { path: page, params } = parseUrl(path)
+  const define = pages.get(page)
   let choices: MiniProgramChoice[] = []
   try {
-    choices = define ? define(queryOf(path)) : []
+    choices = define ? define(params) : []
   } catch (error) {
     console.error('mini-program page choices failed', error)
   }
