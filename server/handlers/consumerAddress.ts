@@ -53,7 +53,8 @@ export function isCompleteArea(state: State, area: unknown): boolean {
   )
 }
 
-const LIMITS = { consumer_name: 30, username: 30, mobile: 20, address: 120 } as const
+/** The longest texts an address record takes, shared by the agent's own consignee address. */
+export const LIMITS = { consumer_name: 30, username: 30, mobile: 20, address: 120 } as const
 
 /** A text field of a request, trimmed; refuses what is missing (when required), not a text or too long. */
 export function textField(params: Record<string, unknown>, name: string, max: number, required: boolean, label: string): string {
