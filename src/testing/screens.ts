@@ -8,6 +8,7 @@ import { settled } from '@/platform/lazy'
 import { createScreens, getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/screen'
 import { activeStack } from '@/platform/screen/screens'
 import type { HookName } from '@/platform/screen/stack'
+import { parseUrl } from '@/platform/screen/url'
 
 const Blank = defineComponent({ name: 'BlankScreen', setup: () => () => h('div', { class: 'blank-screen' }) })
 
@@ -28,7 +29,7 @@ export async function openScreen(url: string, screens: Record<string, Component>
   const wrapper = mount(root, { attachTo: document.body })
   mounted = wrapper
   await flushPromises()
-  const path = url.replace(/^\//, '').split('?')[0]
+  const { path } = parseUrl(url)
   if (tabs.some((t) => t.path === path)) await switchTab({ url })
   else await navigateTo({ url })
   await flushPromises()
