@@ -21,9 +21,6 @@ interface StoredAddress {
 const table = <T>(name: string) => h.table<T>(name)
 const signedIn = async (): Promise<Page> => (await h.signIn(AGENT)).page
 
-const requests = async (op: string) =>
-  ((await h.api('/__control/requests')) as { op: string; query: Record<string, string> }[]).filter((r) => r.op === op)
-
 describe('choosing a consignee for checkout', () => {
   it('adds a customer address by pasting a text, then chooses it and goes back to the opener', async () => {
     const page = await signedIn()
@@ -70,7 +67,7 @@ describe('choosing a consignee for checkout', () => {
     expect(await form.locator('[data-test="address-username"] input').inputValue()).toBe('李雷')
     await form.locator('[data-test="address-save"]').click()
     await page.getByText('请输入收货人号码').last().waitFor()
-    expect(await requests('consumerAddress_add')).toHaveLength(0)
+    expect(await h.requests('consumerAddress_add')).toHaveLength(0)
   })
 })
 
@@ -82,7 +79,7 @@ describe('the address book', () => {
     await h.api('/__control/fault', { body: { op: 'consumerAddress_index', mode: 'refuse', msg: '系统繁忙，请稍后再试', times: 1 } })
     const scrollToEnd = () => book.locator('.screen-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await scrollToEnd()
-    await expect.poll(async () => (await requests('consumerAddress_index')).length).toBe(2)
+    await expect.poll(async () => (await h.requests('consumerAddress_index')).length).toBe(2)
     // Away from the end for a couple of frames, so the screen sees the bottom reached anew.
     await book.locator('.screen-scroll').evaluate(async (el) => {
       el.scrollTo(0, 0)
@@ -90,7 +87,7 @@ describe('the address book', () => {
     })
     await scrollToEnd()
     await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(26)
-    expect((await requests('consumerAddress_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+    expect((await h.requests('consumerAddress_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 
   it('edits and deletes an address through the form, and the book follows', async () => {
@@ -128,7 +125,7 @@ describe('the address book', () => {
     await book.locator('[data-test="address-search"] input').fill(nickname)
     await book.locator('[data-test="address-search-action"]').click()
     await expect.poll(() => book.locator('[data-test="address-group"]').count()).toBe(1)
-    expect((await requests('consumerAddress_solitaireSearch')).at(-1)?.query).toMatchObject({ page: '1', keyword: nickname })
+    expect((await h.requests('consumerAddress_solitaireSearch')).at(-1)?.query).toMatchObject({ page: '1', keyword: nickname })
   })
 })
 

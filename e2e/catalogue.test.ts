@@ -7,18 +7,6 @@ import { useHarness, topPage, waitForTop } from './harness'
 
 const h = useHarness()
 
-
-interface LoggedRequest {
-  op: string | null
-  query: Record<string, string>
-  body: Record<string, any>
-}
-
-const requests = async (op?: string): Promise<LoggedRequest[]> => {
-  const log: LoggedRequest[] = await h.api('/__control/requests')
-  return op ? log.filter((r) => r.op === op) : log
-}
-
 async function signedIn(agentId = 10001): Promise<Page> {
   const { token } = await h.api('/__control/token', { body: { agentId } })
   return h.open({ token })
@@ -71,14 +59,14 @@ describe('home tab gate', () => {
   it('loads the record, configuration, banners, categories, channels and cart, then badges and caches a second later', async () => {
     const page = await signedIn()
     await homeReady(page)
-    const ops = (await requests()).map((r) => r.op)
+    const ops = (await h.requests()).map((r) => r.op)
     for (const op of ['user_getUserInformation', 'common_getSysConfig', 'ad_index', 'goodsCategory_recommend', 'goods_channel', 'goods_channelGoods', 'cart_number'])
       expect(ops).toContain(op)
-    expect((await requests('common_getSysConfig'))[0].query.conf).toBe('BANKS,AGENT_REJECT_AFTER_SALE_ORDER_REASON')
+    expect((await h.requests('common_getSysConfig'))[0].query.conf).toBe('BANKS,AGENT_REJECT_AFTER_SALE_ORDER_REASON')
     // The unread counts of the seed agent add up to 6.
     await expect.poll(() => textOf(page.locator('.screen-tab[data-index="2"] .screen-tab__badge'))).toBe('6')
-    await expect.poll(async () => (await requests()).map((r) => r.op)).toEqual(expect.arrayContaining(['message_getUnreadNum', 'common_region', 'common_express', 'common_description']))
-    expect((await requests('message_getUnreadNum'))[0].query.level).toBe('3')
+    await expect.poll(async () => (await h.requests()).map((r) => r.op)).toEqual(expect.arrayContaining(['message_getUnreadNum', 'common_region', 'common_express', 'common_description']))
+    expect((await h.requests('message_getUnreadNum'))[0].query.level).toBe('3')
     expect(await stored(page, 'AGENT_REJECT_AFTER_SALE_ORDER_REASON')).toContain('超出售后申请时效')
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 10001, level: 3 })
     expect(await textOf(top(page).locator('[data-test="back-top-cart"] .van-badge'))).toBe('6')
@@ -96,11 +84,11 @@ describe('home tab gate', () => {
     if (showPage) await top(page).locator(`[data-show-page="${showPage}"]`).waitFor()
     if (agentId === 10003) {
       // Without the binding nothing else of the load is asked.
-      const ops = (await requests()).map((r) => r.op)
+      const ops = (await h.requests()).map((r) => r.op)
       expect(ops).not.toContain('ad_index')
       expect(ops).not.toContain('common_getSysConfig')
     } else {
-      await expect.poll(async () => (await requests()).map((r) => r.op)).toEqual(expect.arrayContaining(['goods_channelGoods', 'cart_number', 'message_getUnreadNum']))
+      await expect.poll(async () => (await h.requests()).map((r) => r.op)).toEqual(expect.arrayContaining(['goods_channelGoods', 'cart_number', 'message_getUnreadNum']))
     }
   })
 
@@ -126,7 +114,7 @@ describe('home tab gate', () => {
     await popup.waitFor({ state: 'hidden' })
     expect(await stored(page, 'userInfo')).toMatchObject({ bank_name: '招商银行', bank_account: '6225880212340000', bank_user_name: '孙佳怡' })
     expect(h.server.control.state.agents.find((a) => a.id === 10007)).toMatchObject({ bank_name: '招商银行', id_card: '320106199801010011' })
-    expect(await requests('common_getSysConfig')).toHaveLength(2)
+    expect(await h.requests('common_getSysConfig')).toHaveLength(2)
   })
 })
 
@@ -136,11 +124,11 @@ describe('channels, sorts and paging', () => {
     await homeReady(page)
     const channels = h.server.control.state.goodsChannels
     await top(page).locator('[data-test="home-channels"] .van-tab').nth(3).click()
-    await expect.poll(async () => (await requests('goods_channelGoods')).at(-1)?.query).toMatchObject({ goods_channel_id: String(channels[3].id), page: '1' })
+    await expect.poll(async () => (await h.requests('goods_channelGoods')).at(-1)?.query).toMatchObject({ goods_channel_id: String(channels[3].id), page: '1' })
     await expect.poll(async () => Number(await cards(page).first().getAttribute('data-id'))).toSatisfy((id: number) => channels[3].goods_ids.includes(id))
 
     await top(page).locator('[data-test="sort-amount"]').click()
-    await expect.poll(async () => (await requests('goods_channelGoods')).at(-1)?.query).toMatchObject({ order_field: 'lowest_price', order_type: 'desc', page: '1' })
+    await expect.poll(async () => (await h.requests('goods_channelGoods')).at(-1)?.query).toMatchObject({ order_field: 'lowest_price', order_type: 'desc', page: '1' })
     await expect.poll(() => top(page).locator('[data-test="sort-amount"]').getAttribute('data-dir')).toBe('desc')
     const prices = async () => (await top(page).locator('[data-test="price"]').allTextContents()).map((t) => Number(t.replace('¥', '').split(' ~ ')[0]))
     await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || v <= p[i - 1]) }).toBe(true)
@@ -149,14 +137,14 @@ describe('channels, sorts and paging', () => {
     await expect
       .poll(async () => {
         await top(page).locator('[data-test="sort-sales"]').click()
-        return (await requests('goods_channelGoods')).at(-1)?.query
+        return (await h.requests('goods_channelGoods')).at(-1)?.query
       })
       .toMatchObject({ order_field: 'sale_num', order_type: 'desc' })
-    const before = (await requests('goods_channelGoods')).length
+    const before = (await h.requests('goods_channelGoods')).length
     await top(page).locator('[data-test="toggle-layout"]').click()
     await expect.poll(() => top(page).locator('[data-test="goods-rows"]').getAttribute('data-layout')).toBe('list')
     expect(await top(page).locator('[data-test="goods-card"] img').first().getAttribute('src')).toContain('w_260')
-    expect((await requests('goods_channelGoods')).length).toBe(before)
+    expect((await h.requests('goods_channelGoods')).length).toBe(before)
   })
 
   it('pages a channel to its end; another channel starts again at page 1 with the footer reset', async () => {
@@ -187,13 +175,13 @@ describe('search and category tree', () => {
     const input = top(page).locator('[data-test="search-input"]')
     await top(page).locator('[data-test="search-go"]').click()
     await page.getByText('请输入搜索内容').waitFor()
-    expect(await requests('goods_search')).toHaveLength(0)
+    expect(await h.requests('goods_search')).toHaveLength(0)
     await input.fill('红茶')
     await input.press('Enter')
     await cards(page).first().waitFor()
     const names = await top(page).locator('.goods-card__name').allTextContents()
     expect(names.every((n) => n.includes('红茶'))).toBe(true)
-    expect((await requests('goods_search'))[0].query).toMatchObject({ keyword: '红茶', page: '1', limit: '16' })
+    expect((await h.requests('goods_search'))[0].query).toMatchObject({ keyword: '红茶', page: '1', limit: '16' })
     await input.fill('不存在的商品')
     await top(page).locator('[data-test="search-go"]').click()
     await top(page).getByText('找不到搜索的商品').waitFor()
@@ -212,7 +200,7 @@ describe('search and category tree', () => {
     await waitForTop(page, 'views/goods/list')
     expect(await top(page).locator('[data-test="goods-list-path"]').textContent()).toBe(`食品饮料 > 休闲零食 > ${tileName}`)
     await cards(page).first().waitFor()
-    expect((await requests('goods_categoryGoods')).at(-1)?.query.category_code).toBe('020101')
+    expect((await h.requests('goods_categoryGoods')).at(-1)?.query.category_code).toBe('020101')
 
     await open(page, '/views/goods/list?code=0&name=全部')
     await waitForTop(page, 'views/goods/list')
@@ -225,7 +213,7 @@ describe('search and category tree', () => {
       await expect.poll(() => cards(page).count()).toBeGreaterThan(before)
     }
     expect(await cards(page).count()).toBe(listed)
-    const pages = (await requests('goods_search')).map((r) => r.query.page)
+    const pages = (await h.requests('goods_search')).map((r) => r.query.page)
     expect(pages).toEqual(Array.from({ length: Math.ceil(listed / 16) }, (_, i) => String(i + 1)))
   })
 })
@@ -262,7 +250,7 @@ describe('goods detail', () => {
     await popup.locator('[data-test="detail-spec-confirm"]').click()
     await page.getByText('操作成功').waitFor()
     await expect.poll(() => textOf(badge)).toBe('7')
-    const add = (await requests('cart_add'))[0].body
+    const add = (await h.requests('cart_add'))[0].body
     const sku = h.server.control.state.skus.find((k) => k.goods_id === 1 && k.desc === '500g:袋装')!
     expect(add).toEqual({ goods_id: '1', goods_spec_id: sku.id, num: 1 })
   })

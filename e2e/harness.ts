@@ -6,6 +6,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
+import type { RequestLogEntry } from '../server/backend'
 import { E2E_BUILD_DIR, E2E_HOSTS } from './hosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -29,6 +30,8 @@ export interface Harness {
   open(opts?: OpenOptions): Promise<Page>
   close(): Promise<void>
   api(pathname: string, init?: { method?: string; body?: unknown }): Promise<any>
+  /** The back end's log of operations received, or of one operation's. */
+  requests(op?: string): Promise<RequestLogEntry[]>
   /** One table of the back end's state, as it stands. */
   table<T>(name: string): Promise<T>
   /**
@@ -102,6 +105,10 @@ export async function startHarness(): Promise<Harness> {
   }
 
   const table = <T>(name: string): Promise<T> => api(`/__control/state?table=${name}`)
+  async function requests(op?: string): Promise<RequestLogEntry[]> {
+    const log: RequestLogEntry[] = await api('/__control/requests')
+    return op === undefined ? log : log.filter((entry) => entry.op === op)
+  }
 
   // The region list does not change between resets, so it is fetched once per file.
   let regionList: { data: unknown[]; time: number } | undefined
@@ -119,6 +126,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     open,
     api,
+    requests,
     table,
     signIn,
     async close() {

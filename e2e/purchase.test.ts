@@ -23,8 +23,6 @@ interface StoredOrder {
 }
 
 const table = <T>(name: string) => h.table<T>(name)
-const requests = async (op: string) =>
-  ((await h.api('/__control/requests')) as { op: string; query: Record<string, string>; body: Record<string, any> }[]).filter((r) => r.op === op)
 
 /** An operation of the agent back end called as the app would, with the agent's token. */
 async function agentCall(token: string, path: string, body?: unknown) {
@@ -80,7 +78,7 @@ describe('the cart to a paid order', () => {
     // Two taps on plus send one edit with the final quantity.
     await rice.locator('.van-stepper__plus').click()
     await rice.locator('.van-stepper__plus').click()
-    await expect.poll(async () => (await requests('cart_edit')).map((r) => r.body.num)).toEqual([3])
+    await expect.poll(async () => (await h.requests('cart_edit')).map((r) => r.body.num)).toEqual([3])
 
     // Re-choose the tea's options: the old line goes only after the new one was added.
     await tea.locator('[data-test="cart-desc"]').click()
@@ -89,7 +87,7 @@ describe('the cart to a paid order', () => {
     await page.locator('[data-test="spec-confirm"]').click()
     await expect.poll(() => lines.filter({ hasText: '500g:袋装' }).count()).toBe(1)
     expect(await lines.count()).toBe(2)
-    expect((await requests('cart_add')).length).toBe(3)
+    expect((await h.requests('cart_add')).length).toBe(3)
 
     await cart.locator('[data-test="cart-all"]').click()
     await expect.poll(() => cart.locator('[data-test="cart-total"]').textContent()).not.toBe('¥0.00')
@@ -123,10 +121,10 @@ describe('the cart to a paid order', () => {
     const pay = screenOf(page, 'views/order/order_pay')
     await expect.poll(() => pay.locator('[data-test="pay-money"]').textContent()).toBe(`¥${total}`)
     // Polled until created, then the bought cart lines went.
-    expect((await requests('orders_orderStatus')).length).toBe(3)
+    expect((await h.requests('orders_orderStatus')).length).toBe(3)
     await expect.poll(async () => ((await agentCall(token, 'cart/index')).result.data.list as unknown[]).length).toBe(0)
 
-    const [created] = await requests('orders_create')
+    const [created] = await h.requests('orders_create')
     expect(created.body.goods_info).toHaveLength(2)
     expect(created.body.goods_info[0].remark).toBe('请周末送达')
     const orders = (await table<StoredOrder[]>('orders')).filter((o) => o.agent_id === AGENT)
@@ -197,7 +195,7 @@ describe('paying by Alipay', () => {
 
     // Back from Alipay nothing is asked by itself: the dialog waits for the agent.
     await dialog(page).waitFor()
-    expect(await requests('orders_payCheck')).toHaveLength(0)
+    expect(await h.requests('orders_payCheck')).toHaveLength(0)
     await dialog(page).getByText('我已支付').click()
     await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付成功')
     expect((await ordersOf(sn)).map((o) => [o.order_status_gather, o.payment_method])).toEqual([[1, 'alipay']])
@@ -251,7 +249,7 @@ describe('failed payments through the mini-program', () => {
     await pay.locator('[data-test="pay-submit"]').click()
     await payInMiniProgram(page, '取消支付')
     // Not paid: the silent check changes nothing and the dialog stays.
-    await expect.poll(async () => (await requests('orders_payCheck')).length).toBe(1)
+    await expect.poll(async () => (await h.requests('orders_payCheck')).length).toBe(1)
     await dialog(page).waitFor()
     await dialog(page).getByText('我已支付').click()
     await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付失败')
@@ -299,6 +297,6 @@ describe('the cart', () => {
     await cart.locator('[data-test="cart-delete"]').click()
     await page.getByText('请选择删除商品！').last().waitFor()
     expect(await cart.locator('[data-test="cart-ban"]').count()).toBe(0)
-    expect(await requests('cart_del')).toHaveLength(0)
+    expect(await h.requests('cart_del')).toHaveLength(0)
   })
 })

@@ -6,7 +6,7 @@ const h = useHarness()
 
 
 async function versionHosts(): Promise<string[]> {
-  const log: { op: string; host: string }[] = await h.api('/__control/requests')
+  const log = await h.requests()
   return log.filter((r) => r.op !== 'common_appVersion').map((r) => r.host)
 }
 
@@ -15,7 +15,7 @@ describe('start-up', () => {
     const page = await h.open()
     await waitForTop(page, 'pages/login/index')
     expect(await page.locator('[data-page="pages/index/index"]').count()).toBe(0)
-    const log: { op: string; host: string; query: Record<string, string> }[] = await h.api('/__control/requests')
+    const log = await h.requests()
     const version = log.find((r) => r.op === 'common_appVersion')
     expect(version?.host).toBe(E2E_HOSTS.prod)
     expect(version?.query.os).toBe('Android')
@@ -24,7 +24,7 @@ describe('start-up', () => {
   it('asks with os=iOS on an iPhone', async () => {
     const page = await h.open({ query: '?platform=ios' })
     await waitForTop(page, 'pages/login/index')
-    const log: { op: string; query: Record<string, string> }[] = await h.api('/__control/requests')
+    const log = await h.requests()
     expect(log.find((r) => r.op === 'common_appVersion')?.query.os).toBe('iOS')
   })
 
@@ -52,7 +52,7 @@ describe('start-up', () => {
     expect(await page.locator('[data-page]').count()).toBe(0)
     await page.clock.runFor(600)
     await waitForTop(page, 'pages/login/index')
-    const log: { op: string }[] = await h.api('/__control/requests')
+    const log = await h.requests()
     expect(log.filter((r) => r.op === 'common_appVersion')).toHaveLength(5)
   })
 
@@ -71,7 +71,7 @@ describe('an expired login', () => {
     await h.api('/__control/expire', { body: { token } })
     const page = await h.open({ token })
     await waitForTop(page, 'pages/login/index')
-    const log: { op: string; status: number | null }[] = await h.api('/__control/requests')
+    const log = await h.requests()
     expect(log.filter((r) => r.status === 401).length).toBeGreaterThan(0)
     const layers = await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
     expect(layers.filter((p) => p === 'pages/login/index')).toHaveLength(1)

@@ -5,17 +5,6 @@ import { useHarness, topPage, waitForTop } from './harness'
 
 const h = useHarness()
 
-
-interface LoggedRequest {
-  op: string | null
-  body: Record<string, any>
-  query: Record<string, string>
-  status: number | null
-}
-
-const requests = async (op: string): Promise<LoggedRequest[]> =>
-  ((await h.api('/__control/requests')) as LoggedRequest[]).filter((r) => r.op === op)
-
 const top = (page: Page): Locator => page.locator('[data-top="true"]')
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"] input`)
 const stored = (page: Page, key: string) =>
@@ -53,7 +42,7 @@ describe('password sign-in', () => {
     expect(await stored(page, 'special')).toEqual(['17712345606'])
     expect(await stored(page, 'loginForm')).toEqual({ mobile })
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(SEED_PASSWORD)
-    await expect.poll(async () => (await requests('user_device')).length).toBe(1)
+    await expect.poll(async () => (await h.requests('user_device')).length).toBe(1)
   })
 
   it('takes an agent in debt to the debt screen in place of the sign-in screen', async () => {
@@ -83,7 +72,7 @@ describe('password sign-in', () => {
     expect(details).toContain('10004')
     expect(details).toContain('赵建国')
     expect(details).toContain('上次登录时间')
-    expect(await requests('user_device')).toEqual([])
+    expect(await h.requests('user_device')).toEqual([])
   })
 
   it('stays on the sign-in screen with what was typed when the answer cannot be used', async () => {
@@ -150,7 +139,7 @@ describe('WeChat sign-in', () => {
     await top(page).locator('[data-test="reg-submit"]').click()
     await waitForTop(page, 'pages/login/login_success')
 
-    const [register] = await requests('register')
+    const [register] = await h.requests('register')
     expect(register.body).toMatchObject({
       phone: 'rorizi',
       mobile: '13700001111',
@@ -172,7 +161,7 @@ describe('WeChat sign-in', () => {
     await page.locator('[data-test="wx-login-fail"]').click()
     await page.locator('[data-test="wx-login"]').first().waitFor()
     expect(await topPage(page)).toBe('pages/login/index')
-    expect(await requests('loginByWeChat')).toEqual([])
+    expect(await h.requests('loginByWeChat')).toEqual([])
   })
 })
 
@@ -196,7 +185,7 @@ describe('registration', () => {
     await page.clock.runFor(600)
     await code.click()
     await toast(page, '倒计时结束后再发送').waitFor()
-    expect(await requests('sms')).toHaveLength(1)
+    expect(await h.requests('sms')).toHaveLength(1)
     await page.clock.runFor(59_000)
     await expect.poll(() => code.textContent()).toBe('获取验证码')
     await page.clock.resume()
@@ -210,7 +199,7 @@ describe('registration', () => {
     expect(await top(page).locator('[data-test="result-heading"]').textContent()).toBe('注册成功')
     await top(page).locator('[data-test="enter-platform"]').click()
     await reachedHome(page, ['views/home/wx_authorization'])
-    const [login] = await requests('login')
+    const [login] = await h.requests('login')
     expect(login.body).toEqual({ mobile: '13700002222', password: 'abc12345' })
     expect(await stored(page, 'loginForm')).toEqual({ mobile: '13700002222' })
     expect((await stored(page, 'userInfo')).invite_user.id).toBe(10001)
@@ -299,7 +288,7 @@ describe('mini-program authorization', () => {
     // Back is refused while the authorization is outstanding.
     await page.goBack()
     expect(await topPage(page)).toBe('views/home/wx_authorization')
-    expect(await requests('user_getUserInformation')).toEqual([])
+    expect(await h.requests('user_getUserInformation')).toEqual([])
 
     await top(page).locator('[data-test="wx-authorize"]').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
@@ -313,7 +302,7 @@ describe('mini-program authorization', () => {
     expect(launch?.join()).not.toContain(token)
 
     await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
-    await expect.poll(async () => (await requests('user_getUserInformation')).length).toBe(1)
+    await expect.poll(async () => (await h.requests('user_getUserInformation')).length).toBe(1)
     expect(await topPage(page)).toBe('views/home/wx_authorization')
     expect(await top(page).locator('[data-test="wx-authorize"]').isDisabled()).toBe(false)
 

@@ -79,7 +79,7 @@ describe('uploads to the object store', () => {
     )
 
     // One set of credentials served both files.
-    const log: { op: string }[] = await h.api('/__control/requests')
+    const log = await h.requests()
     expect(log.filter((r) => r.op === 'common_stsUploader')).toHaveLength(1)
     const store = await h.api('/__control/state?table=objectStore')
     expect(store.uploads.map((u: { status: number }) => u.status)).toEqual([200, 200])
@@ -105,7 +105,7 @@ describe('uploads to the object store', () => {
     const still = page.locator('[data-test="clips"] .van-uploader__preview-image img')
     await expect.poll(() => still.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
     expect(await still.getAttribute('src')).toContain('video/snapshot')
-    const log: { op: string; query: Record<string, string> }[] = await h.api('/__control/requests')
+    const log = await h.requests()
     expect(log.find((r) => r.op === 'common_stsUploader')?.query).toEqual({ dir: 'material' })
   })
 
