@@ -1,5 +1,6 @@
 // The network type, from navigator.onLine and the Network Information API where the browser
 // has it. Browsers without the API (iOS Safari, desktop) report "unknown" while online.
+import { callListeners } from './listeners'
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
@@ -63,13 +64,7 @@ export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
 function notify() {
   const networkType = currentType()
   const status = { isConnected: networkType !== 'none', networkType }
-  for (const fn of [...listeners]) {
-    try {
-      fn(status)
-    } catch (error) {
-      console.error('network listener failed', error)
-    }
-  }
+  callListeners(listeners, status, 'network listener')
 }
 
 function watch() {

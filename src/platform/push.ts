@@ -1,5 +1,6 @@
 // Stand-in for the phone's push client. `deliver` is what a push server would do; local
 // notifications show as banners whose tap comes back as a click.
+import { callListeners } from './listeners'
 import { reactive } from 'vue'
 import { lazy } from './lazy'
 import { mountLazyOverlay, type MountedOverlay } from './overlays'
@@ -32,13 +33,7 @@ const clickers = new Set<(msg: ClickMessage) => void>()
 const passThrough = new Set<(msg: unknown) => void>()
 
 function fire<T>(set: Set<(m: T) => void>, msg: T) {
-  for (const fn of [...set]) {
-    try {
-      fn(msg)
-    } catch (error) {
-      console.error('push listener failed', error)
-    }
-  }
+  callListeners(set, msg, 'push listener')
 }
 
 export async function subscribe(): Promise<boolean> {

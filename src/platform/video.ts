@@ -1,5 +1,6 @@
 // A full-screen player over a <video> element. Full screen is a fixed overlay with its own
 // element playing the same source: the page's element stays where its component put it.
+import { callListeners } from './listeners'
 import { lazy } from './lazy'
 import { mountLazyOverlay, type MountedOverlay } from './overlays'
 
@@ -41,24 +42,8 @@ export function createVideoControl(el: HTMLVideoElement): VideoControl {
   let overlay: MountedOverlay | null = null
   let fullVideo: HTMLVideoElement | null = null
 
-  const ended = () => {
-    for (const fn of [...endListeners]) {
-      try {
-        fn()
-      } catch (error) {
-        console.error('video end listener failed', error)
-      }
-    }
-  }
-  const report = (full: boolean) => {
-    for (const fn of [...fullListeners]) {
-      try {
-        fn(full)
-      } catch (error) {
-        console.error('full-screen listener failed', error)
-      }
-    }
-  }
+  const ended = () => callListeners(endListeners, undefined, 'video end listener')
+  const report = (full: boolean) => callListeners(fullListeners, full, 'full-screen listener')
   el.addEventListener('ended', ended)
 
   const active = () => fullVideo ?? el
