@@ -8,6 +8,11 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Max-Age': '600',
 }
 
+/** Text made safe inside HTML or XML, in text and in quoted attributes alike. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export const MAX_BODY_BYTES = 20 * 1024 * 1024
 
 export class BodyTooLarge extends Error {}

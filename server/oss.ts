@@ -4,7 +4,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Backend } from './backend'
-import { BodyTooLarge, readBody, send } from './http'
+import { BodyTooLarge, escapeMarkup, readBody, send } from './http'
 import { normaliseImagePath, putFile } from './images'
 import type { State } from './state'
 
@@ -147,16 +147,14 @@ export class StoreError extends Error {
   }
 }
 
-const xmlText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-
 export function errorXml(code: string, message: string, requestId: string, host: string): string {
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<Error>',
-    `  <Code>${xmlText(code)}</Code>`,
-    `  <Message>${xmlText(message)}</Message>`,
+    `  <Code>${escapeMarkup(code)}</Code>`,
+    `  <Message>${escapeMarkup(message)}</Message>`,
     `  <RequestId>${requestId}</RequestId>`,
-    `  <HostId>${xmlText(host)}</HostId>`,
+    `  <HostId>${escapeMarkup(host)}</HostId>`,
     '</Error>',
   ].join('\n')
 }
@@ -311,7 +309,7 @@ export async function handleOssUpload(backend: Backend, req: IncomingMessage, re
     log.push({ at: backend.now(), key, size, status: stored.status, code: 'OK' })
     const answer =
       stored.status === 201
-        ? `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${BUCKET}</Bucket><Key>${xmlText(key)}</Key></PostResponse>`
+        ? `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${BUCKET}</Bucket><Key>${escapeMarkup(key)}</Key></PostResponse>`
         : ''
     send(res, stored.status, answer, 'application/xml', { ...headers, ETag: `"${requestId}"` })
   } catch (error) {

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Backend } from './backend'
 import { BizError, Refusal } from './envelope'
 import { PAY_PAGE_PATH, payDebt, payOrders } from './handlers/orders'
-import { parseJsonObject, readBody, send, sendJson } from './http'
+import { escapeMarkup, parseJsonObject, readBody, send, sendJson } from './http'
 import type { PayTicket } from './seed/orders'
 
 export const PAY_CONFIRM_PATH = `${PAY_PAGE_PATH}/confirm`
@@ -15,9 +15,6 @@ export const MINI_PAY_PATH = '/mini/v1/pay'
 export function isPayPath(path: string): boolean {
   return path === PAY_PAGE_PATH || path === PAY_CONFIRM_PATH || path === MINI_PAY_PATH
 }
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
@@ -61,12 +58,12 @@ button{display:block;width:100%;margin-top:14px;padding:12px;border-radius:6px;f
 button.primary{background:#1677ff;color:#fff}
 </style></head>
 <body><header>支付宝 · 收银台</header>
-<main id="cashier" data-ticket="${escapeHtml(ticket)}">${body}</main>
+<main id="cashier" data-ticket="${escapeMarkup(ticket)}">${body}</main>
 <script>${PAGE_SCRIPT}</script></body></html>`
 }
 
 function cashierPage(ticket: string, found: PayTicket): string {
-  const what = found.kind === 'debt' ? '平台欠款' : `订单号 ${escapeHtml(found.sn)}`
+  const what = found.kind === 'debt' ? '平台欠款' : `订单号 ${escapeMarkup(found.sn)}`
   return page(
     `<section data-step="confirm">
   <div class="muted">${what}</div>

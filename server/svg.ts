@@ -1,6 +1,7 @@
 // Generated pictures for the seed data: product-like illustrations drawn as SVG, so that every
 // screen shows a real picture without shipping image files. Everything a picture record leaves open
 // (colours, shape) follows from a hash of the path, so a path always looks the same.
+import { escapeMarkup } from './http'
 import { createRandom, hashSeed, type Random } from './seed/random'
 
 export type PictureKind = 'goods' | 'banner' | 'avatar' | 'qr' | 'article' | 'video' | 'poster' | 'tag'
@@ -35,10 +36,6 @@ const FONT = `'PingFang SC','Noto Sans CJK SC','WenQuanYi Zen Hei','Microsoft Ya
 
 const MAX_WIDTH = 2000
 
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 const hsl = (h: number, s: number, l: number, a = 1) =>
   a === 1 ? `hsl(${Math.round(h) % 360},${s}%,${l}%)` : `hsla(${Math.round(h) % 360},${s}%,${l}%,${a})`
 
@@ -63,7 +60,7 @@ function text(
   extra = '',
   anchor: 'start' | 'middle' | 'end' = 'middle',
 ): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" dominant-baseline="middle" ${extra}>${escapeXml(content)}</text>`
+  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" dominant-baseline="middle" ${extra}>${escapeMarkup(content)}</text>`
 }
 
 interface Palette {
@@ -359,6 +356,6 @@ export function renderPicture(spec: PictureSpec, path: string, width?: number): 
   const shownHeight = Math.max(1, Math.round((shownWidth * h) / w))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${shownWidth}" height="${shownHeight}" viewBox="0 0 ${w} ${h}">` +
-    `<title>${escapeXml(spec.label)}</title>${body}</svg>`
+    `<title>${escapeMarkup(spec.label)}</title>${body}</svg>`
   )
 }
