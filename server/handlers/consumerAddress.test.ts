@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer } from '../testing'
+import { agentCall, useServer } from '../testing'
 
 const ctx = useServer()
 
-async function call(agentId: number, op: string, params: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') {
-  const token = ctx.server.control.token(agentId)
-  const query = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : ''
-  const res = await fetch(`${ctx.server.url}/agent/v1/${op}${query}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return res.json()
-}
+const call = (agentId: number, op: string, params: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') =>
+  agentCall(ctx.server, op, method === 'GET' ? { agent: agentId, query: params } : { agent: agentId, body: params })
 
 const data = async (...args: Parameters<typeof call>) => {
   const body = await call(...args)
