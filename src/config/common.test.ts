@@ -21,7 +21,7 @@ vi.mock('./api', () => ({
   $api: { common_export: async (params: unknown) => (state.exported.push(params), state.exportAnswer) },
 }))
 
-const { jumpHttp, downloadHttpsSrc, getImg, common_export } = await import('./common')
+const { jumpHttp, downloadHttpsSrc, getImg, common_export, throttle } = await import('./common')
 const { $config } = await import('./env')
 
 beforeEach(() => {
@@ -75,5 +75,19 @@ describe('common_export', () => {
     await common_export('BillAgentModel')
     expect(state.exported[1]).toEqual({ model: 'BillAgentModel', params: '', email: '' })
     expect(state.toasts).toEqual(['操作成功'])
+  })
+})
+
+describe('throttle', () => {
+  it('lets one call through per window', () => {
+    let t = 0
+    const calls: number[] = []
+    const tap = throttle(500, (n: number) => calls.push(n), () => t)
+    tap(1)
+    t = 499
+    tap(2)
+    t = 500
+    tap(3)
+    expect(calls).toEqual([1, 3])
   })
 })

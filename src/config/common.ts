@@ -65,3 +65,14 @@ export const $common = {
   isMoney,
 }
 export type Common = typeof $common
+
+/** Runs `fn` at most once per `ms`; the taps in between do nothing. */
+export function throttle<A extends unknown[]>(ms: number, fn: (...args: A) => void, now: () => number = Date.now): (...args: A) => void {
+  let last = -Infinity
+  return (...args: A) => {
+    const t = now()
+    if (t - last < ms) return
+    last = t
+    fn(...args)
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankFormError, bannerAction, gateStep, nextSort, sortHighlight, throttle, topBarWhite, unreadTotal, type SortControl, type SortState } from './home'
+import { bankFormError, bannerAction, gateStep, nextSort, sortHighlight, topBarWhite, unreadTotal, type SortControl, type SortState } from './home'
 
 describe('gateStep', () => {
   it.each([
@@ -101,19 +101,5 @@ describe('topBarWhite', () => {
     [150, false, false],
   ])('at %s px, white before %s → %s', (top, before, after) => {
     expect(topBarWhite(top, before)).toBe(after)
-  })
-})
-
-describe('throttle', () => {
-  it('lets one call through per window', () => {
-    let t = 0
-    const calls: number[] = []
-    const tap = throttle(500, (n: number) => calls.push(n), () => t)
-    tap(1)
-    t = 499
-    tap(2)
-    t = 500
-    tap(3)
-    expect(calls).toEqual([1, 3])
   })
 })

@@ -110,14 +110,3 @@ export function topBarWhite(scrollTop: number, current: boolean): boolean {
   if (scrollTop < TOP_BAR_SWITCH) return false
   return current
 }
-
-/** Runs `fn` at most once per `ms`; the taps in between do nothing. */
-export function throttle<A extends unknown[]>(ms: number, fn: (...args: A) => void, now: () => number = Date.now): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const t = now()
-    if (t - last < ms) return
-    last = t
-    fn(...args)
-  }
-}
