@@ -3,18 +3,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { SEED_PASSWORD } from '../server/seed/agents'
-import { useHarness, topPage, waitForTop } from './harness'
+import { navigateTo, useHarness, topPage, waitForTop } from './harness'
 
 const h = useHarness()
 
 async function signedIn(agentId = 10001): Promise<Page> {
-  const { token } = await h.api('/__control/token', { body: { agentId } })
+  const token = await h.token(agentId)
   return h.open({ token })
 }
 
 const top = (page: Page): Locator => page.locator('[data-top="true"]')
 const cards = (page: Page) => top(page).locator('[data-test="goods-card"]')
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__platform.navigateTo(u), url)
 /** The text of an element, or null while there is none (for polling without waiting on it). */
 const textOf = async (locator: Locator) => ((await locator.count()) ? locator.first().textContent() : null)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
@@ -202,7 +201,7 @@ describe('search and category tree', () => {
     await cards(page).first().waitFor()
     expect((await h.requests('goods_categoryGoods')).at(-1)?.query.category_code).toBe('020101')
 
-    await open(page, '/views/goods/list?code=0&name=全部')
+    await navigateTo(page, '/views/goods/list?code=0&name=全部')
     await waitForTop(page, 'views/goods/list')
     await cards(page).first().waitFor()
     const listed = h.server.control.state.goods.filter((g) => !(g.ban_ts !== 7966811706 && g.ban_ts * 1000 < Date.now())).length
@@ -220,7 +219,7 @@ describe('search and category tree', () => {
 
 describe('goods detail', () => {
   async function detail(page: Page, id: number) {
-    await open(page, `/views/goods/detail?id=${id}`)
+    await navigateTo(page, `/views/goods/detail?id=${id}`)
     await waitForTop(page, 'views/goods/detail')
     await top(page).locator('[data-test="goods-detail"]:not([data-show-page="0"])').waitFor()
   }

@@ -30,6 +30,8 @@ export interface Harness {
   open(opts?: OpenOptions): Promise<Page>
   close(): Promise<void>
   api(pathname: string, init?: { method?: string; body?: unknown }): Promise<any>
+  /** A fresh sign-in token of an agent. */
+  token(agentId: number): Promise<string>
   /** The back end's log of operations received, or of one operation's. */
   requests(op?: string): Promise<RequestLogEntry[]>
   /** One table of the back end's state, as it stands. */
@@ -105,6 +107,7 @@ export async function startHarness(): Promise<Harness> {
   }
 
   const table = <T>(name: string): Promise<T> => api(`/__control/state?table=${name}`)
+  const token = async (agentId: number): Promise<string> => (await api('/__control/token', { body: { agentId } })).token
   async function requests(op?: string): Promise<RequestLogEntry[]> {
     const log: RequestLogEntry[] = await api('/__control/requests')
     return op === undefined ? log : log.filter((entry) => entry.op === op)
@@ -113,12 +116,12 @@ export async function startHarness(): Promise<Harness> {
   // The region list does not change between resets, so it is fetched once per file.
   let regionList: { data: unknown[]; time: number } | undefined
   async function signIn(agentId: number) {
-    const { token } = await api('/__control/token', { body: { agentId } })
+    const issued = await token(agentId)
     if (!regionList) regionList = { data: (await api('/agent/v1/common/region')).result.data, time: Date.now() }
     const userInfo = (await table<{ id: number }[]>('agents')).find((agent) => agent.id === agentId)
-    const page = await open({ token, storage: { userInfo, regionList } })
+    const page = await open({ token: issued, storage: { userInfo, regionList } })
     await waitForTop(page, 'pages/tabbar/index')
-    return { page, token }
+    return { page, token: issued }
   }
 
   return {
@@ -126,6 +129,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     open,
     api,
+    token,
     requests,
     table,
     signIn,
@@ -173,9 +177,13 @@ export async function waitForTop(page: Page, pagePath: string, timeout = 15000):
 /** The screen of a path while it is on top. */
 export const screenOf = (page: Page, pagePath: string): Locator => page.locator(`[data-top="true"][data-page="${pagePath}"]`)
 
+/** Asks the app's screen stack to open a page address; answers whether the stack took it. */
+export const navigateTo = (page: Page, url: string): Promise<boolean> =>
+  page.evaluate((u) => (window as any).__platform.navigateTo(u), url)
+
 /** Opens a screen as the app's own navigation would and answers it once it is on top. */
 export async function openScreen(page: Page, url: string, pagePath: string): Promise<Locator> {
-  expect(await page.evaluate((u) => (window as any).__platform.navigateTo(u), url)).toBe(true)
+  expect(await navigateTo(page, url)).toBe(true)
   await waitForTop(page, pagePath)
   return screenOf(page, pagePath)
 }

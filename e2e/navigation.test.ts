@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, topPage, waitForTop } from './harness'
+import { navigateTo, useHarness, topPage, waitForTop } from './harness'
 
 const h = useHarness()
 let token: string
 
 beforeEach(async () => {
-  token = (await h.api('/__control/token', { body: { agentId: 10001 } })).token
+  token = await h.token(10001)
 })
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__platform.navigateTo(u), url)
 const stackPaths = (page: Page) => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 
 async function home() {
@@ -26,7 +25,7 @@ describe('navigation', () => {
     const page = await home()
     await page.locator('.screen-tab[data-index="4"]').click()
     await waitForTop(page, 'pages/tabbar/my')
-    expect(await open(page, '/pages/tabbar/order')).toBe(false)
+    expect(await navigateTo(page, '/pages/tabbar/order')).toBe(false)
     expect(await topPage(page)).toBe('pages/tabbar/my')
     await page.locator('.screen-tab[data-index="1"]').click()
     await waitForTop(page, 'pages/tabbar/order')
@@ -35,10 +34,10 @@ describe('navigation', () => {
 
   it('opens screens on top, keeps the covered ones, and the browser back goes through the back press', async () => {
     const page = await home()
-    expect(await open(page, '/views/goods/list?name=' + encodeURIComponent('水果 & 生鲜'))).toBe(true)
+    expect(await navigateTo(page, '/views/goods/list?name=' + encodeURIComponent('水果 & 生鲜'))).toBe(true)
     await waitForTop(page, 'views/goods/list')
     await page.clock.runFor(700)
-    expect(await open(page, '/views/goods/classify')).toBe(true)
+    expect(await navigateTo(page, '/views/goods/classify')).toBe(true)
     await waitForTop(page, 'views/goods/classify')
     expect(await stackPaths(page)).toEqual(['pages/tabbar/index', 'views/goods/list', 'views/goods/classify'])
     // Parameters never reach the address bar.
@@ -59,14 +58,14 @@ describe('navigation', () => {
 
   it('redirectTo replaces the current screen; reLaunch leaves only its target', async () => {
     // An abnormal account: the home tab's gate replaces itself with the result screen.
-    const abnormal = (await h.api('/__control/token', { body: { agentId: 10004 } })).token
+    const abnormal = await h.token(10004)
     const gated = await h.open({ token: abnormal })
     await waitForTop(gated, 'pages/login/login_success')
     // Nothing lies below it, so it has no back arrow; the tab only stays alive out of sight.
     expect(await gated.locator('[data-top="true"] .screen-back').count()).toBe(0)
 
     const page = await home()
-    await open(page, '/pages/login/login_success?showPage=1')
+    await navigateTo(page, '/pages/login/login_success?showPage=1')
     await waitForTop(page, 'pages/login/login_success')
     expect(await stackPaths(page)).toEqual(['pages/tabbar/index', 'pages/login/login_success'])
     // Without the password of a fresh registration, "进入平台" starts over at sign-in.
@@ -78,7 +77,7 @@ describe('navigation', () => {
 
   it('the authorization screen cannot be left by going back', async () => {
     const page = await home()
-    await open(page, '/views/home/wx_authorization')
+    await navigateTo(page, '/views/home/wx_authorization')
     await waitForTop(page, 'views/home/wx_authorization')
     expect(await page.locator('[data-top="true"] .screen-back').count()).toBe(0)
     await page.clock.runFor(700)

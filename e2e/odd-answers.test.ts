@@ -2,13 +2,13 @@
 // whose data has a shape no screen expects: nothing throws, the screen shows, and back still works.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { useHarness, topPage, waitForTop } from './harness'
+import { navigateTo, useHarness, topPage, waitForTop } from './harness'
 
 const h = useHarness()
 let token: string
 
 beforeEach(async () => {
-  token = (await h.api('/__control/token', { body: { agentId: 10001 } })).token
+  token = await h.token(10001)
 })
 
 const LINE = {
@@ -93,7 +93,7 @@ describe('odd answers', () => {
     await h.api('/__control/fault', { body: { op: '*', mode: 'bizError', errCode: 0, message: '', data } })
     for (const url of SCREENS) {
       const path = url.slice(1).split('?')[0]
-      await page.evaluate((u) => (window as any).__platform.navigateTo(u), url)
+      await navigateTo(page, url)
       await waitForTop(page, path)
       // Past the screen's timed follow-ups and the 1000 ms in which the stack refuses a second
       // navigation, then until every answer has come and been drawn.

@@ -30,7 +30,7 @@ describe('start-up', () => {
 
   it('an older published version switches the run to the test environment', async () => {
     await h.api('/__control/version', { body: { version: '1.0.38' } })
-    const { token } = await h.api('/__control/token', { body: { agentId: 10001 } })
+    const token = await h.token(10001)
     const page = await h.open({ token })
     await waitForTop(page, 'pages/tabbar/index')
     await expect.poll(async () => (await versionHosts()).length).toBeGreaterThan(2)
@@ -67,7 +67,7 @@ describe('start-up', () => {
 
 describe('an expired login', () => {
   it('during the home tab\'s load opens the sign-in screen once', async () => {
-    const { token } = await h.api('/__control/token', { body: { agentId: 10001 } })
+    const token = await h.token(10001)
     await h.api('/__control/expire', { body: { token } })
     const page = await h.open({ token })
     await waitForTop(page, 'pages/login/index')

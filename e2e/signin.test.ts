@@ -268,7 +268,7 @@ describe('mini-program authorization', () => {
   async function openAuthorization(agentId: number) {
     const page = await h.open()
     await waitForTop(page, 'pages/login/index')
-    const { token } = await h.api('/__control/token', { body: { agentId } })
+    const token = await h.token(agentId)
     const agents = await h.table<{ id: number }[]>('agents')
     const record = agents.find((a) => a.id === agentId)
     await page.evaluate(

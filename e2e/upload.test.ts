@@ -36,7 +36,7 @@ interface Report {
 }
 
 async function openBench(): Promise<Page> {
-  const { token } = await h.api('/__control/token', { body: { agentId: 10001 } })
+  const token = await h.token(10001)
   const page = await h.open({ query: `${BENCH}/index.html`, token })
   await page.locator('[data-test="pictures"] .van-uploader__upload').waitFor()
   return page
