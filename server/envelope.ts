@@ -19,8 +19,6 @@ export interface BizErrorBody<T = unknown> {
   result: { errCode: number; message: string; data: T }
 }
 
-export type EnvelopeBody = SuccessBody | RefusalBody | BizErrorBody
-
 /** The request was not accepted: an envelope whose `code` is not 200. */
 export class Refusal extends Error {
   constructor(

@@ -327,10 +327,6 @@ function tag(p: Palette): string {
 }
 
 /** The natural size of a kind of picture, in pixels. */
-export function pictureSize(kind: PictureKind): readonly [number, number] {
-  return SIZES[kind]
-}
-
 /**
  * The picture for a path as an SVG document. `width` scales it (the object store's resize); a
  * video answers its still picture.
