@@ -3,6 +3,7 @@
 // open id in the mini-program. The WeChat stand-in calls this when the person authorizes.
 import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { UserInfo } from '../src/types/userInfo'
 import type { Backend } from './backend'
 import { parseJsonObject, readBody, sendJson } from './http'
 
@@ -14,14 +15,21 @@ export function miniOpenId(agentId: number): string {
   return `oMiN${digest.slice(0, 24)}`
 }
 
-export async function handleMiniAuthorize(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  if (req.method !== 'POST') return sendJson(res, 405, { code: 405, msg: '请求方式错误' }, { Allow: 'POST' })
-  const body = parseJsonObject((await readBody(req)).toString('utf8'))
+/**
+ * The agent the mini-program acts for: its launch path names the agent (`agent_id`) and `token`
+ * must be that agent's own live token. Undefined otherwise.
+ */
+export function launchAgent(backend: Backend, body: Record<string, unknown>): UserInfo | undefined {
   const token = typeof body.token === 'string' ? body.token : ''
   const agentId = token ? backend.tokens.resolve(token) : undefined
   const agent = backend.state.agents.find((a) => a.id === agentId)
-  // The launch path names the agent; the token must be that agent's own.
-  if (!agent || String(body.agent_id ?? '') !== String(agent.id))
+  return agent && String(body.agent_id ?? '') === String(agent.id) ? agent : undefined
+}
+
+export async function handleMiniAuthorize(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'POST') return sendJson(res, 405, { code: 405, msg: '请求方式错误' }, { Allow: 'POST' })
+  const agent = launchAgent(backend, parseJsonObject((await readBody(req)).toString('utf8')))
+  if (!agent)
     return sendJson(res, 401, { code: 401, msg: '登录已失效，请回到APP重新授权' })
   agent.wx_mini_open_id ||= miniOpenId(agent.id)
   sendJson(res, 200, { code: 200, msg: '', open_id: agent.wx_mini_open_id })

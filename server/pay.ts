@@ -7,6 +7,7 @@ import type { Backend } from './backend'
 import { BizError, Refusal } from './envelope'
 import { PAY_PAGE_PATH, payDebt, payOrders } from './handlers/orders'
 import { escapeMarkup, parseJsonObject, readBody, send, sendJson } from './http'
+import { launchAgent } from './miniProgram'
 import type { PayTicket } from './seed/orders'
 
 export const PAY_CONFIRM_PATH = `${PAY_PAGE_PATH}/confirm`
@@ -118,11 +119,8 @@ export async function handlePay(backend: Backend, req: IncomingMessage, res: Ser
       found.used = true
       return sendJson(res, 200, { code: 200, msg: '' }, headers)
     }
-    // The mini-program acts for the agent of its launch path; the token must be that agent's own.
-    const token = typeof body.token === 'string' ? body.token : ''
-    const agentId = token ? backend.tokens.resolve(token) : undefined
-    const agent = state.agents.find((a) => a.id === agentId)
-    if (!agent || String(body.agent_id ?? '') !== String(agent.id)) throw new Refusal(401, '登录已失效，请回到APP重新支付')
+    const agent = launchAgent(backend, body)
+    if (!agent) throw new Refusal(401, '登录已失效，请回到APP重新支付')
     if (body.type === 'debt') payDebt(agent)
     else payOrders(state, agent.id, String(body.sns ?? ''), 'wx_lite', backend.now())
     return sendJson(res, 200, { code: 200, msg: '' }, headers)
