@@ -29,9 +29,12 @@ export function agentRecord(agent: UserInfo): UserInfo {
   return structuredClone(agent)
 }
 
-export function activeAgentByMobile(state: State, mobile: string): UserInfo | undefined {
-  return state.agents.find((a) => a.mobile === mobile && !state.cancelledAgents.has(a.id))
+/** The agent, not cancelled, that a record field names. */
+function activeAgentBy(state: State, field: 'mobile' | 'wx_union_id' | 'invite_code', value: string): UserInfo | undefined {
+  return state.agents.find((a) => a[field] === value && !state.cancelledAgents.has(a.id))
 }
+
+export const activeAgentByMobile = (state: State, mobile: string) => activeAgentBy(state, 'mobile', mobile)
 
 /**
  * The answer of a successful sign-in: the record with a new token and the team-visibility list.
@@ -93,9 +96,7 @@ const auth: Handlers = {
     // A real back end asks WeChat whether the access token belongs to the open id.
     if (!account || (text(ctx.params.union_id) && text(ctx.params.union_id) !== account.unionid))
       throw new Refusal(400, '微信授权已失效，请重新登录')
-    const agent = ctx.state.agents.find(
-      (a) => a.wx_union_id === account.unionid && !ctx.state.cancelledAgents.has(a.id),
-    )
+    const agent = activeAgentBy(ctx.state, 'wx_union_id', account.unionid)
     if (!agent) throw new BizError(WECHAT_NOT_BOUND, '该微信尚未绑定代理账号')
     return signInAnswer(ctx, agent)
   },
@@ -124,15 +125,13 @@ const auth: Handlers = {
     if (activeAgentByMobile(state, mobile)) throw new Refusal(400, '该手机号已注册，请直接登录')
     checkNewPassword(password, repeated)
     const inviteCode = text(params.invite_code).toUpperCase()
-    const inviter = inviteCode
-      ? state.agents.find((a) => a.invite_code === inviteCode && !state.cancelledAgents.has(a.id))
-      : undefined
+    const inviter = inviteCode ? activeAgentBy(state, 'invite_code', inviteCode) : undefined
     if (inviteCode && !inviter) throw new Refusal(400, '邀请码不存在')
     let unionId = ''
     if (text(params.third) === 'wechat') {
       const account = findWechat(state, params)
       if (!account) throw new Refusal(400, '微信授权已失效，请重新登录')
-      if (state.agents.some((a) => a.wx_union_id === account.unionid && !state.cancelledAgents.has(a.id)))
+      if (activeAgentBy(state, 'wx_union_id', account.unionid))
         throw new Refusal(400, '该微信已绑定其他代理账号')
       unionId = account.unionid
     }
