@@ -1,7 +1,7 @@
 import { createApp, h } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
-import { http, runtime, screen, system, installPlatformHandle } from '@/platform'
+import { http, runtime, screen, system, wechatShare, installPlatformHandle } from '@/platform'
 import { $api } from '@/config/api'
 import { $db } from '@/config/db'
 import { $common } from '@/config/common'
@@ -24,6 +24,8 @@ app.config.globalProperties.$common = $common
 
 installHttpHooks()
 selectEnvironment(production)
+// Read at each share and launch, so a switch to the test environment reaches them.
+wechatShare.setMiniProgram(() => ({ id: $config.WXID, type: $config.shareWxType }))
 
 const os = system.getSystemInfoSync().platform === 'ios' ? 'iOS' : 'Android'
 
