@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PayOrderGroup } from '@/types/order'
-import { cardAmount, cardShare, cardSteps, maskMobile, maskName, orderPosterSteps, posterHeading, shortArea, type DrawStep, type OrderCard } from './poster'
+import { cardAmount, cardShare, cardSteps, maskMobile, maskName, orderPosterSteps, posterHeading, shortArea, type OrderCard } from './poster'
+import type { DrawStep } from '@/components/poster/steps'
 
 const P = (u: number) => u / 2
 const texts = (steps: DrawStep[]) => steps.filter((s): s is Extract<DrawStep, { kind: 'text' }> => s.kind === 'text')

@@ -1,21 +1,8 @@
 // What the order-placed card and the order poster draw, as a list of drawing steps in pixels, and
 // the texts they mask and share. Pure: the components fetch the pictures and run the steps.
 import { countFloat, priceFormat } from '@/config/format'
+import type { DrawStep, Units } from '@/components/poster/steps'
 import type { PayOrderGroup } from '@/types/order'
-
-/** The app's font stack (base.css), so Chinese text draws in a real font. */
-export const POSTER_FONT = `-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Helvetica Neue', 'Microsoft YaHei', 'WenQuanYi Zen Hei', sans-serif`
-
-/** Layout units (750 to the window width) in pixels. */
-export type Units = (u: number) => number
-
-export type PictureName = 'cover' | 'avatar' | 'background' | 'overlay'
-
-export type DrawStep =
-  | { kind: 'image'; picture: PictureName; x: number; y: number; w: number; h: number; clip?: { cx: number; cy: number; r: number } }
-  | { kind: 'rect'; x: number; y: number; w: number; h: number; fill: string }
-  | { kind: 'text'; text: string; x: number; y: number; size: number; weight: string; color: string; maxWidth?: number }
-  | { kind: 'dash'; x1: number; y1: number; x2: number; y2: number; width: number; color: string; dash: [number, number] }
 
 const chars = (text: string) => Array.from(text)
 

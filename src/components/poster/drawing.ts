@@ -1,9 +1,9 @@
-// Runs the posters' drawing steps on the platform's off-screen drawing surface and fetches their
-// pictures from the image host as temporary files.
+// Runs a poster's drawing steps on the platform's off-screen drawing surface and fetches its
+// pictures from the image host as temporary files. Every poster of the app is drawn here.
 import { canvas, media, ui } from '@/platform'
 import type { ExportArea } from '@/platform/canvas'
 import { getImg } from '@/config/common'
-import { POSTER_FONT, type DrawStep, type PictureName } from './poster'
+import { cutText, stepFont, textsOf, type DrawStep, type PictureName } from './steps'
 
 export type Pictures = Partial<Record<PictureName, HTMLImageElement | null>>
 
@@ -34,14 +34,16 @@ function runStep(ctx: CanvasRenderingContext2D, step: DrawStep, pictures: Pictur
       ctx.fillStyle = step.fill
       ctx.fillRect(step.x, step.y, step.w, step.h)
       return
-    case 'text':
-      ctx.font = `${step.weight} ${step.size}px ${POSTER_FONT}`
+    case 'text': {
+      ctx.font = stepFont(step)
       ctx.fillStyle = step.color
-      ctx.textAlign = 'center'
+      ctx.textAlign = step.align ?? 'center'
       ctx.textBaseline = 'alphabetic'
-      if (step.maxWidth) ctx.fillText(step.text, step.x, step.y, step.maxWidth)
+      if (step.maxWidth && step.ellipsis) ctx.fillText(cutText(step.text, step.maxWidth, (t) => ctx.measureText(t).width), step.x, step.y)
+      else if (step.maxWidth) ctx.fillText(step.text, step.x, step.y, step.maxWidth)
       else ctx.fillText(step.text, step.x, step.y)
       return
+    }
     case 'dash':
       ctx.save()
       ctx.setLineDash(step.dash)
@@ -60,28 +62,42 @@ export interface PosterJob {
   height: number
   background?: string
   steps: DrawStep[]
-  /** Temporary files of the pictures, by name. */
+  /** Temporary files of the pictures, by name; '' for one that could not be fetched. */
   files: Partial<Record<PictureName, string>>
   exportArea?: ExportArea
+  /** 'image/png' by default. */
+  type?: string
+}
+
+/** The fonts the steps use, loaded before drawing: text drawn before its font has loaded falls back to boxes. */
+async function loadFonts(steps: readonly DrawStep[]): Promise<void> {
+  const fonts = document.fonts
+  if (!fonts?.load) return
+  const sample = textsOf(steps) || '字'
+  const used = new Set(steps.flatMap((s) => (s.kind === 'text' ? [stepFont(s)] : [])))
+  await Promise.all([...used].map((font) => fonts.load(font, sample).catch(() => undefined)))
 }
 
 /** Draws off screen and exports to a temporary picture file; null when the export fails. */
 export async function drawPoster(job: PosterJob): Promise<string | null> {
   let drawing: canvas.Drawing | null = null
   try {
-    drawing = canvas.createDrawing(job.width, job.height)
+    const surface = canvas.createDrawing(job.width, job.height)
+    drawing = surface
+    const entries = Object.entries(job.files) as [PictureName, string | undefined][]
+    const [loaded] = await Promise.all([
+      Promise.all(entries.map(([, file]) => (file ? surface.loadImage(file) : Promise.resolve(null)))),
+      loadFonts(job.steps),
+    ])
     const pictures: Pictures = {}
-    for (const [name, file] of Object.entries(job.files) as [PictureName, string][])
-      pictures[name] = file ? await drawing.loadImage(file) : null
-    // The system's Chinese font may load on first use; drawn before that, text falls back to boxes.
-    await document.fonts?.load?.(`bold 20px ${POSTER_FONT}`, '下单成功收件人').catch(() => undefined)
-    const { ctx } = drawing
+    entries.forEach(([name], i) => (pictures[name] = loaded[i]))
+    const { ctx } = surface
     if (job.background) {
       ctx.fillStyle = job.background
       ctx.fillRect(0, 0, job.width, job.height)
     }
     for (const step of job.steps) runStep(ctx, step, pictures)
-    return await drawing.toTempFile('image/png', job.exportArea)
+    return await surface.toTempFile(job.type ?? 'image/png', job.exportArea)
   } catch (error) {
     console.warn('poster drawing failed', error)
     return null
@@ -90,11 +106,18 @@ export async function drawPoster(job: PosterJob): Promise<string | null> {
   }
 }
 
-/** Saves a poster to the album: busy while saving, and a message when it worked. */
-export async function savePicture(filePath: string, later: (fn: () => void, ms: number) => unknown = setTimeout): Promise<boolean> {
-  ui.showLoading({ title: '正在保存', mask: true })
+/**
+ * Saves a picture to the album: busy while saving unless quiet, a message when it worked, and the
+ * busy notice removed 1500 ms after the attempt either way.
+ */
+export async function savePicture(
+  filePath: string,
+  later: (fn: () => void, ms: number) => unknown = setTimeout,
+  quiet = false,
+): Promise<boolean> {
+  if (!quiet) ui.showLoading({ title: '正在保存', mask: true })
   const saved = filePath ? await media.saveImageToPhotosAlbum({ filePath }) : false
-  if (saved) ui.showToast({ title: '图片保存成功～', icon: 'none' })
+  if (saved && !quiet) ui.showToast({ title: '图片保存成功～', icon: 'none' })
   later(() => ui.hideLoading(), 1500)
   return saved
 }

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import SharePanel from './index.vue'
+import { COPY_LINK, MINI_CARD, PICTURE_TARGETS, SAVE_PICTURE } from './targets'
+
+describe('the share panel', () => {
+  it('offers the picture targets by default and reports the one tapped', async () => {
+    const panel = mount(SharePanel, { props: { show: true, imageUrl: 'blob:poster' } })
+    expect(panel.findAll('.share-panel__actions button').map((b) => b.text())).toEqual(['微微信好友', '圈朋友圈', '存保存图片'])
+    await panel.get('[data-test="share-save"]').trigger('click')
+    await panel.get('[data-test="share-cancel"]').trigger('click')
+    expect(panel.emitted('pick')).toEqual([['save']])
+    expect(panel.emitted('cancel')).toHaveLength(1)
+    expect(panel.get('[data-test="share-picture"]').attributes('src')).toBe('blob:poster')
+  })
+
+  it('offers exactly the targets its host lists', () => {
+    const panel = mount(SharePanel, { props: { show: true, imageUrl: '', targets: [MINI_CARD, ...PICTURE_TARGETS, COPY_LINK] } })
+    expect(panel.findAll('.share-panel__actions button').map((b) => b.attributes('data-test'))).toEqual(['share-mini', 'share-friend', 'share-moments', 'share-save', 'share-link'])
+    expect(panel.find('[data-test="share-picture"]').exists()).toBe(false)
+  })
+
+  it('shows nothing while hidden', () => {
+    expect(mount(SharePanel, { props: { show: false, imageUrl: '', targets: [SAVE_PICTURE] } }).find('[data-test="share-panel"]').exists()).toBe(false)
+  })
+})
