@@ -13,6 +13,7 @@ import { seedGoods } from './seed/goods'
 import { seedCart } from './seed/cart'
 import { seedUnread } from './seed/unread'
 import { seedOrders } from './seed/orders'
+import { seedMaterialFeed } from './seed/materialFeed'
 
 export interface StoredFile {
   contentType: string
@@ -36,7 +37,7 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders]
+const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

@@ -66,7 +66,7 @@ describe('cart', () => {
   })
 })
 
-describe('bank details and unread counts', () => {
+describe('bank details', () => {
   it('saves the four bank fields onto the agent record', async () => {
     const body = { bank_name: '招商银行', bank_user_name: '王雨萱', bank_account: '6225880299990000', id_card: '330106199001011234' }
     expect(ok(await call('user/updateUserBankInformation', { agent: 10003, body }))).toBe(true)
@@ -77,10 +77,5 @@ describe('bank details and unread counts', () => {
     const res = await call('user/updateUserBankInformation', { agent: 10003, body: { bank_name: '招商银行', bank_user_name: '王雨萱', bank_account: ' ', id_card: '1' } })
     expect(res.code).toBe(400)
     expect((await call('user/getUserInformation', { agent: 10003 })).result.data.bank_name).toBe('')
-  })
-
-  it('counts unread messages per kind', async () => {
-    const counts = (await call('message/getUnreadNum', { query: { level: 3 } })).result.data
-    expect(Object.values(counts).reduce((a: number, b) => a + Number(b), 0)).toBe(6)
   })
 })

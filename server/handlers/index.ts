@@ -16,8 +16,9 @@ import auth from './auth'
 import user from './user'
 import upload from './upload'
 import orders from './orders'
+import materialFeed from './materialFeed'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}
