@@ -14,6 +14,7 @@ import { seedCart } from './seed/cart'
 import { seedUnread } from './seed/unread'
 import { seedOrders } from './seed/orders'
 import { seedMaterialFeed } from './seed/materialFeed'
+import { seedMoney } from './seed/money'
 
 export interface StoredFile {
   contentType: string
@@ -37,7 +38,7 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed]
+const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

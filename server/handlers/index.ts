@@ -17,8 +17,10 @@ import user from './user'
 import upload from './upload'
 import orders from './orders'
 import materialFeed from './materialFeed'
+import money from './money'
+import shop from './shop'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, shop]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}
