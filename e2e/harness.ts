@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../server/app'
+import { CONTROL_SECRET_HEADER, startServer, type RunningServer } from '../server/app'
 import type { RequestLogEntry } from '../server/backend'
 import { E2E_BUILD_DIR, E2E_HOSTS } from './hosts'
 
@@ -93,9 +93,11 @@ export async function startHarness(): Promise<Harness> {
   }
 
   async function api(pathname: string, init: { method?: string; body?: unknown } = {}) {
+    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    if (pathname.startsWith('/__control/')) headers[CONTROL_SECRET_HEADER] = server.controlSecret
     const res = await fetch(server.url + pathname, {
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-      headers: { 'content-type': 'application/json' },
+      headers,
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     })
     const text = await res.text()

@@ -83,7 +83,7 @@ async function main() {
   const server = await startServer({ port: 0, staticDir: outDir, log: false })
   const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
-  const { token } = await (await fetch(`${server.url}/__control/token`, { method: 'POST', body: JSON.stringify({ agentId: 10001 }) })).json()
+  const token = server.control.token(10001)
 
   const firstPaint: number[] = []
   const afterVersion: number[] = []
@@ -155,7 +155,7 @@ async function longGoodsList(dir: string): Promise<string[][]> {
   })
   const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
-  const { token } = await (await fetch(`${server.url}/__control/token`, { method: 'POST', body: JSON.stringify({ agentId: 10001 }) })).json()
+  const token = server.control.token(10001)
   const longest: number[] = []
   const frames: number[] = []
   const nextPage: number[] = []

@@ -3,7 +3,9 @@ import { createServer } from 'vite'
 import { startServer } from '../server/app'
 
 const port = Number(process.env.BACKEND_PORT ?? 8787)
-const backend = await startServer({ port, log: true })
+// The control API answers only requests carrying this secret (header x-control-secret); without
+// CONTROL_SECRET each run makes one of its own, which keeps the API closed to everyone.
+const backend = await startServer({ port, log: true, controlSecret: process.env.CONTROL_SECRET })
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } })
 await vite.listen()
 const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/'

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { operations, type OperationName } from '../src/config/operations'
-import { startServer, type RunningServer } from './app'
+import { CONTROL_SECRET_HEADER, startServer, type RunningServer } from './app'
 import { publicOperations } from './auth'
 import { BizError, Refusal } from './envelope'
 import { rawRequest, useServer } from './testing'
@@ -129,20 +129,43 @@ describe('routing', () => {
 })
 
 describe('control API', () => {
-  it.each([
-    ['a script, without Origin', {}, 200],
-    ['a page of this server', { Origin: 'SELF' }, 200],
-    ['another page', { Origin: 'https://evil.example' }, 403],
-  ])('from %s answers %s, never with CORS headers', async (_n, headers: Record<string, string>, status) => {
-    const own = new URL(ctx.server.url).origin
-    const res = await fetch(`${ctx.server.url}/__control/token`, {
-      method: 'POST',
-      headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'SELF' ? own : v])),
-      body: JSON.stringify({ agentId: 10001 }),
-    })
-    expect(res.status).toBe(status)
-    expect(res.headers.get('access-control-allow-origin')).toBeNull()
-    if (status === 200) expect((await res.json()).token).toMatch(/^[0-9a-f]+$/)
+  type Who = { host?: string; secret?: string; origin?: string }
+  const self = () => `127.0.0.1:${ctx.server.port}`
+  it.each<[string, (port: number, secret: string) => Who, number]>([
+    ['a script on 127.0.0.1 with the secret', (_, secret) => ({ secret }), 200],
+    ['a script on localhost with the secret', (port, secret) => ({ host: `localhost:${port}`, secret }), 200],
+    ['a page of this server with the secret', (port, secret) => ({ origin: `http://127.0.0.1:${port}`, secret }), 200],
+    ['a script without the secret', () => ({}), 403],
+    ['a script with another secret', (_, secret) => ({ secret: secret.replace(/./, (c) => (c === 'a' ? 'b' : 'a')) }), 403],
+    ['a rebound host name, secret and all', (port, secret) => ({ host: `evil.example:${port}`, secret }), 403],
+    ['loopback on another port', (port, secret) => ({ host: `127.0.0.1:${port + 1}`, secret }), 403],
+    ['another page', (_, secret) => ({ origin: 'https://evil.example', secret }), 403],
+  ])('from %s answers %s, never with CORS headers', async (_n, who, status) => {
+    const { host, secret, origin } = who(ctx.server.port, ctx.server.controlSecret)
+    const headers: Record<string, string> = { Host: host ?? self(), 'Content-Type': 'application/json' }
+    if (secret !== undefined) headers[CONTROL_SECRET_HEADER] = secret
+    if (origin) headers.Origin = origin
+    for (const [method, path, body] of [
+      ['POST', '/__control/token', JSON.stringify({ agentId: 10001 })],
+      ['GET', '/__control/state?table=passwords', undefined],
+      ['GET', '/__control/requests', undefined],
+    ] as const) {
+      const res = await rawRequest(ctx.server, path, { method, headers, body })
+      expect(res.status).toBe(status)
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+      if (status === 200 && path.endsWith('token')) expect(JSON.parse(res.body).token).toMatch(/^[0-9a-f]+$/)
+      if (status !== 200) expect(res.body).toBe('forbidden')
+    }
+  })
+
+  it('has a secret of its own in each run', async () => {
+    const other = await startServer()
+    try {
+      expect(other.controlSecret).toMatch(/^[0-9a-f]{64}$/)
+      expect(other.controlSecret).not.toBe(ctx.server.controlSecret)
+    } finally {
+      await other.close()
+    }
   })
 })
 

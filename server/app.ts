@@ -1,5 +1,6 @@
 // The local back end: the agent back end's JSON operations, the image host and, for tests, the
 // control API, on one port of 127.0.0.1.
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { API_PREFIX, handleApi } from './api'
@@ -13,6 +14,8 @@ import { handlePay, isPayPath } from './pay'
 import { serveStatic } from './static'
 
 export const IMAGE_PREFIX = '/img/'
+/** The header that carries the control API's per-run secret. */
+export const CONTROL_SECRET_HEADER = 'x-control-secret'
 
 export interface StartOptions extends BackendOptions {
   /** 0 (the default) takes a free port. */
@@ -22,6 +25,8 @@ export interface StartOptions extends BackendOptions {
   staticDir?: string
   /** The HTTP control API under "/__control/"; on by default. */
   control?: boolean
+  /** The secret every control request must carry; a fresh random one unless given. */
+  controlSecret?: string
   /** One console line per request. */
   log?: boolean
 }
@@ -31,6 +36,8 @@ export interface RunningServer {
   port: number
   close(): Promise<void>
   control: Control
+  /** Sent in the CONTROL_SECRET_HEADER header of every control request. */
+  controlSecret: string
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
@@ -38,7 +45,22 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const backend = createBackend(opts)
   const control = createControl(backend)
   const controlOn = opts.control ?? true
+  const controlSecret = opts.controlSecret || randomBytes(32).toString('hex')
   let origin = ''
+  let port = 0
+
+  // The control API hands out tokens for any agent and shows every table: only a client that
+  // reached this very port on loopback by its own name (no rebound DNS name) and knows this run's
+  // secret may use it, and no other page may read its answers.
+  function controlAllowed(req: IncomingMessage): boolean {
+    const host = (req.headers.host ?? '').toLowerCase()
+    if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) return false
+    const from = req.headers.origin
+    if (from !== undefined && from.toLowerCase() !== `http://${host}`) return false
+    const given = Buffer.from(String(req.headers[CONTROL_SECRET_HEADER] ?? ''))
+    const wanted = Buffer.from(controlSecret)
+    return given.length === wanted.length && timingSafeEqual(given, wanted)
+  }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
@@ -67,12 +89,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (path === MINI_AUTHORIZE_PATH) return handleMiniAuthorize(backend, req, res)
     if (isPayPath(path)) return handlePay(backend, req, res, url)
     if (controlOn && path.startsWith(CONTROL_PREFIX)) {
-      // The control API hands out tokens for any agent: only tests and scripts (which send no
-      // Origin) and pages of this server may use it, and no other page may read its answers.
       for (const name of Object.keys(CORS_HEADERS)) res.removeHeader(name)
-      const from = req.headers.origin
-      if (from !== undefined && from !== `http://${req.headers.host ?? ''}`)
-        return sendText(res, 403, 'the control API is not open to other pages')
+      if (!controlAllowed(req)) return sendText(res, 403, 'forbidden')
       return handleControl(control, req, res, url)
     }
     if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head)
@@ -99,7 +117,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       resolve()
     })
   })
-  const port = (server.address() as AddressInfo).port
+  port = (server.address() as AddressInfo).port
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
 
   let closing: Promise<void> | undefined
@@ -107,6 +125,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     url: origin,
     port,
     control,
+    controlSecret,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         backend.dispose()

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { startServer } from './app'
-import { rawRequest, useServer } from './testing'
+import { controlFetch, rawRequest, useServer } from './testing'
 
 const ctx = useServer()
 
-const post = (path: string, body: unknown) =>
-  fetch(`${ctx.server.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) })
+const post = (path: string, body: unknown) => controlFetch(ctx.server, path, { method: 'POST', body: JSON.stringify(body) })
 
 const version = (os = 'Android', init?: RequestInit) =>
   fetch(`${ctx.server.url}/agent/v1/common/appVersion?os=${os}`, init)
@@ -81,7 +80,7 @@ describe('faults', () => {
     await post('fault', { op: 'common_appVersion', mode: 'status', status: 503, times: 1 })
     expect((await version()).status).toBe(503)
     expect((await version()).status).toBe(500)
-    await fetch(`${ctx.server.url}/__control/fault`, { method: 'DELETE' })
+    await controlFetch(ctx.server, 'fault', { method: 'DELETE' })
     expect((await version()).status).toBe(200)
   })
 
@@ -158,6 +157,20 @@ describe('tokens', () => {
   })
 })
 
+describe('creating', () => {
+  it.each([{}, { polls: -1 }, { polls: 1.5 }, { polls: '2' }, { polls: 101 }])('refuses %j', async (body) => {
+    expect((await post('creating', body)).status).toBe(400)
+    expect(ctx.server.control.state.creatingPolls).toBe(0)
+  })
+
+  it('is laid over HTTP and forgotten at reset', async () => {
+    expect((await post('creating', { polls: 3 })).status).toBe(200)
+    expect(ctx.server.control.state.creatingPolls).toBe(3)
+    ctx.server.control.reset()
+    expect(ctx.server.control.state.creatingPolls).toBe(0)
+  })
+})
+
 describe('version', () => {
   it('publishes a record for one platform and leaves the other', async () => {
     await post('version', { os: 'Android', version: '1.0.40', is_must: 1, desc: '修复已知问题' })
@@ -191,7 +204,7 @@ describe('request log', () => {
       body: '{"mobile":"13800138001"}',
     })
     await rawRequest(ctx.server, '/agent/v1/common/sms', { method: 'POST', body: 'mobile=1' })
-    const log = await (await fetch(`${ctx.server.url}/__control/requests`)).json()
+    const log = await (await controlFetch(ctx.server, 'requests')).json()
     expect(log).toMatchObject([
       {
         op: 'common_region',
@@ -205,22 +218,22 @@ describe('request log', () => {
       { op: 'sms', body: {}, rawBody: 'mobile=1', status: 200 },
     ])
     expect(typeof log[0].at).toBe('number')
-    await fetch(`${ctx.server.url}/__control/requests`, { method: 'DELETE' })
-    expect(await (await fetch(`${ctx.server.url}/__control/requests`)).json()).toEqual([])
+    await controlFetch(ctx.server, 'requests', { method: 'DELETE' })
+    expect(await (await controlFetch(ctx.server, 'requests')).json()).toEqual([])
   })
 
   it('does not log the image host or the control API', async () => {
     await fetch(`${ctx.server.url}/img/agent/avatar/10001.png`)
-    await fetch(`${ctx.server.url}/__control/state?table=special`)
+    await controlFetch(ctx.server, 'state?table=special')
     expect(ctx.server.control.requests()).toEqual([])
   })
 })
 
 describe('state and reset', () => {
   it('shows a table of the state', async () => {
-    const agents = await (await fetch(`${ctx.server.url}/__control/state?table=agents`)).json()
+    const agents = await (await controlFetch(ctx.server, 'state?table=agents')).json()
     expect(agents.map((a: { id: number }) => a.id)).toContain(10001)
-    expect((await fetch(`${ctx.server.url}/__control/state?table=nothing`)).status).toBe(404)
+    expect((await controlFetch(ctx.server, 'state?table=nothing')).status).toBe(404)
   })
 
   it('rebuilds the seeds and forgets faults, tokens and the log', async () => {
@@ -246,7 +259,7 @@ describe('state and reset', () => {
 it('has no control API over HTTP when it is off', async () => {
   const server = await startServer({ control: false })
   try {
-    expect((await fetch(`${server.url}/__control/reset`, { method: 'POST' })).status).toBe(404)
+    expect((await controlFetch(server, 'reset', { method: 'POST' })).status).toBe(404)
   } finally {
     await server.close()
   }

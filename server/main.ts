@@ -1,4 +1,6 @@
 // node --import tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--static dist] [--no-control]
+// The control API takes the secret in CONTROL_SECRET (sent as the x-control-secret header); without
+// it each run makes one of its own that nobody outside the process knows.
 import { parseArgs } from 'node:util'
 import { startServer } from './app'
 
@@ -23,6 +25,7 @@ const server = await startServer({
   host: values.host,
   staticDir: values.static,
   control: !values['no-control'],
+  controlSecret: process.env.CONTROL_SECRET,
   log: !values.quiet,
 })
 console.log(`local back end on ${server.url}`)

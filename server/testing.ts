@@ -1,7 +1,7 @@
 // Helpers for the server's own tests: a server on a free port per test file, and requests to it.
 import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startServer, type RunningServer, type StartOptions } from './app'
+import { CONTROL_SECRET_HEADER, startServer, type RunningServer, type StartOptions } from './app'
 
 /** Starts one server for the file and resets it before each test. */
 export function useServer(options: StartOptions = {}): { readonly server: RunningServer } {
@@ -12,6 +12,13 @@ export function useServer(options: StartOptions = {}): { readonly server: Runnin
   beforeEach(() => holder.server.control.reset())
   afterAll(() => holder.server?.close())
   return holder
+}
+
+/** A request to the control API over HTTP, with the run's secret as the test harness sends it. */
+export function controlFetch(server: RunningServer, action: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers)
+  headers.set(CONTROL_SECRET_HEADER, server.controlSecret)
+  return fetch(`${server.url}/__control/${action}`, { ...init, headers })
 }
 
 export interface AgentCallInit {
