@@ -116,6 +116,8 @@ describe('the cart to a paid order', () => {
     await expect.poll(() => checkout.locator('[data-test="checkout-fee-total"]').textContent()).toMatch(/^含运费: ¥\d+\.\d{2}$/)
     const total = (await checkout.locator('[data-test="checkout-total"]').textContent())!.replace('¥', '')
 
+    // The creation runs a little while, as it may on the real back end.
+    await h.api('/__control/creating', { body: { polls: 2 } })
     await checkout.locator('[data-test="checkout-submit"]').click()
     await waitForTop(page, 'views/order/order_pay', 20000)
     const pay = screenOf(page, 'views/order/order_pay')

@@ -34,6 +34,8 @@ export interface Control {
   /** A table of the state, by its name. */
   table(name: string): unknown
   putFile(path: string, contentType: string, bytes: Buffer): string
+  /** Checkouts from now on answer "still creating" to their first `polls` status polls. */
+  creating(polls: number): void
 }
 
 export class ControlError extends Error {
@@ -98,6 +100,11 @@ export function createControl(backend: Backend): Control {
       if (!Object.hasOwn(backend.state, name)) throw new ControlError(404, `no table ${name}`)
       return (backend.state as unknown as Record<string, unknown>)[name]
     },
+    creating(polls) {
+      if (!(typeof polls === 'number' && Number.isInteger(polls) && polls >= 0 && polls <= 100))
+        throw new ControlError(400, 'polls must be a whole number from 0 to 100')
+      backend.state.creatingPolls = polls
+    },
     putFile: (path, contentType, bytes) => {
       try {
         return putFile(backend.state, path, contentType, bytes, backend.now())
@@ -147,6 +154,9 @@ export async function handleControl(
         return ok({ token: control.token(body.agentId, body.ttlMs) })
       case 'POST expire':
         control.expire(body.token)
+        return ok()
+      case 'POST creating':
+        control.creating(body.polls)
         return ok()
       case 'POST version':
         return ok(control.version(body as VersionInput))

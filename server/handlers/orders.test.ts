@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TransportationRule } from '../../src/types/goods'
 import { agentCall, useServer, type AgentCallInit } from '../testing'
-import { CREATING_POLLS, freightOf } from './orders'
+import { freightOf } from './orders'
 
 const ctx = useServer()
 const AGENT = 10002
@@ -64,7 +64,7 @@ describe('freight', () => {
 })
 
 describe('creating orders', () => {
-  it('makes one order per goods item under one serial, holds the units and reports creating, then created', async () => {
+  it('makes one order per goods item under one serial, holds the units and reports them created at once', async () => {
     const [a1, a2, b] = [liveSku(1), state().skus.filter((s) => s.goods_id === 1 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 5)[1], liveSku(12)]
     const held = [a1, a2, b].map((s) => s.occupy_stock)
     const res = await call('orders/create', { body: body([[1, a1.id, 2], [12, b.id, 1], [1, a2.id, 3]]) })
@@ -78,10 +78,22 @@ describe('creating orders', () => {
     expect(made[0].order_amount).toBe(made[0].goods_amount + made[0].transportation_fee)
     expect([a1, a2, b].map((s, i) => s.occupy_stock - held[i])).toEqual([2, 3, 1])
 
-    const polls = []
-    for (let i = 0; i <= CREATING_POLLS; i++) polls.push((await call('orders/orderStatus', { query: { total_sn: sn } })).result.data)
-    expect(polls).toEqual([...Array(CREATING_POLLS).fill(1), 2])
+    expect((await call('orders/orderStatus', { query: { total_sn: sn } })).result.data).toBe(2)
     expect((await call('orders/orderStatus', { agent: 10001, query: { total_sn: sn } })).code).toBe(404)
+  })
+
+  it('answers "still creating" to as many polls as a test laid, for later checkouts only', async () => {
+    const create = async () => (await call('orders/create', { body: body([[1, liveSku(1).id, 1]]) })).result.data.total_sn as string
+    const polls = async (sn: string, n: number) => {
+      const out = []
+      for (let i = 0; i < n; i++) out.push((await call('orders/orderStatus', { query: { total_sn: sn } })).result.data)
+      return out
+    }
+    const before = await create()
+    ctx.server.control.creating(2)
+    const after = await create()
+    expect(await polls(before, 2)).toEqual([2, 2])
+    expect(await polls(after, 4)).toEqual([1, 1, 2, 2])
   })
 
   it.each([

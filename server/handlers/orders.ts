@@ -14,8 +14,6 @@ import { dateTimeText } from '../seed/time'
 import type { State } from '../state'
 import { findGoods, gradePriceOf, isOnSale, isTakenDown, nowSeconds, quantity, relayPrice } from './goods'
 
-/** Status polls that still answer "creating" before the orders are reported created. */
-export const CREATING_POLLS = 2
 /** How long a payment page may be used. */
 export const TICKET_TTL_MS = 30 * 60_000
 export const PAY_PAGE_PATH = '/pay/alipay'
@@ -288,7 +286,9 @@ const orders: Handlers = {
       // Open orders hold their units until they are paid or cancelled.
       for (const { sku, num } of want.lines) sku.occupy_stock += num
     }
-    ctx.state.orderCreations.set(totalSn, { agent_id: agent.id, polls: 0 })
+    // The orders exist once this answer goes: the status says "created" from its first poll on,
+    // unless a test has asked for some polls of "still creating" first.
+    ctx.state.orderCreations.set(totalSn, { agent_id: agent.id, polls: 0, creatingPolls: ctx.state.creatingPolls })
     return { total_sn: totalSn }
   },
 
@@ -297,7 +297,7 @@ const orders: Handlers = {
     const creation = ctx.state.orderCreations.get(String(ctx.params.total_sn ?? ''))
     if (!creation || creation.agent_id !== agent.id) throw new Refusal(404, '订单不存在')
     creation.polls += 1
-    return creation.polls <= CREATING_POLLS ? 1 : 2
+    return creation.polls <= creation.creatingPolls ? 1 : 2
   },
 
   // Alipay only: the answer is the address of a payment page for the orders or the debt.

@@ -17,10 +17,12 @@ export interface StoredOrder extends OrdersDetail {
   total_sn: string
 }
 
-/** A checkout's orders on their way: the status polls answer "creating" a few times first. */
+/** A checkout's orders and the status polls they have had. */
 export interface OrderCreation {
   agent_id: number
   polls: number
+  /** How many polls answer "still creating" before "created"; 0 unless a test laid some. */
+  creatingPolls: number
 }
 
 /** What a payment page may pay: the orders of one serial, or the agent's debt. */
@@ -40,6 +42,8 @@ declare module '../state' {
     /** The id the next order gets. */
     orderSeq: number
     orderCreations: Map<string, OrderCreation>
+    /** The "still creating" polls each later checkout gets (laid by tests through the control API). */
+    creatingPolls: number
     payTickets: Map<string, PayTicket>
   }
 }
@@ -51,5 +55,6 @@ export const seedOrders: Seed = (state) => {
   state.orders = []
   state.orderSeq = 1
   state.orderCreations = new Map()
+  state.creatingPolls = 0
   state.payTickets = new Map()
 }
