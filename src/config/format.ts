@@ -115,3 +115,13 @@ export function isMoney(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === 0) return false
   return /^[\d.]+$/.test(String(value))
 }
+
+/** A "yyyy-mm-dd hh:MM:ss" date-time text as "yyyy.mm.dd hh:MM:ss"; any other text stays as it is. */
+export function dotDateTime(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})([ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim())
+  if (!m) return text
+  const two = (v: string | undefined) => (v ?? '0').padStart(2, '0')
+  const date = `${m[1]}.${two(m[2])}.${two(m[3])}`
+  return m[4] ? `${date} ${two(m[5])}:${two(m[6])}:${two(m[7])}` : date
+}

@@ -2,7 +2,6 @@
 // registration that follows a full sign-in, and the details the result screens show and hand on.
 import { events, push } from '@/platform'
 import { $api } from '@/config/api'
-import { jumpHttp } from '@/config/common'
 import { $db } from '@/config/db'
 import type { NavigationType } from '@/config/mixins'
 import type { ApiOutcome } from '@/types/api'
@@ -15,8 +14,7 @@ export const LOGIN_PAGE = '/pages/login/index'
 export const ABNORMAL_ACCOUNT = 20005
 export const WECHAT_NOT_BOUND = 20011
 
-/** The picture customer service shows for an agent without an avatar. */
-export const DEFAULT_AVATAR = '/velkor/app/9c7l72sapbg.png'
+export { serviceUserData } from '@/config/serviceUser'
 
 export interface Target {
   url: string
@@ -106,16 +104,3 @@ export function outstandingDebt(record: { debt_amount?: unknown; repayment_amoun
   return Math.max(0, (Number.isFinite(debt) ? debt : 0) - (Number.isFinite(repaid) ? repaid : 0))
 }
 
-/** `service_user_data`: the agent's details for the customer-service chat, as JSON text. */
-export function serviceUserData(record: Record<string, any> | null | undefined): string {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  const u = record ?? {}
-  return JSON.stringify([
-    { key: 'real_name', value: text(u.agent_name) || `Quarn-${text(u.mobile)}` },
-    { key: 'mobile_phone', value: text(u.mobile) },
-    { key: 'email', value: text(u.email) },
-    { key: 'avatar', value: jumpHttp(text(u.avatar) || DEFAULT_AVATAR, 100) },
-    { key: 'reg_date', value: text(u.create_at), index: 5, label: '注册日期' },
-    { key: 'last_login', value: text(u.update_at), index: 6, label: '上次登录时间' },
-  ])
-}

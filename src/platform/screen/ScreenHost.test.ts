@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { install, log, screens } from './fixtures'
-import { onLoad, onShow, usePage } from './lifecycle'
+import { onLoad, onShow, onTabItemTap, usePage } from './lifecycle'
 import {
   getCurrentPages,
   navigateBack,
@@ -196,6 +196,26 @@ describe('tab bar', () => {
     await topLayer(wrapper).trigger('animationend')
     expect(layer(wrapper, 'pages/tabbar/my').classes()).toContain('screen-layer--hidden')
     expect(wrapper.find('.screen-tab').exists()).toBe(false)
+  })
+
+  it('tells a tab of every tap on it, after switching to it when another tab was shown', async () => {
+    const taps: string[] = []
+    const tapped = defineComponent({
+      setup() {
+        onLoad(() => taps.push('load'))
+        onTabItemTap((e) => taps.push(`tap ${e.index} ${e.pagePath}`))
+        return () => h('div', 'my')
+      },
+    })
+    const { wrapper } = await install({ components: { 'pages/tabbar/my': tapped } })
+    await switchTab({ url: '/pages/tabbar/index' })
+    await wrapper.findAll('.screen-tab')[2].trigger('click')
+    await flushPromises()
+    expect(taps).toEqual(['load', 'tap 2 pages/tabbar/my'])
+    await wrapper.findAll('.screen-tab')[2].trigger('click')
+    await flushPromises()
+    expect(taps).toEqual(['load', 'tap 2 pages/tabbar/my', 'tap 2 pages/tabbar/my'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/tabbar/my'])
   })
 
   it('sets and removes badges by index, keeping them while the bar is hidden', async () => {

@@ -26,6 +26,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onShow,
+  onTabItemTap,
   onUnload,
   usePage,
   type PageHandle,

@@ -57,6 +57,11 @@ export function onNavigationBarButtonTap(fn: (e: { index: number; text: string }
   register('navigationBarButtonTap', fn, 'onNavigationBarButtonTap')
 }
 
+/** The screen's own tab was tapped in the tab bar, whether or not it was already shown. */
+export function onTabItemTap(fn: (e: { index: number; pagePath: string; text: string }) => void): void {
+  register('tabItemTap', fn, 'onTabItemTap')
+}
+
 /** A handler returning true keeps the screen open. */
 export function onBackPress(fn: (e: { from: BackFrom }) => boolean | void): void {
   register('backPress', fn, 'onBackPress')

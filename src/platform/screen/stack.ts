@@ -12,6 +12,7 @@ export type HookName =
   | 'pullDownRefresh'
   | 'pageScroll'
   | 'navigationBarButtonTap'
+  | 'tabItemTap'
   | 'backPress'
 
 // Handlers are typed where they are registered; here they are only called.
@@ -163,6 +164,17 @@ export class ScreenStack {
     this.stack.splice(0, this.stack.length, tab)
     this.sync()
     return this.settled(tab)
+  }
+
+  /** A tap on the tab bar: the tab is switched to when it is not shown, then told of the tap. */
+  async tapTab(index: number): Promise<boolean> {
+    const tab = this.tabs[index]
+    if (!tab) return false
+    const shown = this.top?.isTab && this.top.path === tab.path
+    if (!shown && !(await this.switchTab(tab.path))) return false
+    const record = this.aliveTabs.get(tab.path)
+    if (record?.alive) this.fire(record, 'tabItemTap', { index, pagePath: tab.path, text: tab.text })
+    return true
   }
 
   reLaunch(url: string): Promise<boolean> {
