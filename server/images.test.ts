@@ -57,11 +57,18 @@ describe('image host', () => {
     expect(svg).toMatch(/^<svg [^>]*width="375" height="180" viewBox="0 0 750 360"/)
   })
 
-  it('answers a video snapshot with a still picture, and a seed video without content with 404', async () => {
+  it('answers a seed video with a short MP4 clip, the same each time, and its snapshot with a still picture', async () => {
     ctx.server.control.state.pictures.set('/video/unbox.mp4', { kind: 'video', label: '开箱' })
     const still = await img('/video/unbox.mp4?x-oss-process=video/snapshot,t_100,m_fast')
     expect(still.headers.get('content-type')).toBe('image/svg+xml')
-    expect((await img('/video/unbox.mp4')).status).toBe(404)
+    const clip = await img('/video/unbox.mp4')
+    expect(clip.status).toBe(200)
+    expect(clip.headers.get('content-type')).toBe('video/mp4')
+    const bytes = Buffer.from(await clip.arrayBuffer())
+    // An ISO media file: its first box is "ftyp"; small enough to keep in the repository.
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp')
+    expect(bytes.length).toBeLessThan(64 * 1024)
+    expect(Buffer.from(await (await img('/video/unbox.mp4')).arrayBuffer())).toEqual(bytes)
     expect((await img('/agent/avatar/10001.png?x-oss-process=video/snapshot,t_100,m_fast')).status).toBe(400)
   })
 

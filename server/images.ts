@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http'
 import type { State, StoredFile } from './state'
 import { renderPicture, type PictureSpec } from './svg'
 import { send, sendText } from './http'
+import { seedVideoClip } from './seedVideos'
 
 const MAX_PATH_LENGTH = 1024
 
@@ -113,9 +114,10 @@ export function serveImage(
   const picture = state.pictures.get(path)
   if (!picture) return sendText(res, 404, 'no such picture')
   if (picture.kind === 'video') {
-    // Seed videos exist only as their still picture.
-    if (processing.kind !== 'snapshot') return sendText(res, 404, 'no video content for this path')
-    return sendSvg(res, renderPicture(picture, path), head)
+    if (processing.kind === 'snapshot') return sendSvg(res, renderPicture(picture, path), head)
+    const clip = seedVideoClip(path)
+    if (!clip) return sendText(res, 404, 'no video content for this path')
+    return send(res, 200, clip, 'video/mp4', IMAGE_HEADERS, head)
   }
   if (processing.kind === 'snapshot') return sendText(res, 400, 'snapshot of a file that is not a video')
   sendSvg(res, renderPicture(picture, path, width), head)

@@ -34,6 +34,27 @@ describe('full screen', () => {
     expect(player()).toBeNull()
   })
 
+  it('a play asked while the player loads starts the full-screen video, never the page’s', async () => {
+    const played: HTMLMediaElement[] = []
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      played.push(this)
+      return Promise.resolve()
+    })
+    // A fresh module, so the view loads on this first use as it does at the start of a run.
+    vi.resetModules()
+    const fresh = await import('./video')
+    const freshLazy = await import('./lazy')
+    const control = fresh.createVideoControl(pageVideo())
+    control.requestFullScreen()
+    control.play()
+    expect(played).toEqual([])
+    await freshLazy.settled()
+    expect(player()).not.toBeNull()
+    expect(played).toEqual([player()])
+    control.play()
+    expect(played).toEqual([player(), player()])
+  })
+
   it('never shows a player left before it arrived', async () => {
     const control = createVideoControl(pageVideo())
     const changes: boolean[] = []

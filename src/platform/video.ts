@@ -41,6 +41,8 @@ export function createVideoControl(el: HTMLVideoElement): VideoControl {
   const endListeners = new Set<() => void>()
   let overlay: MountedOverlay | null = null
   let fullVideo: HTMLVideoElement | null = null
+  // play() asked while the full-screen view was still loading: it plays once it is ready.
+  let playWhenReady = false
 
   const ended = () => callListeners(endListeners, undefined, 'video end listener')
   const report = (full: boolean) => callListeners(fullListeners, full, 'full-screen listener')
@@ -62,6 +64,7 @@ export function createVideoControl(el: HTMLVideoElement): VideoControl {
     overlay.close()
     overlay = null
     fullVideo = null
+    playWhenReady = false
     if (notify) report(false)
   }
 
@@ -77,6 +80,10 @@ export function createVideoControl(el: HTMLVideoElement): VideoControl {
           onReady: (v: HTMLVideoElement) => {
             fullVideo = v
             v.addEventListener('ended', ended)
+            if (playWhenReady) {
+              playWhenReady = false
+              safePlay(v)
+            }
           },
           onClose: () => close(true),
         },
@@ -90,9 +97,12 @@ export function createVideoControl(el: HTMLVideoElement): VideoControl {
       close(true)
     },
     play() {
-      safePlay(active())
+      // Never the hidden page element while full screen is on its way.
+      if (overlay && !fullVideo) playWhenReady = true
+      else safePlay(active())
     },
     stop() {
+      playWhenReady = false
       safeStop(el)
       if (fullVideo) safeStop(fullVideo)
     },
