@@ -3,9 +3,12 @@ import { mount } from '@vue/test-utils'
 import SharePanel from './index.vue'
 import { COPY_LINK, MINI_CARD, PICTURE_TARGETS, SAVE_PICTURE } from './targets'
 
+// The panel moves itself to the document's body; kept in place here so the wrapper finds it.
+const inPlace = { global: { stubs: { teleport: true } } }
+
 describe('the share panel', () => {
   it('offers the picture targets by default and reports the one tapped', async () => {
-    const panel = mount(SharePanel, { props: { show: true, imageUrl: 'blob:poster' } })
+    const panel = mount(SharePanel, { props: { show: true, imageUrl: 'blob:poster' }, ...inPlace })
     expect(panel.findAll('.share-panel__actions button').map((b) => b.text())).toEqual(['微微信好友', '圈朋友圈', '存保存图片'])
     await panel.get('[data-test="share-save"]').trigger('click')
     await panel.get('[data-test="share-cancel"]').trigger('click')
@@ -15,12 +18,12 @@ describe('the share panel', () => {
   })
 
   it('offers exactly the targets its host lists', () => {
-    const panel = mount(SharePanel, { props: { show: true, imageUrl: '', targets: [MINI_CARD, ...PICTURE_TARGETS, COPY_LINK] } })
+    const panel = mount(SharePanel, { props: { show: true, imageUrl: '', targets: [MINI_CARD, ...PICTURE_TARGETS, COPY_LINK] }, ...inPlace })
     expect(panel.findAll('.share-panel__actions button').map((b) => b.attributes('data-test'))).toEqual(['share-mini', 'share-friend', 'share-moments', 'share-save', 'share-link'])
     expect(panel.find('[data-test="share-picture"]').exists()).toBe(false)
   })
 
   it('shows nothing while hidden', () => {
-    expect(mount(SharePanel, { props: { show: false, imageUrl: '', targets: [SAVE_PICTURE] } }).find('[data-test="share-panel"]').exists()).toBe(false)
+    expect(mount(SharePanel, { props: { show: false, imageUrl: '', targets: [SAVE_PICTURE] }, ...inPlace }).find('[data-test="share-panel"]').exists()).toBe(false)
   })
 })
