@@ -1,11 +1,36 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontFile } from './scripts/build/iconFont'
+
+const VANT_BASE =
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|with-install|locale|style|icon|badge|loading|button|cell|field|popup|overlay|image|empty)[\\/])/
+
+const cacheDir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [iconFontFile(cacheDir), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with setup(); the options API's runtime is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/]@?vue[\\/]/, priority: 3 },
+            // The Vant pieces nearly every screen stands on, in one chunk; the rarer controls are
+            // split by the bundler as usual, beside the screens that use them.
+            { name: 'vant', test: VANT_BASE, priority: 2 },
+            // The kit's page-wide resets stay with the shell (see ScreenHost), not in the kit's chunk.
+            { name: 'kit-base', test: /vant[\\/]es[\\/]style[\\/]base\.css$/, priority: 4 },
+          ],
+        },
+      },
+    },
+  },
 })

@@ -27,6 +27,11 @@ selectEnvironment(production)
 // Read at each share and launch, so a switch to the test environment reaches them.
 wechatShare.setMiniProgram(() => ({ id: $config.WXID, type: $config.shareWxType }))
 
+// The entry screen and the screen it will most likely route to load while the version request
+// runs, so that the first screen does not wait for its code after the answer.
+const likelyFirst = $db.getToken() ? 'pages/tabbar/index' : 'pages/login/index'
+for (const path of [ENTRY_PAGE, likelyFirst]) loadScreen(path).catch(() => undefined)
+
 const os = system.getSystemInfoSync().platform === 'ios' ? 'iOS' : 'Android'
 
 runVersionGate({
