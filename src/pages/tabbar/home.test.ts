@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankFormError, bannerAction, gateStep, nextSort, sortHighlight, topBarWhite, unreadTotal, type SortControl, type SortState } from './home'
+import { bannerAction, gateStep, nextSort, sortHighlight, topBarWhite, unreadTotal, type SortControl, type SortState } from './home'
 
 describe('gateStep', () => {
   it.each([
@@ -52,19 +52,6 @@ describe('nextSort', () => {
     [{ order_field: 'lowest_price', order_type: 'desc' }, 'down'],
   ])('highlights %j as %s', (state, control) => {
     expect(sortHighlight(state)).toBe(control)
-  })
-})
-
-describe('bankFormError', () => {
-  const full = { bank_user_name: '王雨萱', bank_name: '招商银行', bank_account: '6225880299990000', id_card: '330106199001011234' }
-  it.each([
-    ['all empty', { bank_user_name: '', bank_name: '', bank_account: '', id_card: '' }, '请输入真实姓名'],
-    ['no bank', { ...full, bank_name: '' }, '请选择银行'],
-    ['no account', { ...full, bank_account: ' ' }, '请输入银行卡号'],
-    ['only the id number empty', { ...full, id_card: '' }, '请输入身份证号'],
-    ['no format check', { ...full, bank_account: 'abc', id_card: '1' }, ''],
-  ])('%s', (_name, form, message) => {
-    expect(bankFormError(form)).toBe(message)
   })
 })
 

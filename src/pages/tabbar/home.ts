@@ -51,23 +51,6 @@ export function sortHighlight(now: SortState): 'default' | 'sales' | 'up' | 'dow
   return now.order_type === 'asc' ? 'up' : 'down'
 }
 
-export interface BankForm {
-  bank_user_name: string
-  bank_name: string
-  bank_account: string
-  id_card: string
-}
-
-/** The first failing check as its message, or '' when the form may be sent. */
-export function bankFormError(form: BankForm): string {
-  const empty = (v: unknown) => typeof v !== 'string' || v.trim() === ''
-  if (empty(form.bank_user_name)) return '请输入真实姓名'
-  if (empty(form.bank_name)) return '请选择银行'
-  if (empty(form.bank_account)) return '请输入银行卡号'
-  if (empty(form.id_card)) return '请输入身份证号'
-  return ''
-}
-
 export type BannerAction =
   | { kind: 'video'; path: string }
   | { kind: 'article'; html: string }
