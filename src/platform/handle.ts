@@ -4,7 +4,7 @@ import { deliver, tapNotification } from './push'
 import { calls, type PlatformCall } from './recorder'
 import { returnFromApp } from './runtime'
 import { getPlatformName, type PlatformName } from './system'
-import { navigateTo } from './screen'
+import { getCurrentPages, navigateTo } from './screen'
 
 export interface PlatformHandle {
   calls: PlatformCall[]
@@ -15,6 +15,8 @@ export interface PlatformHandle {
   platform(): PlatformName
   /** Opens a screen on top, as a deep link would: for testing by hand and browser tests. */
   navigateTo(url: string): Promise<boolean>
+  /** The screens on the stack, bottom first, with the parameters each was opened with. */
+  pages(): { path: string; params: Record<string, string> }[]
 }
 
 declare global {
@@ -32,6 +34,7 @@ export function installPlatformHandle(): PlatformHandle {
     setNetworkType: (type) => setNetworkType(type),
     platform: () => getPlatformName(),
     navigateTo: (url) => navigateTo({ url }),
+    pages: () => getCurrentPages().map((p) => ({ path: p.path, params: { ...p.params } })),
   }
   window.__platform = handle
   return handle

@@ -1,0 +1,131 @@
+// Messages in the browser: the message tab's badges and notices, the message lists and where they
+// lead, the notice detail's rich text and file, and the link viewer.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { MESSAGE_ORDER_SNS } from '../server/seed/unread'
+import { navigateTo, useHarness, waitForTop } from './harness'
+
+const h = useHarness()
+
+const top = (page: Page): Locator => page.locator('[data-top="true"]')
+const tabBadge = (page: Page) => page.locator('.screen-tab[data-index="2"] .screen-tab__badge')
+const textOf = async (locator: Locator) => ((await locator.count()) ? locator.first().textContent() : null)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
+const topScreen = (page: Page) => page.evaluate(() => window.__platform!.pages().at(-1))
+const appBadge = (page: Page) =>
+  page.evaluate(() => window.__platform!.calls.filter((c) => c.service === 'runtime' && c.method === 'setBadgeNumber').at(-1)?.args)
+/** The title bar's arrow; a back within 600 ms of a screen's showing is ignored, as on the phone. */
+async function back(page: Page) {
+  await page.waitForTimeout(650)
+  await top(page).locator('.screen-back').click()
+}
+
+async function messageTab(agentId = 10001): Promise<Page> {
+  const { page } = await h.signIn(agentId)
+  await page.locator('.screen-tab[data-index="2"]').click()
+  await waitForTop(page, 'pages/tabbar/msg')
+  await top(page).locator('[data-test="msg-notice"]').first().waitFor()
+  return page
+}
+
+describe('message tab', () => {
+  it('reads a notice and the badges fall by one; a read notice leaves them', async () => {
+    const page = await messageTab()
+    await expect.poll(() => textOf(tabBadge(page))).toBe('6')
+    expect(await appBadge(page)).toEqual({ n: 6 })
+    const unread = top(page).locator('[data-test="msg-notice"][data-id="9"]')
+    expect(await unread.textContent()).toContain('未读')
+    await unread.click()
+    await waitForTop(page, 'views/msg/msg_detail')
+    await top(page).locator('[data-test="rich-text"]', { hasText: '春节发货安排' }).waitFor()
+    // The picture in the notice comes from the image host.
+    expect(await top(page).locator('[data-test="rich-text"] img').getAttribute('src')).toMatch(/\/img\/notice\/spring-festival\.png$/)
+    await back(page)
+    await waitForTop(page, 'pages/tabbar/msg')
+    await expect.poll(() => textOf(tabBadge(page))).toBe('5')
+    expect(await appBadge(page)).toEqual({ n: 5 })
+    expect(await top(page).locator('[data-test="msg-notice"][data-id="9"]').textContent()).not.toContain('未读')
+    // The back end counts it read too.
+    expect((await h.requests('notice_detail'))[0].query.id).toBe('9')
+    await page.waitForTimeout(1100)
+    await top(page).locator('[data-test="msg-notice"][data-id="4"]').click()
+    await waitForTop(page, 'views/msg/msg_detail')
+    await back(page)
+    await waitForTop(page, 'pages/tabbar/msg')
+    expect(await textOf(tabBadge(page))).toBe('5')
+  })
+
+  it('taps an order message and lands on its order', async () => {
+    const page = await messageTab()
+    await top(page).locator('[data-test="msg-order"]').click()
+    await waitForTop(page, 'views/msg/msg_order_list')
+    const rows = top(page).locator('[data-test="msg-row"]')
+    await rows.first().waitFor()
+    expect(await rows.count()).toBe(10)
+    expect((await h.requests('message_index'))[0].query).toMatchObject({ page: '1', limit: '10', type: '1' })
+    await rows.first().click()
+    await waitForTop(page, 'views/order/order_detail')
+    expect(await topScreen(page)).toEqual({ path: 'views/order/order_detail', params: { frontUrl: 'order_msg', sn: MESSAGE_ORDER_SNS[0] } })
+  })
+
+  it('opens the platform coupons from an activity message about nothing', async () => {
+    const page = await messageTab()
+    await top(page).locator('[data-test="msg-activity"]').click()
+    await waitForTop(page, 'views/msg/msg_order_list')
+    await top(page).locator('[data-test="msg-row"]').first().click()
+    await waitForTop(page, 'views/coupon/list')
+    expect(await topScreen(page)).toEqual({ path: 'views/coupon/list', params: { frontUrl: 'activity_msg', tab: '2' } })
+  })
+
+  it('keeps the tab as it was when the counters fail', async () => {
+    const page = await messageTab()
+    await expect.poll(() => textOf(tabBadge(page))).toBe('6')
+    await h.api('/__control/fault', { body: { op: 'message_getUnreadNum', mode: 'status', status: 500 } })
+    await page.waitForTimeout(1100)
+    await page.locator('.screen-tab[data-index="2"]').click()
+    await toast(page, '服务器错误').waitFor()
+    expect(await textOf(tabBadge(page))).toBe('6')
+    expect(await top(page).locator('[data-test="msg-notice"]').count()).toBe(5)
+  })
+})
+
+describe('notice detail and link viewer', () => {
+  it('shows a notice with script as text without running it', async () => {
+    h.server.control.state.notices.unshift({
+      id: 99,
+      title: '测试',
+      content: '<p>正文<img src="x" onerror="window.__ran = 1"></p><script>window.__ran = 2</script><a href="javascript:window.__ran=3">链接</a>',
+      video: '',
+      file: '',
+      create_at: '2026-12-31 10:00:00',
+      levels: [1, 2, 3],
+    })
+    const { page } = await h.signIn(10001)
+    await navigateTo(page, '/views/msg/msg_detail?id=99')
+    await waitForTop(page, 'views/msg/msg_detail')
+    await top(page).locator('[data-test="rich-text"]', { hasText: '正文' }).waitFor()
+    await top(page).locator('[data-test="rich-text"] a').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    expect(await top(page).locator('[data-test="rich-text"] a').getAttribute('href')).toBeNull()
+  })
+
+  it('opens a notice file in a sandboxed frame, and refuses an address that is not a web page', async () => {
+    const { page } = await h.signIn(10001)
+    await navigateTo(page, '/views/msg/msg_detail?id=6')
+    await waitForTop(page, 'views/msg/msg_detail')
+    const file = top(page).locator('[data-test="notice-file"]')
+    expect(await file.textContent()).toMatch(/^http:\/\/.+\/img\/notice\/rules\.png$/)
+    await file.click()
+    await waitForTop(page, 'views/msg/url_webview')
+    const frame = top(page).locator('[data-test="webview-frame"]')
+    expect(await frame.getAttribute('src')).toMatch(/\/img\/notice\/rules\.png$/)
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    const box = await frame.boundingBox()
+    expect(box!.height).toBeGreaterThan(400)
+    const param = encodeURIComponent(encodeURIComponent(JSON.stringify({ url: 'javascript:alert(1)' })))
+    await navigateTo(page, `/views/msg/url_webview?url=${param}`)
+    await toast(page, '只能打开http或https链接').waitFor()
+    expect(await top(page).locator('[data-test="webview-frame"]').count()).toBe(0)
+  })
+})
