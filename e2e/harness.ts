@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { CONTROL_SECRET_HEADER, startServer, type RunningServer } from '../server/app'
 import type { RequestLogEntry } from '../server/backend'
-import { E2E_BUILD_DIR, E2E_HOSTS } from './hosts'
+import { E2E_BUILD_DIR, E2E_HOSTS, E2E_ORIGINS } from './hosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -54,7 +54,7 @@ export interface OpenOptions {
 const STORAGE_PREFIX = 'agent:'
 
 export async function startHarness(): Promise<Harness> {
-  const server = await startServer({ port: 0, staticDir: path.join(root, E2E_BUILD_DIR), log: false })
+  const server = await startServer({ port: 0, staticDir: path.join(root, E2E_BUILD_DIR), log: false, appOrigins: E2E_ORIGINS })
   const rules = Object.values(E2E_HOSTS)
     .map((host) => `MAP ${host} 127.0.0.1:${server.port}`)
     .join(', ')

@@ -10,6 +10,9 @@ export const E2E_HOSTS = {
   h5Test: 'h5-test.test',
 } as const
 
+/** The origins the browser tests' pages come from, which the back end's CORS answer names. */
+export const E2E_ORIGINS: readonly string[] = Object.values(E2E_HOSTS).map((host) => `http://${host}`)
+
 export const E2E_ENV: Record<string, string> = {
   VITE_PROD_HOST: `http://${E2E_HOSTS.prod}`,
   VITE_PROD_IMGHOST: `http://${E2E_HOSTS.imgProd}/img`,

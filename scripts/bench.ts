@@ -10,7 +10,7 @@ import { startServer } from '../server/app'
 import { signedIn } from '../server/context'
 import { goodsRow, pageOf } from '../server/handlers/goods'
 import { chromiumPath } from '../e2e/harness'
-import { E2E_ENV, E2E_HOSTS } from '../e2e/hosts'
+import { E2E_ENV, E2E_HOSTS, E2E_ORIGINS } from '../e2e/hosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = path.join(root, '.bench-build')
@@ -80,7 +80,7 @@ async function main() {
   const cssSize = css.reduce((n, f) => n + gz(path.join(outDir, f)), 0)
   const largest = largestScreenChunk(outDir, initial)
 
-  const server = await startServer({ port: 0, staticDir: outDir, log: false })
+  const server = await startServer({ port: 0, staticDir: outDir, log: false, appOrigins: E2E_ORIGINS })
   const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
   const token = server.control.token(10001)
@@ -144,6 +144,7 @@ async function longGoodsList(dir: string): Promise<string[][]> {
     port: 0,
     staticDir: dir,
     log: false,
+    appOrigins: E2E_ORIGINS,
     handlers: {
       goods_search(ctx) {
         const agent = signedIn(ctx)

@@ -7,6 +7,7 @@ import { operations, type OperationName } from '../src/config/operations'
 import { CONTROL_SECRET_HEADER, startServer, type RunningServer } from './app'
 import { publicOperations } from './auth'
 import { BizError, Refusal } from './envelope'
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from './http'
 import { rawRequest, useServer } from './testing'
 
 const ctx = useServer({
@@ -30,11 +31,13 @@ const ctx = useServer({
   },
 })
 
-const call = async (name: OperationName, init: { token?: string; query?: string; body?: string } = {}) => {
+const call = async (name: OperationName, init: { token?: string; query?: string; body?: string; type?: string } = {}) => {
   const [method, path] = operations[name]
+  const headers: Record<string, string> = init.token === undefined ? {} : { Authorization: init.token }
+  if (method === 'POST') headers['Content-Type'] = init.type ?? 'application/json'
   const res = await fetch(`${ctx.server.url}${path}${init.query ? `?${init.query}` : ''}`, {
     method,
-    headers: init.token === undefined ? {} : { Authorization: init.token },
+    headers,
     body: method === 'POST' ? (init.body ?? '{}') : undefined,
   })
   return { status: res.status, body: await res.json() }
@@ -114,17 +117,82 @@ describe('routing', () => {
     },
   )
 
-  it('answers a preflight with 204 and allows the headers the app sends', async () => {
-    const res = await fetch(`${ctx.server.url}/agent/v1/cart/add`, { method: 'OPTIONS' })
-    expect(res.status).toBe(204)
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
-    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type')
+  it.each([
+    ['the dev app page', 'http://127.0.0.1:5173', true],
+    ['the dev app page by name', 'http://localhost:5173', true],
+    ['a page of the server itself', 'SELF', true],
+    ['another site', 'https://evil.example', false],
+    ['a look-alike of the app', 'http://app.test.evil.example', false],
+    ['the app on another scheme', 'https://app.test', false],
+  ])('names %s in the CORS answer only when it is the app’s', async (_n, from, allowed) => {
+    const origin = from === 'SELF' ? ctx.server.url : from
+    const preflight = await fetch(`${ctx.server.url}/agent/v1/cart/add`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    })
+    expect(preflight.status).toBe(allowed ? 204 : 403)
+    const answer = await fetch(`${ctx.server.url}/agent/v1/cart/index`, { headers: { Origin: origin } })
+    expect(answer.status).toBe(401)
+    for (const res of [preflight, answer]) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
+      expect(res.headers.get('vary')).toContain('Origin')
+    }
+    if (allowed) expect(preflight.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type')
   })
 
-  it('puts CORS headers on refusals and failures too', async () => {
-    const res = await fetch(`${ctx.server.url}/agent/v1/cart/index`)
-    expect(res.status).toBe(401)
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+  it('names the origins it was given in place of the dev server’s', async () => {
+    const server = await startServer({ appOrigins: ['http://app.test'] })
+    try {
+      const from = async (origin: string) =>
+        (await fetch(`${server.url}/agent/v1/common/region`, { headers: { Origin: origin } })).headers.get('access-control-allow-origin')
+      expect([await from('http://app.test'), await from('http://127.0.0.1:5173')]).toEqual(['http://app.test', null])
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'mobile=1', 415],
+    ['plain text', 'text/plain', '{"mobile":"1"}', 415],
+    ['multipart', 'multipart/form-data; boundary=b', '--b--', 415],
+    ['no type', '', '{}', 415],
+    ['JSON', 'application/json', '{}', 200],
+    ['JSON with a charset', 'Application/JSON; charset=utf-8', '{}', 200],
+  ])('takes a POST body of %s only when it is JSON', async (_n, type, body, status) => {
+    const token = ctx.server.control.token(10001)
+    const headers: Record<string, string> = { Authorization: token }
+    if (type) headers['Content-Type'] = type
+    const res = await rawRequest(ctx.server, '/agent/v1/orders/create', { method: 'POST', headers, body })
+    expect(res.status).toBe(status)
+    if (status === 415) expect(JSON.parse(res.body)).toEqual({ code: 415, msg: '请求内容须为JSON', result: null })
+  })
+
+  it('answers a body over the limit with 413 before it closes the connection', async () => {
+    const res = await rawRequest(ctx.server, '/agent/v1/orders/create', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"x":"${'a'.repeat(MAX_BODY_BYTES)}"}`,
+    })
+    expect(res.status).toBe(413)
+    expect(JSON.parse(res.body)).toEqual({ code: 413, msg: '请求内容过大', result: null })
+    expect(ctx.server.control.requests().at(-1)?.status).toBe(413)
+  })
+
+  it.each([
+    ['arrays', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+  ])('refuses JSON of %s nested past the limit with 400, and takes it up to the limit', async (_n, nest) => {
+    const token = ctx.server.control.token(10001)
+    const deep = await call('orders_create', { token, body: `{"a":${nest(100_000)}}` })
+    expect(deep).toEqual({ status: 400, body: { code: 400, msg: '请求内容格式错误', result: null } })
+    const fits = await call('orders_create', { token, body: `{"a":${nest(MAX_JSON_DEPTH - 1)}}` })
+    expect(fits.status).toBe(200)
+  })
+
+  it('counts brackets inside strings as text, not nesting', async () => {
+    const token = ctx.server.control.token(10001)
+    const body = JSON.stringify({ remark: '['.repeat(1000) + '\\"{' })
+    expect((await call('orders_create', { token, body })).body.result.data.body.remark).toHaveLength(1003)
   })
 })
 
@@ -140,7 +208,7 @@ describe('control API', () => {
     ['a rebound host name, secret and all', (port, secret) => ({ host: `evil.example:${port}`, secret }), 403],
     ['loopback on another port', (port, secret) => ({ host: `127.0.0.1:${port + 1}`, secret }), 403],
     ['another page', (_, secret) => ({ origin: 'https://evil.example', secret }), 403],
-  ])('from %s answers %s, never with CORS headers', async (_n, who, status) => {
+  ])('from %s: answered as laid, never with CORS headers', async (_n, who, status) => {
     const { host, secret, origin } = who(ctx.server.port, ctx.server.controlSecret)
     const headers: Record<string, string> = { Host: host ?? self(), 'Content-Type': 'application/json' }
     if (secret !== undefined) headers[CONTROL_SECRET_HEADER] = secret

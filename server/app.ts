@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { API_PREFIX, handleApi } from './api'
 import { createBackend, type BackendOptions } from './backend'
 import { CONTROL_PREFIX, createControl, handleControl, type Control } from './control'
-import { CORS_HEADERS, sendText } from './http'
+import { allowOrigin, BodyTooDeep, sendText } from './http'
 import { serveImage } from './images'
 import { handleMiniAuthorize, MINI_AUTHORIZE_PATH } from './miniProgram'
 import { handleOssUpload, OSS_PATH } from './oss'
@@ -29,7 +29,15 @@ export interface StartOptions extends BackendOptions {
   controlSecret?: string
   /** One console line per request. */
   log?: boolean
+  /**
+   * The origins of pages of the app (scheme, host and port) that may call the back end from
+   * another origin; the dev server's unless told. The server's own origins are always allowed.
+   */
+  appOrigins?: readonly string[]
 }
+
+/** Where `npm run dev` serves the app. */
+export const DEV_APP_ORIGINS: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173']
 
 export interface RunningServer {
   url: string
@@ -48,6 +56,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const controlSecret = opts.controlSecret || randomBytes(32).toString('hex')
   let origin = ''
   let port = 0
+  let appOrigins: ReadonlySet<string> = new Set()
 
   // The control API hands out tokens for any agent and shows every table: only a client that
   // reached this very port on loopback by its own name (no rebound DNS name) and knows this run's
@@ -63,11 +72,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end()
-      return
-    }
     let url: URL
     try {
       // Appended rather than resolved, so that a path beginning "//" stays a path.
@@ -78,6 +82,19 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     const head = req.method === 'HEAD'
     const path = url.pathname
+    // What the app calls across origins: its operations, pictures, uploads and stand-in services.
+    const shared =
+      path.startsWith(API_PREFIX) ||
+      path.startsWith(IMAGE_PREFIX) ||
+      path === OSS_PATH ||
+      path === MINI_AUTHORIZE_PATH ||
+      isPayPath(path)
+    if (req.method === 'OPTIONS') {
+      const allowed = shared && allowOrigin(req, res, appOrigins)
+      res.writeHead(allowed ? 204 : 403).end()
+      return
+    }
+    if (shared) allowOrigin(req, res, appOrigins)
     if (path.startsWith(API_PREFIX)) return handleApi(backend, req, res, url, { fallbackOrigin: origin })
     if (path.startsWith(IMAGE_PREFIX)) {
       if (req.method !== 'GET' && !head) return sendText(res, 405, 'method not allowed')
@@ -89,7 +106,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (path === MINI_AUTHORIZE_PATH) return handleMiniAuthorize(backend, req, res)
     if (isPayPath(path)) return handlePay(backend, req, res, url)
     if (controlOn && path.startsWith(CONTROL_PREFIX)) {
-      for (const name of Object.keys(CORS_HEADERS)) res.removeHeader(name)
       if (!controlAllowed(req)) return sendText(res, 403, 'forbidden')
       return handleControl(control, req, res, url)
     }
@@ -104,6 +120,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`),
       )
     route(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooDeep && !res.headersSent) return sendText(res, 400, error.message)
       console.error(`${req.method} ${req.url} failed`, error)
       if (!res.headersSent) sendText(res, 500, 'internal error')
       else res.destroy()
@@ -119,6 +136,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   })
   port = (server.address() as AddressInfo).port
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  appOrigins = new Set([
+    ...(opts.appOrigins ?? DEV_APP_ORIGINS).map((o) => new URL(o).origin),
+    origin,
+    `http://127.0.0.1:${port}`,
+    `http://localhost:${port}`,
+  ])
 
   let closing: Promise<void> | undefined
   return {

@@ -201,9 +201,10 @@ describe('request log', () => {
     })
     await rawRequest(ctx.server, '/agent/v1/common/login', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: '{"mobile":"13800138001"}',
     })
-    await rawRequest(ctx.server, '/agent/v1/common/sms', { method: 'POST', body: 'mobile=1' })
+    await rawRequest(ctx.server, '/agent/v1/common/sms', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'mobile=1' })
     const log = await (await controlFetch(ctx.server, 'requests')).json()
     expect(log).toMatchObject([
       {

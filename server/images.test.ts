@@ -39,11 +39,12 @@ describe('parseProcessing', () => {
 })
 
 describe('image host', () => {
-  it('serves a seed picture as SVG that a canvas of another origin may draw', async () => {
-    const res = await img('/agent/avatar/10001.png')
+  it('serves a seed picture as SVG that a canvas of the app’s page may draw', async () => {
+    const res = await img('/agent/avatar/10001.png', { headers: { Origin: 'http://127.0.0.1:5173' } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    expect((await img('/agent/avatar/10001.png', { headers: { Origin: 'https://evil.example' } })).headers.get('access-control-allow-origin')).toBeNull()
     expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin')
     expect(await res.text()).toMatch(/^<svg [^>]*width="240" height="240"/)
   })

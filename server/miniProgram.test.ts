@@ -6,7 +6,7 @@ import { useServer } from './testing'
 const ctx = useServer()
 
 const authorize = async (body: unknown) => {
-  const res = await fetch(`${ctx.server.url}${MINI_AUTHORIZE_PATH}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${ctx.server.url}${MINI_AUTHORIZE_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return { status: res.status, body: await res.json() }
 }
 const agent = (id: number) => ctx.server.control.state.agents.find((a) => a.id === id)!

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { UserInfo } from '../src/types/userInfo'
 import type { Backend } from './backend'
-import { parseJsonObject, readBody, sendJson } from './http'
+import { isJsonRequest, parseJsonObject, readBody, sendJson } from './http'
 
 export const MINI_AUTHORIZE_PATH = '/mini/v1/authorize'
 
@@ -28,6 +28,7 @@ export function launchAgent(backend: Backend, body: Record<string, unknown>): Us
 
 export async function handleMiniAuthorize(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'POST') return sendJson(res, 405, { code: 405, msg: '请求方式错误' }, { Allow: 'POST' })
+  if (!isJsonRequest(req)) return sendJson(res, 415, { code: 415, msg: '请求内容须为JSON' })
   const agent = launchAgent(backend, parseJsonObject((await readBody(req)).toString('utf8')))
   if (!agent)
     return sendJson(res, 401, { code: 401, msg: '登录已失效，请回到APP重新授权' })

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Backend } from './backend'
 import { BizError, Refusal } from './envelope'
 import { PAY_PAGE_PATH, payDebt, payOrders } from './handlers/orders'
-import { escapeMarkup, parseJsonObject, readBody, send, sendJson } from './http'
+import { escapeMarkup, isJsonRequest, parseJsonObject, readBody, send, sendJson } from './http'
 import { launchAgent } from './miniProgram'
 import type { PayTicket } from './seed/orders'
 
@@ -106,6 +106,7 @@ export async function handlePay(backend: Backend, req: IncomingMessage, res: Ser
     return send(res, 200, found ? cashierPage(ticket, found) : expiredPage(), 'text/html; charset=utf-8', headers)
   }
   if (req.method !== 'POST') return sendJson(res, 405, { code: 405, msg: '请求方式错误' }, { Allow: 'POST' })
+  if (!isJsonRequest(req)) return sendJson(res, 415, { code: 415, msg: '请求内容须为JSON' })
   const body = parseJsonObject((await readBody(req)).toString('utf8'))
   const { state } = backend
   try {

@@ -13,7 +13,7 @@ async function call(name: OperationName, params: Record<string, unknown> = {}, t
   const query = method === 'GET' ? `?${new URLSearchParams(params as Record<string, string>)}` : ''
   const res = await fetch(`${ctx.server.url}${path}${query}`, {
     method,
-    headers: token ? { Authorization: token } : {},
+    headers: { ...(token ? { Authorization: token } : {}), ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
     body: method === 'POST' ? JSON.stringify(params) : undefined,
   })
   return res.json()
