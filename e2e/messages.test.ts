@@ -129,3 +129,51 @@ describe('notice detail and link viewer', () => {
     expect(await top(page).locator('[data-test="webview-frame"]').count()).toBe(0)
   })
 })
+
+describe('push preferences', () => {
+  const switchOf = (page: Page, bit: number) => top(page).locator(`[data-test="push-switch"][data-bit="${bit}"]`)
+  const isOn = async (page: Page, bit: number) => ((await switchOf(page, bit).getAttribute('class')) ?? '').includes('van-switch--on')
+
+  it('switches a preference off and the back end keeps the whole new mask', async () => {
+    const { page } = await h.signIn(10002)
+    await navigateTo(page, '/views/msg/msg_setting')
+    await waitForTop(page, 'views/msg/msg_setting')
+    await expect.poll(() => isOn(page, 16)).toBe(true)
+    expect(await isOn(page, 64)).toBe(false)
+    await switchOf(page, 2).click()
+    await expect.poll(() => isOn(page, 2)).toBe(false)
+    expect((await h.requests('user_pushAuth'))[0].body).toEqual({ auth: 61 })
+    const agent = (await h.table<{ id: number; push_auth: number }[]>('agents')).find((a) => a.id === 10002)
+    expect(agent!.push_auth).toBe(61)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('agent:userInfo') ?? '{}').push_auth)).toBe(61)
+  })
+
+  it('leaves the switch where it was when the back end refuses the change', async () => {
+    const { page } = await h.signIn(10002)
+    await navigateTo(page, '/views/msg/msg_setting')
+    await waitForTop(page, 'views/msg/msg_setting')
+    await expect.poll(() => isOn(page, 16)).toBe(true)
+    await h.api('/__control/fault', { body: { op: 'user_pushAuth', mode: 'refuse', code: 400, msg: '推送设置错误' } })
+    await switchOf(page, 16).click()
+    await toast(page, '推送设置错误').waitFor()
+    expect(await isOn(page, 16)).toBe(true)
+    expect((await switchOf(page, 1).getAttribute('class')) ?? '').not.toContain('van-switch--loading')
+  })
+
+  it('warns when the system blocks notifications and leads to the system settings', async () => {
+    const { page } = await h.signIn(10002)
+    await page.evaluate(() => window.__platform!.setNotificationsAllowed(false))
+    await navigateTo(page, '/views/msg/msg_setting')
+    await waitForTop(page, 'views/msg/msg_setting')
+    await top(page).locator('[data-test="push-permission-open"]').click()
+    await page.locator('.van-dialog', { hasText: '开启通知权限后才能收到提示消息哦。' }).locator('.van-dialog__confirm').click()
+    await page.locator('[data-test="system-notification-settings"]').waitFor()
+    const request = await page.evaluate(() => window.__platform!.calls.find((c) => c.method === 'openNotificationSettings')?.args)
+    expect(request).toEqual({ kind: 'intent', action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'com.quarn.agent' } })
+    await page.locator('[data-test="system-notification-switch"]').click()
+    await page.locator('[data-test="system-settings-back"]').click()
+    await waitForTop(page, 'views/msg/msg_setting')
+    // The card stays until the screen is opened again.
+    expect(await top(page).locator('[data-test="push-permission"]').count()).toBe(1)
+  })
+})

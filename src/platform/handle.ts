@@ -1,5 +1,6 @@
 // The handle that browser tests drive the phone's side through.
 import { setNetworkType, type NetworkType } from './network'
+import { setNotificationsAllowed } from './notifications'
 import { deliver, tapNotification } from './push'
 import { calls, type PlatformCall } from './recorder'
 import { returnFromApp } from './runtime'
@@ -12,6 +13,8 @@ export interface PlatformHandle {
   tapNotification(payload: unknown): void
   returnFromApp(args: string): void
   setNetworkType(type: NetworkType | null): void
+  /** Whether the system lets the app show notifications (read by screens when they load). */
+  setNotificationsAllowed(flag: boolean): void
   platform(): PlatformName
   /** Opens a screen on top, as a deep link would: for testing by hand and browser tests. */
   navigateTo(url: string): Promise<boolean>
@@ -32,6 +35,7 @@ export function installPlatformHandle(): PlatformHandle {
     tapNotification: (payload) => tapNotification(payload),
     returnFromApp: (args) => returnFromApp(typeof args === 'string' ? args : String(args ?? '')),
     setNetworkType: (type) => setNetworkType(type),
+    setNotificationsAllowed: (flag) => setNotificationsAllowed(flag === true),
     platform: () => getPlatformName(),
     navigateTo: (url) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ path: p.path, params: { ...p.params } })),
