@@ -15,6 +15,7 @@ import { seedUnread } from './seed/unread'
 import { seedOrders } from './seed/orders'
 import { seedMaterialFeed } from './seed/materialFeed'
 import { seedMoney } from './seed/money'
+import { seedSharing } from './seed/sharing'
 
 export interface StoredFile {
   contentType: string
@@ -38,7 +39,7 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney]
+const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney, seedSharing]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

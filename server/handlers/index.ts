@@ -19,8 +19,9 @@ import orders from './orders'
 import materialFeed from './materialFeed'
 import money from './money'
 import shop from './shop'
+import sharing from './sharing'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, shop]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, shop, sharing]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}

@@ -78,9 +78,17 @@ async function loadFonts(steps: readonly DrawStep[]): Promise<void> {
   await Promise.all([...used].map((font) => fonts.load(font, sample).catch(() => undefined)))
 }
 
-/** Draws off screen and exports to a temporary picture file; null when the export fails. */
-export async function drawPoster(job: PosterJob): Promise<string | null> {
+export interface PosterResult {
+  /** The exported picture file; null when the export failed. */
+  file: string | null
+  /** Pictures the poster was drawn without: not fetched, or not a picture. */
+  missing: PictureName[]
+}
+
+/** Draws off screen and exports, telling which pictures could not be drawn. */
+export async function renderPoster(job: PosterJob): Promise<PosterResult> {
   let drawing: canvas.Drawing | null = null
+  const missing: PictureName[] = []
   try {
     const surface = canvas.createDrawing(job.width, job.height)
     drawing = surface
@@ -90,20 +98,28 @@ export async function drawPoster(job: PosterJob): Promise<string | null> {
       loadFonts(job.steps),
     ])
     const pictures: Pictures = {}
-    entries.forEach(([name], i) => (pictures[name] = loaded[i]))
+    entries.forEach(([name], i) => {
+      pictures[name] = loaded[i]
+      if (!loaded[i]) missing.push(name)
+    })
     const { ctx } = surface
     if (job.background) {
       ctx.fillStyle = job.background
       ctx.fillRect(0, 0, job.width, job.height)
     }
     for (const step of job.steps) runStep(ctx, step, pictures)
-    return await surface.toTempFile(job.type ?? 'image/png', job.exportArea)
+    return { file: await surface.toTempFile(job.type ?? 'image/png', job.exportArea), missing }
   } catch (error) {
     console.warn('poster drawing failed', error)
-    return null
+    return { file: null, missing }
   } finally {
     drawing?.dispose()
   }
+}
+
+/** Draws off screen and exports to a temporary picture file; null when the export fails. */
+export async function drawPoster(job: PosterJob): Promise<string | null> {
+  return (await renderPoster(job)).file
 }
 
 /**
