@@ -4,7 +4,7 @@
 import { escapeMarkup } from './http'
 import { createRandom, hashSeed, type Random } from './seed/random'
 
-export type PictureKind = 'goods' | 'banner' | 'avatar' | 'qr' | 'article' | 'video' | 'poster' | 'tag'
+export type PictureKind = 'goods' | 'banner' | 'avatar' | 'qr' | 'article' | 'video' | 'poster' | 'tag' | 'frame'
 
 export type GoodsShape = 'bottle' | 'box' | 'jar' | 'bag' | 'tube' | 'cup' | 'fruit'
 
@@ -28,6 +28,7 @@ const SIZES: Record<PictureKind, readonly [number, number]> = {
   video: [750, 422],
   poster: [640, 960],
   tag: [120, 40],
+  frame: [750, 750],
 }
 
 export const GOODS_SHAPES: readonly GoodsShape[] = ['bottle', 'box', 'jar', 'bag', 'tube', 'cup', 'fruit']
@@ -326,6 +327,16 @@ function tag(p: Palette): string {
   )
 }
 
+/** A poster's frame: a light header band with a thin accent line; the rest is covered by the poster. */
+function frame(p: Palette): string {
+  return (
+    `<defs><linearGradient id="${p.id}-frame" x1="0" y1="0" x2="1" y2="0">` +
+    `<stop offset="0" stop-color="${hsl(p.hue, 100, 97)}"/><stop offset="1" stop-color="${hsl(p.hue + 15, 100, 93)}"/></linearGradient></defs>` +
+    `<rect width="750" height="750" fill="url(#${p.id}-frame)"/>` +
+    `<rect x="0" y="126" width="750" height="4" fill="${hsl(p.hue, 85, 55)}" opacity="0.6"/>`
+  )
+}
+
 /** The natural size of a kind of picture, in pixels. */
 /**
  * The picture for a path as an SVG document. `width` scales it (the object store's resize); a
@@ -347,6 +358,7 @@ export function renderPicture(spec: PictureSpec, path: string, width?: number): 
     video: () => videoStill(spec, palette, random, shape),
     poster: () => poster(spec, palette, random),
     tag: () => tag(palette),
+    frame: () => frame(palette),
   }[spec.kind]()
   const shownWidth = width && width > 0 ? Math.min(Math.round(width), MAX_WIDTH) : w
   const shownHeight = Math.max(1, Math.round((shownWidth * h) / w))

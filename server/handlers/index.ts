@@ -18,10 +18,9 @@ import upload from './upload'
 import orders from './orders'
 import materialFeed from './materialFeed'
 import money from './money'
-import shop from './shop'
 import sharing from './sharing'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, shop, sharing]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}

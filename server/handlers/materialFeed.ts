@@ -50,10 +50,16 @@ const materialFeed: Handlers = {
     return { list: list.map((p) => postOf(ctx, p)), total }
   },
 
+  // A save of a feed post or of a goods item's material.
   goodsMaterial_download(ctx) {
-    const post = ctx.state.materialPosts.find((p) => p.id === Number(ctx.params.id))
-    if (!post) throw new Refusal(404, '素材不存在')
-    post.downloads += 1
+    const id = Number(ctx.params.id)
+    const post = ctx.state.materialPosts.find((p) => p.id === id)
+    if (post) {
+      post.downloads += 1
+      return null
+    }
+    if (!ctx.state.goodsMaterials.some((m) => m.id === id)) throw new Refusal(404, '素材不存在')
+    ctx.state.materialDownloads.push({ agent_id: signedIn(ctx).id, id })
     return null
   },
 

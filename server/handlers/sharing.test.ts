@@ -19,7 +19,7 @@ describe('the mini-program code', () => {
     const body = await call('common/wxACodeUnlimitedQRCode', { body: { page: 'views/goods/detail', env_version: 'trial', scene: 'goods_id=1&agent=10001' } })
     expect(body.code).toBe(200)
     const url: string = body.result.data.url
-    expect(url).toMatch(/^qrcode\/[0-9a-f]+\.png$/)
+    expect(url).toMatch(/^wxacode\/[0-9a-f]+\.png$/)
     const res = await fetch(`${ctx.server.url}/img/${url}?x-oss-process=image/resize,w_100`)
     expect(res.headers.get('content-type')).toBe('image/png')
     const text = decodeQr(Buffer.from(await res.arrayBuffer()))

@@ -57,18 +57,22 @@ const sharing: Handlers = {
     const text = qrText(page, scene, envVersion)
     const name = createHash('sha256').update(text).digest('hex').slice(0, 24)
     const png = await QRCode.toBuffer(text, { type: 'png', width: 430, margin: 2, errorCorrectionLevel: 'M' })
-    const path = putFile(ctx.state, `/qrcode/${name}.png`, 'image/png', png, ctx.now())
+    const path = putFile(ctx.state, `/wxacode/${name}.png`, 'image/png', png, ctx.now())
     return { url: path.slice(1) }
   },
 
-  // A short link opens the goods page of the signed-in agent's shop; no agent hands out another's.
+  // Type 2 links to a goods page of the signed-in agent's shop, any other type to the shop itself;
+  // no agent hands out another's.
   common_MinishortLink(ctx) {
     const agent = signedIn(ctx)
     if (ctx.params.agent_id !== undefined && String(ctx.params.agent_id) !== String(agent.id)) throw new Refusal(403, '无权操作')
-    if (String(ctx.params.type ?? '2') !== '2') throw new Refusal(400, '链接类型错误')
+    if (String(ctx.params.type ?? '') !== '2') {
+      const code = createHash('sha256').update(`shop|${agent.id}`).digest('base64url').slice(0, 12)
+      return { short_link: `#小程序://Quarn商城/${code}` }
+    }
     const goods = findGoods(ctx.state, ctx.params.id)
     const code = createHash('sha256').update(`${goods.id}:${agent.id}`).digest('base64url').slice(0, 10)
-    return { short_link: `#小程序://Quarn优选/${code}` }
+    return { short_link: `#小程序://Quarn商城/${code}` }
   },
 
   solitaire_add(ctx) {
@@ -119,13 +123,6 @@ const sharing: Handlers = {
     const known = ctx.state.tomorrowNotice?.id === id || ctx.state.comingNotices.some((n) => n.id === id)
     if (!known) throw new Refusal(404, '预告不存在')
     ctx.state.noticeDownloads.push({ agent_id: signedIn(ctx).id, id })
-    return null
-  },
-
-  goodsMaterial_download(ctx) {
-    const id = wholeId(ctx.params.id)
-    if (!ctx.state.goodsMaterials.some((m) => m.id === id)) throw new Refusal(404, '素材不存在')
-    ctx.state.materialDownloads.push({ agent_id: signedIn(ctx).id, id })
     return null
   },
 

@@ -461,7 +461,8 @@ const PUBLISHERS = [
 
 function seedMaterials(state: State, env: SeedEnv) {
   const random = env.random('goods-materials')
-  let id = 0
+  // Goods materials and the share-material feed's posts are one table: their ids never meet.
+  let id = 100_000
   for (const goods of state.goods) {
     if (goods.id > 8 && goods.id % 3 !== 0) continue
     const base = `/material/${goods.id}`

@@ -1,6 +1,6 @@
 // Pre-sale notices of tomorrow and of coming goods, the poster frame, and the goods of a few
 // coupons; with the records of what agents saved.
-import { addPicture, putFile } from '../images'
+import { addPicture } from '../images'
 import type { AdvanceNotice } from '../../src/types/sharing'
 import type { Seed } from '../state'
 
@@ -22,14 +22,8 @@ declare module '../state' {
 
 export const POSTER_FRAME = '/velkor/app/sharebg.png'
 
-/** The poster's frame: a light header band over a soft gradient that the goods picture covers. */
-const FRAME_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">' +
-  '<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff5f0"/><stop offset="1" stop-color="#ffe8e0"/></linearGradient></defs>' +
-  '<rect width="750" height="750" fill="url(#f)"/><rect x="0" y="126" width="750" height="4" fill="#fc3648" opacity="0.6"/></svg>'
-
-export const seedSharing: Seed = (state, env) => {
-  putFile(state, POSTER_FRAME, 'image/svg+xml', Buffer.from(FRAME_SVG), env.now)
+export const seedSharing: Seed = (state) => {
+  addPicture(state, POSTER_FRAME, { kind: 'frame', label: '', hue: 12 })
   state.noticeDownloads = []
   state.materialDownloads = []
   state.couponGoods = new Map([
