@@ -2,7 +2,7 @@
 // the wallet and its bills, withdrawal and the withdrawal records.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenOf, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -27,8 +27,6 @@ describe('the My tab', () => {
     const page = await signedIn(10001)
     const my = await openMyTab(page)
     await expect.poll(() => my.locator('[data-test="my-name"]').textContent()).toBe('林晓雯')
-    const bal = (await h.api('/agent/v1/balAgent/query'.replace('/agent', '/agent'))) as unknown
-    void bal
     await expect.poll(() => my.locator('[data-test="my-cw"]').textContent()).not.toBe('0.00')
     await expect.poll(() => my.locator('[data-test="my-progress"]').textContent()).toMatch(/^\d+%$/)
     expect(await my.locator('[data-test="my-next"]').count()).toBe(0)
@@ -39,6 +37,257 @@ describe('the My tab', () => {
     await my.locator('[data-test="my-today-team"]').click()
     await expect.poll(() => my.locator('[data-test="my-today-figures"]').textContent()).toContain('团队业绩')
     expect(await h.requests('user_getTeamsAchievement')).toHaveLength(1)
-    await page.screenshot({ path: '/tmp/my-tab.png' })
+    await my.locator('[data-test="my-today-own"]').click()
+    expect(await h.requests('user_getTeamsAchievement')).toHaveLength(1)
+
+    // An entry whose screen is built opens it; the others open their registered stand-ins.
+    await my.locator('[data-test="my-grid-item"]', { hasText: '退货地址' }).click()
+    await waitForTop(page, 'views/address/retreat')
+    // A back press right after a screen appears is ignored.
+    await page.waitForTimeout(700)
+    await page.locator('[data-top="true"] .screen-back').click()
+    await waitForTop(page, 'pages/tabbar/my')
+    await page.waitForTimeout(1100)
+    await my.locator('[data-test="my-grid-item"]', { hasText: '我的团队' }).click()
+    await waitForTop(page, 'views/my/team')
+  })
+
+  it('shows ten entries and no grade bar to an agent in the team-visibility list, and keeps figures of a failed answer', async () => {
+    const page = await signedIn(10006)
+    const my = await openMyTab(page)
+    await expect.poll(() => my.locator('[data-test="my-grid-item"]').count()).toBe(10)
+    expect(await my.locator('[data-test="my-grade"]').count()).toBe(0)
+    expect(await my.locator('[data-test="my-today-team"]').count()).toBe(0)
+    await expect.poll(() => my.locator('[data-test="my-cw"]').textContent()).toBe('0.00')
+    expect(await my.locator('[data-test="my-today-figures"]').textContent()).toContain('0.00')
+  })
+
+  it('opens the parcel-lookup QR code of the agent and saves its poster', async () => {
+    const page = await signedIn(10002)
+    const my = await openMyTab(page)
+    await my.locator('[data-test="my-grid-item"]', { hasText: '物流查询' }).click()
+    const popup = page.locator('[data-test="my-logistics"]')
+    await popup.locator('[data-test="qr-picture"]').waitFor()
+    const text = await page.evaluate(async () => {
+      const img = document.querySelector('[data-test="qr-picture"]') as HTMLImageElement
+      const detector = (window as any).BarcodeDetector
+      if (!detector) return null
+      const [code] = await new detector({ formats: ['qr_code'] }).detect(img)
+      return code?.rawValue ?? null
+    })
+    if (text !== null) expect(text).toMatch(/\/views\/order\/logistics\?agent_id=10002$/)
+    await popup.locator('[data-test="my-logistics-save"]').click()
+    await page.getByText('图片保存成功～').last().waitFor()
+  })
+})
+
+describe('shop sharing', () => {
+  it('draws the poster once, shares a card, a picture and the moments, and copies the short link', async () => {
+    const page = await signedIn(10001)
+    const my = await openMyTab(page)
+    const share = my.locator('[data-test="my-grid-item"]', { hasText: '分享商城' })
+    await share.click()
+    const panel = page.locator('[data-test="share-panel"]')
+    await panel.locator('[data-test="share-picture"]').waitFor()
+    expect(await h.requests('wxACodeUnlimitedQRCode')).toHaveLength(1)
+    const [codeAsk] = await h.requests('wxACodeUnlimitedQRCode')
+    expect(codeAsk.body).toMatchObject({ page: 'pages/index/index', scene: 'agent_id=10001' })
+
+    await panel.locator('[data-test="share-mini"]').click()
+    const sheet = page.locator('[data-test="wx-share"]')
+    await sheet.waitFor()
+    expect(await sheet.textContent()).toContain('林晓雯的商城')
+    expect(await sheet.textContent()).toContain('/pages/index/index?agent_id=10001')
+    await sheet.locator('[data-test="wx-share-ok"]').click()
+    await sheet.waitFor({ state: 'detached' })
+
+    // The same agent again: the poster comes back without a request.
+    await page.waitForTimeout(1100)
+    await share.click()
+    await panel.locator('[data-test="share-picture"]').waitFor()
+    expect(await h.requests('wxACodeUnlimitedQRCode')).toHaveLength(1)
+    await panel.locator('[data-test="share-link"]').click()
+    await expect.poll(async () => (await h.requests('common_MinishortLink')).length).toBe(1)
+    expect(await panel.count()).toBe(0)
+  })
+
+  it('says so when the mini-program code cannot be had, and asks again next time', async () => {
+    const page = await signedIn(10001)
+    const my = await openMyTab(page)
+    await h.api('/__control/fault', { body: { op: 'wxACodeUnlimitedQRCode', mode: 'refuse', msg: '小程序码生成失败', times: 1 } })
+    const share = my.locator('[data-test="my-grid-item"]', { hasText: '分享商城' })
+    await share.click()
+    await page.getByText('获取微信二维码失败').last().waitFor()
+    expect(await page.locator('[data-test="share-panel"]').count()).toBe(0)
+    await page.waitForTimeout(1600)
+    await share.click()
+    await page.locator('[data-test="share-panel"] [data-test="share-picture"]').waitFor()
+    expect(await h.requests('wxACodeUnlimitedQRCode')).toHaveLength(2)
+  })
+})
+
+describe('performance', () => {
+  it('opens on this month from the today card, switches periods and tabs', async () => {
+    const page = await signedIn(10001)
+    const my = await openMyTab(page)
+    await my.locator('[data-test="my-today"]').click()
+    await waitForTop(page, 'views/my/performance')
+    const perf = screenOf(page, 'views/my/performance')
+    await expect.poll(async () => (await h.requests('user_getUserAchievement')).some((r) => r.query.tab === 'thisMonth')).toBe(true)
+    await perf.locator('[data-test="perf-period-lastMonth"]').click()
+    await expect.poll(async () => (await h.requests('user_getUserAchievement')).some((r) => r.query.tab === 'lastMonth')).toBe(true)
+    await page.waitForTimeout(600)
+    await perf.locator('[data-test="perf-tab-2"]').click()
+    await expect.poll(async () => (await h.requests('user_getTeamsAchievement')).some((r) => r.query.tab === 'lastMonth')).toBe(true)
+    await perf.locator('[data-test="perf-sub_1-sales"]').waitFor()
+    // A failed period goes back to the one whose figures are shown.
+    await h.api('/__control/fault', { body: { op: 'user_getTeamsAchievement', mode: 'refuse', msg: '系统繁忙', times: 1 } })
+    await page.waitForTimeout(600)
+    await perf.locator('[data-test="perf-period-thisYear"]').click()
+    await page.getByText('系统繁忙').last().waitFor()
+    await expect.poll(() => perf.locator('[data-test="perf-periods"] .active').textContent()).toBe('上个月')
+  })
+})
+
+describe('the wallet and its bills', () => {
+  it('shows the figures and bills, filters by state, opens a bill and mails an export', async () => {
+    const page = await signedIn(10001)
+    const my = await openMyTab(page)
+    await expect.poll(() => my.locator('[data-test="my-cw"]').textContent()).not.toBe('0.00')
+    const cw = await my.locator('[data-test="my-cw"]').textContent()
+    await my.locator('[data-test="my-wallet"]').click()
+    await waitForTop(page, 'views/my/wallet')
+    const wallet = screenOf(page, 'views/my/wallet')
+    await expect.poll(() => wallet.locator('[data-test="wallet-cw"]').textContent()).toBe(cw)
+    await expect.poll(() => wallet.locator('[data-test="bill-row"]').count()).toBe(12)
+    const [first] = await h.requests('bill_index')
+    expect(first.query).toMatchObject({ page: '1', limit: '12', sa_state: '3' })
+    expect(first.query).not.toHaveProperty('cw_state_in')
+
+    await wallet.locator('[data-test="wallet-state"]').click()
+    const picker = page.locator('[data-test="wallet-picker"]')
+    await picker.getByText('提现失败').click()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(async () => (await h.requests('bill_index')).at(-1)?.query.cw_state_in).toBe('-1')
+    await expect.poll(() => wallet.locator('[data-test="bill-tag"]').allTextContents()).toEqual(expect.arrayContaining(['提现失败']))
+    expect(new Set(await wallet.locator('[data-test="bill-tag"]').allTextContents())).toEqual(new Set(['提现失败']))
+    expect(await wallet.locator('[data-test="wallet-state"]').textContent()).toContain('提现失败')
+
+    await page.locator('[data-top="true"] .screen-button', { hasText: '导出' }).click()
+    const dialog = page.locator('[data-test="wallet-export"]')
+    await dialog.locator('.van-dialog__confirm').click()
+    await page.getByText('请输入邮箱').last().waitFor()
+    expect(await h.requests('common_export')).toHaveLength(0)
+    await dialog.locator('[data-test="wallet-email"] input').fill('linxiaowen@163.com')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await h.requests('common_export')).length).toBe(1)
+    expect((await h.requests('common_export'))[0].body).toEqual({ model: 'BillAgentModel', params: '{}', email: 'linxiaowen@163.com' })
+
+    await wallet.locator('[data-test="bill-row"]').first().click()
+    await waitForTop(page, 'views/my/bill_detail')
+    const detail = screenOf(page, 'views/my/bill_detail')
+    await detail.locator('[data-test="bill-cw-failed"]').waitFor()
+    expect(await detail.locator('[data-test="bill-cw-date"]').count()).toBe(0)
+    expect(await detail.locator('[data-test="bill-income"]').count()).toBe(1)
+    expect(await detail.locator('[data-test="bill-goods"]').count()).toBeGreaterThan(0)
+  })
+
+  it('lists today’s new bills and searches the bills awaiting split', async () => {
+    const page = await signedIn(10001)
+    const wallet = await openScreen(page, '/views/my/wallet', 'views/my/wallet')
+    await expect.poll(() => wallet.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
+    await wallet.locator('[data-test="wallet-today"]').click()
+    await waitForTop(page, 'views/my/bill_log')
+    const today = screenOf(page, 'views/my/bill_log')
+    await expect.poll(() => today.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
+    const asked = (await h.requests('bill_index')).at(-1)!.query
+    expect(asked.sa_state).toBe('3')
+    const [from, to] = asked.sa_ts_between.split(' - ').map(Number)
+    const midnight = new Date()
+    midnight.setHours(0, 0, 0, 0)
+    expect(from).toBe(Math.floor(midnight.getTime() / 1000))
+    expect(to).toBeLessThanOrEqual(Math.floor(Date.now() / 1000))
+    expect(await today.locator('[data-test="bill-tag"]').count()).toBeGreaterThan(0)
+
+    const pending = await openScreen(page, '/views/my/bill_log?sa_state=2&page=wallet', 'views/my/bill_log')
+    await expect.poll(() => pending.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
+    expect(await pending.locator('[data-test="bill-tag"]').count()).toBe(0)
+    await pending.locator('[data-test="bill-search"] input').fill('没有这个商品')
+    await pending.locator('[data-test="bill-search-button"]').click()
+    await pending.locator('[data-test="bill-empty"]').waitFor()
+    expect((await h.requests('bill_index')).at(-1)!.query.keyword_no).toBe('没有这个商品')
+  })
+})
+
+describe('withdrawal', () => {
+  it('asks an agent without bank details for them first, then withdraws once for two taps and lists the withdrawal', async () => {
+    const page = await signedIn(10007)
+    const wallet = await openScreen(page, '/views/my/wallet', 'views/my/wallet')
+    await expect.poll(() => wallet.locator('[data-test="wallet-cw"]').textContent()).not.toBe('0.00')
+    const cw = (await wallet.locator('[data-test="wallet-cw"]').textContent())!
+    await wallet.locator('[data-test="wallet-withdraw"]').click()
+    await waitForTop(page, 'views/my/withdraw_deposit')
+    const screen = screenOf(page, 'views/my/withdraw_deposit')
+    await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent()).toBe(`¥${cw}`)
+    await screen.locator('[data-test="withdraw-all"]').click()
+    const popup = screen.locator('[data-test="bank-popup"]')
+    await popup.waitFor()
+    await popup.locator('[data-test="bank-submit"]').click()
+    await page.getByText('请输入真实姓名').last().waitFor()
+    await popup.locator('[data-test="bank-user-name"] input').fill('孙佳怡')
+    await popup.locator('[data-test="bank-name"]').click()
+    const bankPicker = screen.locator('[data-test="bank-picker"]')
+    await bankPicker.locator('.van-picker__confirm').click()
+    await popup.locator('[data-test="bank-account"] input').fill('6214830212345678')
+    await popup.locator('[data-test="bank-id-card"] input').fill('420111199402183326')
+    await popup.locator('[data-test="bank-submit"]').click()
+    await popup.waitFor({ state: 'hidden' })
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:userInfo') ?? '{}'))
+    expect(stored).toMatchObject({ bank_user_name: '孙佳怡', bank_account: '6214830212345678', id_card: '420111199402183326' })
+
+    await screen.locator('[data-test="withdraw-all"]').click()
+    const confirm = screen.locator('[data-test="withdraw-confirm"]')
+    await confirm.locator('.van-dialog__confirm').dblclick()
+    await page.getByText('操作成功').last().waitFor()
+    await waitForTop(page, 'views/my/wallet')
+    expect(await h.requests('balAgent_CW')).toHaveLength(1)
+    await expect.poll(() => wallet.locator('[data-test="wallet-cw"]').textContent()).toBe('0.00')
+
+    await page.waitForTimeout(1000)
+    await wallet.locator('[data-test="wallet-done"]').click()
+    await waitForTop(page, 'views/my/billCW_log')
+    const records = screenOf(page, 'views/my/billCW_log')
+    await records.locator('[data-test="cw-row"]').first().waitFor()
+    expect(await records.locator('[data-test="cw-acct"]').first().textContent()).toBe('提现到银行卡 6214*****678')
+    expect(await records.locator('[data-test="cw-state"]').first().textContent()).toContain('审核中')
+    await records.locator('[data-test="cw-row"]').first().click()
+    await waitForTop(page, 'views/my/billCW_detail')
+    const bills = screenOf(page, 'views/my/billCW_detail')
+    await expect.poll(() => bills.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
+    expect(new Set(await bills.locator('[data-test="bill-tag"]').allTextContents())).toEqual(new Set(['提现中']))
+  })
+
+  it('clears the total while a new range loads and sends the range with the withdrawal', async () => {
+    const page = await signedIn(10001)
+    const screen = await openScreen(page, '/views/my/withdraw_deposit', 'views/my/withdraw_deposit')
+    await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent()).not.toBe('¥--')
+    await h.api('/__control/fault', { body: { op: 'balAgent_CWQuery', mode: 'slow', delayMs: 1500, times: 1 } })
+    await screen.locator('[data-test="withdraw-range"]').click()
+    const range = page.locator('[data-test="date-range"]')
+    await range.locator('.van-picker__confirm').click()
+    await range.locator('.van-picker__confirm').click()
+    await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent()).toBe('¥--')
+    await screen.locator('[data-test="withdraw-all"]').click()
+    expect(await screen.locator('[data-test="withdraw-confirm"]').isVisible()).toBe(false)
+    await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent(), { timeout: 5000 }).not.toBe('¥--')
+    const asked = (await h.requests('balAgent_CWQuery')).at(-1)!.query.sa_ts_between
+    expect(asked).toMatch(/^\d+ - \d+$/)
+    await h.api('/__control/fault', { body: { op: 'balAgent_CW', mode: 'refuse', msg: '提现通道维护中', times: 1 } })
+    await screen.locator('[data-test="withdraw-all"]').click()
+    await screen.locator('[data-test="withdraw-confirm"] .van-dialog__confirm').click()
+    await page.getByText('提现通道维护中').last().waitFor()
+    expect(await topPage(page)).toBe('views/my/withdraw_deposit')
+    expect((await h.requests('balAgent_CW')).at(-1)!.body).toEqual({ sa_ts_between: asked })
   })
 })
