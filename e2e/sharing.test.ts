@@ -107,3 +107,60 @@ describe('the goods poster', () => {
     expect(await page.locator('[data-test="share-picture"]').getAttribute('src')).toMatch(/^blob:/)
   })
 })
+
+interface StoredSku {
+  id: number
+  goods_id: number
+  tag_price: number
+  deleted?: boolean
+}
+
+describe('relay pricing', () => {
+  it('refuses a bad price before sending, then saves cents and opens the poster with the new prices', async () => {
+    const goods = await h.table<{ id: number; is_show_price: number; share_bg_img1: string }[]>('goods')
+    const target = goods.find((g) => g.id >= 8 && g.is_show_price === 1 && g.share_bg_img1)!
+    const skus = (await h.table<StoredSku[]>('skus')).filter((s) => s.goods_id === target.id && !s.deleted)
+    const top = Math.max(...skus.map((s) => s.tag_price))
+    const price = Math.floor(top / 100) + 1
+    const { page } = await h.signIn(AGENT)
+    const relay = await openScreen(page, `/views/goods/solitaire?id=${target.id}`, 'views/goods/solitaire')
+    await relay.locator('[data-test="relay-line"]').first().waitFor()
+    expect(await relay.locator('[data-test="relay-line"]').count()).toBe(skus.length)
+
+    const first = relay.locator('[data-test="relay-price"]').first()
+    await first.fill('1.2.3')
+    await relay.locator('[data-test="relay-submit"]').click()
+    await toast(page, '请输入正确的接龙价').waitFor()
+    expect(await first.inputValue()).toBe('1.2.3')
+    await first.fill('0.01')
+    await relay.locator('[data-test="relay-submit"]').click()
+    await toast(page, '接龙价不得低于对外价').waitFor()
+    expect(await h.requests('solitaire_add')).toHaveLength(0)
+
+    await relay.locator('[data-test="relay-uniform"]').fill(`${price}.5`)
+    await relay.locator('[data-test="relay-uniform-apply"]').click()
+    expect(await first.inputValue()).toBe(`${price}.5`)
+    await relay.locator('[data-test="relay-submit"]').click()
+    const picture = page.locator('[data-test="share-panel"] [data-test="share-picture"]')
+    await picture.waitFor()
+    expect(await picture.getAttribute('alt')).toMatch(new RegExp(`¥${price}\\.5$`))
+    const [saved] = await h.requests('solitaire_add')
+    expect(saved.body).toEqual({ goods_id: target.id, items: skus.map((s) => ({ goods_spec_id: s.id, solitaire_price: price * 100 + 50 })) })
+    await page.locator('[data-test="share-cancel"]').click()
+
+    const detail = await openScreen(page, `/views/goods/detail?id=${target.id}`, 'views/goods/detail')
+    await expect.poll(() => detail.locator('.detail-price--relay .detail-price__value').textContent()).toBe(`¥${price}.50`)
+  })
+
+  it('from the notices the poster carries no code and offers no card or link', async () => {
+    const { page } = await h.signIn(AGENT)
+    const relay = await openScreen(page, '/views/goods/solitaire?id=3&page=notice', 'views/goods/solitaire')
+    await relay.locator('[data-test="relay-line"]').first().waitFor()
+    await relay.locator('[data-test="relay-submit"]').click()
+    const panel = page.locator('[data-test="share-panel"]')
+    await panel.waitFor()
+    expect(await panel.locator('.share-panel__actions button').allTextContents()).toEqual(['微微信好友', '圈朋友圈', '存保存图片'])
+    // A screen of an earlier test may still be drawing its own poster: only this goods counts.
+    expect((await h.requests('wxACodeUnlimitedQRCode')).filter((r) => String(r.body?.scene).startsWith('goods_id=3&'))).toEqual([])
+  })
+})

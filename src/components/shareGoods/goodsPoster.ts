@@ -17,6 +17,12 @@ const FIGURES = 'Arial, sans-serif'
 /** The plain frame a picture leaves when it cannot be drawn. */
 const MISSING = '#f0f0f0'
 
+export interface ShareResult {
+  /** "success" once a poster exists; "file no bg_img" without a share picture; "fail" when no poster could be made. */
+  type: 'success' | 'file no bg_img' | 'fail'
+  isHideShare: boolean
+}
+
 export interface PriceSku {
   solitaire_price?: unknown
   tag_price?: unknown
@@ -129,6 +135,15 @@ export function cardPath(goodsId: unknown, agentId: unknown): string {
 /** The mini-program code of the goods page: what the back end is asked to draw. */
 export function qrRequest(goodsId: unknown, agentId: unknown, shareWxType: number): { page: string; env_version: string; scene: string } {
   return { page: 'views/goods/detail', env_version: shareWxType === 0 ? 'release' : 'trial', scene: `goods_id=${str(goodsId)}&agent=${str(agentId)}` }
+}
+
+/** What the poster shows, in words: the share title and the prices it prints. */
+export function posterText(title: string, input: Pick<PosterInput, 'amounts' | 'showPrice'>): string {
+  const { amounts } = input
+  if (!input.showPrice || !amounts.length) return title
+  const low = yuanText(amounts[0])
+  const high = yuanText(amounts[amounts.length - 1])
+  return `${title} ¥${low}${low === high ? '' : `～¥${high}`}`
 }
 
 /** What a poster is missing, as the agent reads it. */
