@@ -39,8 +39,15 @@ describe('pushTarget', () => {
     [{ type: '2', notice_id: 7 }, '/views/msg/msg_detail?id=7'],
     ['{"type":3,"after_sale_sn":"AS 9"}', '/views/order/after_sale_order_detail?sn=AS%209'],
     [{ type: 4 }, undefined],
+    [{ type: 1 }, undefined],
+    [{ type: 1, order_sn: '  ' }, undefined],
+    [{ type: 2, notice_id: null }, undefined],
+    [{ type: 3, order_sn: 'SN1' }, undefined],
+    [{ type: 2, notice_id: { id: 1 } }, undefined],
+    ['[1,2]', undefined],
     ['not json', undefined],
     [null, undefined],
+    [7, undefined],
   ])('%j → %s', (payload, url) => {
     expect(pushTarget(payload)).toBe(url)
   })

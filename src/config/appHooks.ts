@@ -15,18 +15,30 @@ export interface PushPayload {
 
 export const PUSH_ROUTE_DELAY = 1000
 
-/** The screen a push payload opens, or undefined for anything that is not an order, notice or after-sale. */
+/** The number or id a payload names, or '' when it names none. */
+function idOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/**
+ * The screen a push payload opens, or undefined for anything that is not an order, notice or
+ * after-sale, or that lacks the number or id of what it is about.
+ */
 export function pushTarget(raw: unknown): string | undefined {
   const payload: any = typeof raw === 'string' ? safeParse(raw) : raw
   if (!payload || typeof payload !== 'object') return undefined
-  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  const to = (path: string, name: string, value: unknown) => {
+    const id = idOf(value)
+    return id ? `${path}?${name}=${encodeURIComponent(id)}` : undefined
+  }
   switch (Number(payload.type)) {
     case 1:
-      return `/views/order/order_detail?sn=${enc(payload.order_sn)}`
+      return to('/views/order/order_detail', 'sn', payload.order_sn)
     case 2:
-      return `/views/msg/msg_detail?id=${enc(payload.notice_id)}`
+      return to('/views/msg/msg_detail', 'id', payload.notice_id)
     case 3:
-      return `/views/order/after_sale_order_detail?sn=${enc(payload.after_sale_sn)}`
+      return to('/views/order/after_sale_order_detail', 'sn', payload.after_sale_sn)
     default:
       return undefined
   }

@@ -19,6 +19,19 @@ afterEach(async () => {
 })
 
 describe('push', () => {
+  it('holds what arrives before anyone listens and hands it to the first listener, once', async () => {
+    deliver({ type: 2, notice_id: 5 })
+    const fn = vi.fn()
+    stops.push(onReceive(fn))
+    expect(fn).not.toHaveBeenCalled()
+    await Promise.resolve()
+    expect(fn).toHaveBeenCalledWith({ type: 'receive', payload: { type: 2, notice_id: 5 } })
+    const later = vi.fn()
+    stops.push(onReceive(later))
+    await Promise.resolve()
+    expect(later).not.toHaveBeenCalled()
+  })
+
   it('delivers a message to every receive listener, with its title and text', () => {
     const a = vi.fn()
     const b = vi.fn()

@@ -36,6 +36,28 @@ function fire<T>(set: Set<(m: T) => void>, msg: T) {
   callListeners(set, msg, 'push listener')
 }
 
+// What arrives before the app listens (a message that woke the app, a tapped notification that
+// started it) is held, as the push client does, and handed to the first listener.
+const HELD_LIMIT = 20
+const heldReceives: ReceiveMessage[] = []
+const heldClicks: ClickMessage[] = []
+const listened = new WeakSet<object>()
+
+function fireOrHold<T>(set: Set<(m: T) => void>, held: T[], msg: T) {
+  if (listened.has(set)) fire(set, msg)
+  else if (held.length < HELD_LIMIT) held.push(msg)
+}
+
+function handOver<T>(set: Set<(m: T) => void>, held: T[]) {
+  listened.add(set)
+  if (!held.length) return
+  // After the listener's own registration has finished, as a later delivery would be.
+  const messages = held.splice(0)
+  queueMicrotask(() => {
+    for (const msg of messages) fire(set, msg)
+  })
+}
+
 export async function subscribe(): Promise<boolean> {
   record('push', 'subscribe')
   return true
@@ -49,11 +71,13 @@ export function openPassThrough(fn: (msg: unknown) => void): () => void {
 
 export function onReceive(fn: (msg: ReceiveMessage) => void): () => void {
   receivers.add(fn)
+  handOver(receivers, heldReceives)
   return () => receivers.delete(fn)
 }
 
 export function onClick(fn: (msg: ClickMessage) => void): () => void {
   clickers.add(fn)
+  handOver(clickers, heldClicks)
   return () => clickers.delete(fn)
 }
 
@@ -112,13 +136,13 @@ export function deliver(payload: unknown): void {
   const fields = payloadFields(payload)
   if (typeof fields?.title === 'string') msg.title = fields.title
   if (typeof fields?.content === 'string') msg.content = fields.content
-  fire(receivers, msg)
+  fireOrHold(receivers, heldReceives, msg)
 }
 
 /** A notification tapped in the phone's notification centre. */
 export function tapNotification(payload: unknown): void {
   record('push', 'tapNotification', { payload })
-  fire(clickers, { payload })
+  fireOrHold(clickers, heldClicks, { payload })
 }
 
 const bannersView = lazy('push banners', () => import('./views/PushBanners.vue'))
