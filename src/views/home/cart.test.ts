@@ -133,3 +133,51 @@ describe('deleting by swipe', () => {
     expect(lineIds()).toEqual([1, 2])
   })
 })
+
+describe('a reload that fails after a good load', () => {
+  it('keeps the list and its ticks and says the list is the last one, until a reload succeeds', async () => {
+    await open()
+    await screen.top().get('[data-test="cart-line"][data-id="1"] [data-test="cart-tick"]').trigger('click')
+    // No answer at all (the connection dropped): the HTTP layer shows nothing of its own.
+    testApi.cart_index.mockResolvedValueOnce({ code: undefined, message: '服务器错误' })
+    screen.fire('hide')
+    screen.fire('show')
+    await flushPromises()
+    expect(lineIds()).toEqual([1, 2])
+    expect(screen.top().get('[data-test="cart-stale"]').text()).toContain('购物车刷新失败')
+    expect(screen.top().get('[data-test="cart-total"]').text()).toBe('¥68.00')
+    await screen.top().get('[data-test="cart-stale"] button').trigger('click')
+    await flushPromises()
+    expect(screen.top().find('[data-test="cart-stale"]').exists()).toBe(false)
+    expect(lineIds()).toEqual([1, 2])
+  })
+})
+
+describe('lines whose SKU is no longer sold', () => {
+  it.each([
+    [false, false],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [true, true],
+    [1, true],
+  ])('on_shelf %j: on sale %s, and the tick box and the look agree', async (flag, onSale) => {
+    testApi.cart_index.mockResolvedValue(ok({ list: [row(1, 11, '250g', { on_shelf: flag as boolean })] }))
+    await open()
+    const line = screen.top().get('[data-test="cart-line"][data-id="1"]')
+    expect(line.get('[data-test="cart-tick"]').classes('van-checkbox--disabled')).toBe(!onSale)
+    expect(line.get('.cart-line__pic').classes('cart-line__pic--dim')).toBe(!onSale)
+    expect(line.get('.cart-line__name').classes('cart-line__name--grey')).toBe(!onSale)
+    expect(line.text().includes('请重新选择商品规格')).toBe(!onSale)
+    expect(line.find('[data-test="cart-rechoose"]').exists()).toBe(!onSale)
+    await line.get('[data-test="cart-tick"]').trigger('click')
+    await screen.top().get('[data-test="cart-buy"]').trigger('click')
+    expect(JSON.parse(localStorage.getItem('agent:create_order_data') ?? 'null')?.length ?? 0).toBe(onSale ? 1 : 0)
+  })
+
+  it('shows the total without a label of its own, the relay total under it', async () => {
+    await open()
+    const [total, relay] = screen.top().findAll('.cart-bar__totals > div').map((el) => el.text())
+    expect([total, relay]).toEqual(['¥0.00', '接龙价合计: ¥0.00'])
+  })
+})

@@ -31,11 +31,21 @@ export function lineMax(row: CartRow): number {
 }
 
 /**
+ * Whether the line's SKU is still sold. The flag may come as a number or a text; anything but a
+ * plain yes (0, "0", missing) means a new SKU must be chosen. The tick box and the greyed look
+ * both follow this one rule.
+ */
+export function isOnShelf(row: Pick<CartRow, 'on_shelf'>): boolean {
+  const flag: unknown = row.on_shelf
+  return flag === true || flag === 1 || flag === '1' || flag === 'true'
+}
+
+/**
  * A line can be ticked when its SKU is still sold and at least one unit may be bought; a line
  * whose free units are all held by open orders is listed but not offered for buying.
  */
 export function isTickable(line: CartLine): boolean {
-  return line.on_shelf !== false && line.maxNum >= 1
+  return isOnShelf(line) && line.maxNum >= 1
 }
 
 /** Splits an answer into valid and invalid lines; quantities above a line's maximum show lowered. */
