@@ -71,6 +71,24 @@ describe('choosing a consignee for checkout', () => {
   })
 })
 
+describe('pasting over an earlier customer', () => {
+  it('empties the mobile when the pasted address has none', async () => {
+    const page = await signedIn()
+    const form = await openScreen(page, '/views/address/send?type=add_consumer', 'views/address/send')
+    await form.locator('[data-test="address-paste"] textarea').fill('收货人：韩梅梅，手机号码：13512340000，浙江省杭州市西湖区文三路90号')
+    await form.locator('[data-test="address-identify"]').click()
+    await expect.poll(() => form.locator('[data-test="address-mobile"] input').inputValue()).toBe('13512340000')
+    await form.locator('[data-test="address-paste"] textarea').fill('李雷 广东省深圳市南山区粤海街道科技园1栋')
+    await form.locator('[data-test="address-identify"]').click()
+    await expect.poll(() => form.locator('[data-test="address-username"] input').inputValue()).toBe('李雷')
+    expect(await form.locator('[data-test="address-mobile"] input').inputValue()).toBe('')
+    expect(await form.locator('[data-test="address-region"]').textContent()).toContain('广东省 > 深圳市 > 南山区')
+    await form.locator('[data-test="address-save"]').click()
+    await page.getByText('请输入收货人号码').last().waitFor()
+    expect(await h.requests('consumerAddress_add')).toHaveLength(0)
+  })
+})
+
 describe('the address book', () => {
   it('asks a failed page again at the next reach of the bottom', async () => {
     const page = await signedIn()

@@ -73,9 +73,13 @@ describe('recognise with the real parser and region list', () => {
     expect(result.message).not.toBe('')
   })
 
-  it('without a region list fills the fields it found and leaves the region alone', () => {
+  it('without a region list fills the fields and leaves the region empty', () => {
     const result = recognise('张三 13800138000 上海市浦东新区张江镇碧波路690号', [])
-    expect(result).toMatchObject({ kind: 'unknownRegion', region: null, fields: { username: '张三', mobile: '13800138000' } })
+    expect(result).toMatchObject({
+      kind: 'unknownRegion',
+      region: { positions: [0, 0, 0], nodes: [] },
+      fields: { username: '张三', mobile: '13800138000', address: '张江镇碧波路690号' },
+    })
     expect(result.message).toBe('未识别到所在地区，请手动选择')
   })
 
@@ -96,9 +100,13 @@ describe('recognise with a given parser answer', () => {
     expect(areaOf(result.region!.nodes)).toBe('310000 310100 310104')
   })
 
-  it('keeps the agent’s entries for the fields the text did not hold', () => {
-    const result = recognise('x', tree, answer({ province: '北京', city: '北京市', area: '朝阳区', detail: '建国路88号' }))
-    expect(result.fields).toEqual({ address: '建国路88号' })
+  it.each([
+    ['no name or mobile', { detail: '建国路88号' }, { username: '', mobile: '', address: '建国路88号' }],
+    ['no mobile', { name: '王五', detail: '建国路88号' }, { username: '王五', mobile: '', address: '建国路88号' }],
+    ['no detail', { name: '王五', phone: '13900000000' }, { username: '王五', mobile: '13900000000', address: '' }],
+  ])('an address with %s empties the fields it lacks', (_name, parsed, fields) => {
+    const result = recognise('x', tree, answer({ province: '北京', city: '北京市', area: '朝阳区', ...parsed }))
+    expect(result.fields).toEqual(fields)
   })
 })
 

@@ -98,9 +98,15 @@ export type RecognitionKind = 'empty' | 'noAddress' | 'unknownRegion' | 'partial
 
 export interface Recognition {
   kind: RecognitionKind
-  /** Only what the text held: a field the parser found nothing for keeps what the agent typed. */
+  /**
+   * For a text that holds an address, all three fields, empty for what it lacks: an address pasted
+   * without a mobile must not keep the previous customer's. Empty when nothing is recognised.
+   */
   fields: Partial<Pick<AddressFields, 'username' | 'mobile' | 'address'>>
-  /** The region to set; null leaves the agent's region as it is. */
+  /**
+   * The region to set, with no nodes (and the first rows) when its province is not in the list;
+   * null leaves the agent's region as it is.
+   */
   region: RegionChoice | null
   /** '' when there is nothing to tell. */
   message: string
@@ -122,11 +128,9 @@ export function recognise(
   // Without a province the text holds no address; taking its words as name and detail would only
   // overwrite what the agent typed.
   if (!parsed.province) return { kind: 'noAddress', fields: {}, region: null, message: RECOGNITION_MESSAGES.noAddress }
-  const fields: Recognition['fields'] = {}
-  if (parsed.name) fields.username = parsed.name
-  if (parsed.phone) fields.mobile = parsed.phone
-  if (parsed.detail) fields.address = parsed.detail
+  const fields = { username: parsed.name, mobile: parsed.phone, address: parsed.detail }
   const region = matchRegion(parsed, tree)
-  if (!region) return { kind: 'unknownRegion', fields, region: null, message: RECOGNITION_MESSAGES.unknownRegion }
+  if (!region)
+    return { kind: 'unknownRegion', fields, region: { positions: [0, 0, 0], nodes: [] }, message: RECOGNITION_MESSAGES.unknownRegion }
   return { kind: region.nodes.length === 3 ? 'region' : 'partialRegion', fields, region, message: '' }
 }

@@ -95,16 +95,30 @@ describe('paste recognition', () => {
     expect(await toasts()).toContain('未识别到地址信息，请检查后重试')
   })
 
-  it('keeps the chosen region when the text’s province is not in the list', async () => {
+  it('empties the chosen region when the text’s province is not in the list', async () => {
     await open({ type: 'add_consumer' })
     await tap('region')
     picker().vm.$emit('confirm', { selectedIndexes: [0, 0, 1] })
     await flushPromises()
     await field('paste').setValue('赵六 13700000000 浙江省杭州市西湖区文三路90号')
     await tap('identify')
-    expect(regionText()).toContain('北京市 > 北京市 > 朝阳区')
+    expect(regionText()).toContain('请选择')
+    expect(regionText()).not.toContain('朝阳区')
     expect(value('username')).toBe('赵六')
     expect(await toasts()).toContain('未识别到所在地区，请手动选择')
+    await tap('save')
+    expect(await toasts()).toContain('请选择收货地区')
+  })
+
+  it('replaces every field of the previous customer, also those the new text lacks', async () => {
+    await open({ type: 'add_consumer' })
+    await typeIn({ 'consumer-name': '李总', username: '王五', mobile: '13900000000', detail: '建国路88号' })
+    await field('paste').setValue('赵六 广东省深圳市南山区粤海街道科技园1栋')
+    await tap('identify')
+    expect([value('consumer-name'), value('username'), value('mobile'), value('detail')]).toEqual(['李总', '赵六', '', '粤海街道科技园1栋'])
+    expect(regionText()).toContain('广东省 > 深圳市 > 南山区')
+    await tap('save')
+    expect(await toasts()).toContain('请输入收货人号码')
   })
 
   it('sets the province alone for a city the list lacks, and saving asks for the right region', async () => {
