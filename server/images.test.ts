@@ -125,6 +125,14 @@ describe('renderPicture', () => {
     expect(svg).toContain('&#60;script&#62;&#38;&#34;')
   })
 
+  it('draws a goods picture’s tag below the top corners, where the app lays its own marks', () => {
+    const svg = renderPicture({ kind: 'goods', label: '有机山茶油', sub: '品牌直供' }, '/g/1.png')
+    const chip = svg.match(/<rect x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" rx="24"/)
+    expect(chip).not.toBeNull()
+    // The list layout's relay marker covers 60 of the picture's 260 units from the top-left corner.
+    expect(Number(chip![2])).toBeGreaterThanOrEqual((750 * 60) / 260)
+  })
+
   it('draws the same path the same way and another path differently', () => {
     const spec = { kind: 'goods', label: '有机山茶油' } as const
     expect(renderPicture(spec, '/g/1.png')).toBe(renderPicture(spec, '/g/1.png'))

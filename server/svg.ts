@@ -196,9 +196,10 @@ function goods(spec: PictureSpec, p: Palette, random: Random, shape: GoodsShape)
     const size = 26
     const w = Math.round(textEm(spec.sub) * size + 36)
     out +=
-      // Below the corner where the goods detail floats its back button.
-      `<rect x="36" y="112" width="${w}" height="48" rx="24" fill="${hsl(p.accent, 70, 50)}"/>` +
-      text(spec.sub, 36 + w / 2, 137, size, '#fff', 'font-weight="bold"')
+      // Clear of the top corners, where the goods detail floats its back button and the goods
+      // lists lay their relay marker and category badge.
+      `<rect x="36" y="196" width="${w}" height="48" rx="24" fill="${hsl(p.accent, 70, 50)}"/>` +
+      text(spec.sub, 36 + w / 2, 221, size, '#fff', 'font-weight="bold"')
   }
   return out
 }

@@ -97,6 +97,7 @@ export function showLoading(opts: LoadingOptions = {}): void {
       message: opts.title ?? '',
       forbidClick: !!opts.mask,
       duration: 0,
+      className: 'platform-loading',
     }),
   )
 }
