@@ -4,6 +4,7 @@ import { operations, type OperationName } from '../../src/config/operations'
 import { WECHAT_LOGIN_ACCOUNTS } from '../../src/config/standinAccounts'
 import { FIXED_SMS_CODE, SEED_PASSWORD } from '../seed/agents'
 import { useServer } from '../testing'
+import { LOGIN_LOCK_MS } from './auth'
 
 let clock = Date.parse('2024-05-20T02:00:00Z')
 const ctx = useServer({ now: () => clock })
@@ -57,6 +58,43 @@ describe('login', () => {
     const body = await call('login', params)
     expect(body.code).not.toBe(200)
     expect(body.msg).not.toBe('')
+  })
+})
+
+describe('wrong passwords', () => {
+  const wrong = (mobile: string) => call('login', { mobile, password: 'Wrong2024' })
+  const locked = { code: 429, msg: '密码错误次数过多，请15分钟后再试', result: null }
+
+  it.each([
+    ['an agent’s mobile', '13800138001'],
+    ['a mobile without an account', '13000000000'],
+  ])('close sign-in for %s for 15 minutes after the fifth, the right password included', async (_, mobile) => {
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await wrong(mobile)).msg)
+    expect(answers).toEqual([...Array(4).fill('手机号或密码错误'), locked.msg])
+    expect(await signIn(mobile)).toEqual(locked)
+    clock += LOGIN_LOCK_MS - 60_001
+    expect((await signIn(mobile)).msg).toBe('密码错误次数过多，请2分钟后再试')
+    clock += 60_001
+    if (mobile === '13800138001') expect((await signIn(mobile)).code).toBe(200)
+    else expect((await signIn(mobile)).msg).toBe('手机号或密码错误')
+  })
+
+  it('count for one mobile only, and start again after a good sign-in or a quiet spell', async () => {
+    for (let i = 0; i < 4; i++) await wrong('13800138001')
+    expect((await signIn('13912345602')).code).toBe(200)
+    expect((await signIn('13800138001')).code).toBe(200)
+    for (let i = 0; i < 4; i++) await wrong('13800138001')
+    clock += LOGIN_LOCK_MS + 1
+    expect((await wrong('13800138001')).msg).toBe('手机号或密码错误')
+  })
+
+  it('are forgotten when the password is reset', async () => {
+    for (let i = 0; i < 5; i++) await wrong('13800138001')
+    await call('sms', { mobile: '13800138001', event: 'password' })
+    const reset = { mobile: '13800138001', sms_code: FIXED_SMS_CODE, password: 'newPass88', re_password: 'newPass88' }
+    expect((await call('user_updatePassword', reset)).code).toBe(200)
+    expect((await signIn('13800138001', 'newPass88')).code).toBe(200)
   })
 })
 
@@ -121,6 +159,19 @@ describe('sms and register', () => {
     if (sendFirst) expect((await call('register', form)).code).toBe(200)
   })
 
+  it('uses a code up after five wrong tries', async () => {
+    await call('sms', { mobile: form.mobile, event: 'register' })
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await call('register', { ...form, sms_code: '000000' })).msg)
+    expect(answers).toEqual([...Array(4).fill('验证码错误或已失效'), '验证码错误次数过多，请重新获取验证码'])
+    expect(await call('register', form)).toMatchObject({ code: 400, msg: '验证码错误或已失效' })
+    // The wait before the next code still holds; the next code works.
+    expect((await call('sms', { mobile: form.mobile, event: 'register' })).code).toBe(400)
+    clock += 60_000
+    await call('sms', { mobile: form.mobile, event: 'register' })
+    expect((await call('register', form)).code).toBe(200)
+  })
+
   it('sends a second code only 60 s after the first', async () => {
     const send = () => call('sms', { mobile: form.mobile, event: 'register' })
     expect((await send()).code).toBe(200)
@@ -133,7 +184,6 @@ describe('sms and register', () => {
   it.each([
     [{ mobile: '1380013800', event: 'register' }, '请输入正确的手机号'],
     [{ mobile: '13800138001', event: 'register' }, '该手机号已注册，请直接登录'],
-    [{ mobile: '13700001111', event: 'password' }, '该手机号尚未注册'],
     [{ mobile: '13700001111', event: 'login' }, '不支持的短信类型'],
   ])('refuses a code for %o', async (params, msg) => {
     expect(await call('sms', params)).toMatchObject({ code: 400, msg })
@@ -149,6 +199,16 @@ describe('password reset and cancellation', () => {
     expect((await call('user_getUserInformation', {}, token)).code).toBe(401)
     expect((await signIn('13800138001')).code).toBe(400)
     expect((await signIn('13800138001', 'newPass88')).code).toBe(200)
+  })
+
+  it('answers a reset for a mobile without an account as for any other, and sends it no code', async () => {
+    const ask = (mobile: string) => call('sms', { mobile, event: 'password' })
+    const reset = (mobile: string) => call('user_updatePassword', { mobile, sms_code: FIXED_SMS_CODE, password: 'newPass88', re_password: 'newPass88' })
+    expect(await ask('13700001111')).toEqual(await ask('13800138001'))
+    expect(await ask('13700001111')).toEqual(await ask('13800138001'))
+    expect(await reset('13700001111')).toEqual({ code: 400, msg: '验证码错误或已失效', result: null })
+    expect(ctx.server.control.state.agents.some((a) => a.mobile === '13700001111')).toBe(false)
+    expect((await reset('13800138001')).code).toBe(200)
   })
 
   it('cancels an account for good', async () => {

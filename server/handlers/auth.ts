@@ -14,6 +14,11 @@ export type SmsEvent = (typeof SMS_EVENTS)[number]
 /** A new code for the same mobile and purpose only after the app's own countdown. */
 export const SMS_RESEND_MS = 60_000
 export const SMS_VALID_MS = 10 * 60_000
+/** Wrong codes that use a code up. */
+export const SMS_MAX_TRIES = 5
+/** Wrong passwords for one mobile that close its sign-in, and for how long. */
+export const LOGIN_MAX_FAILURES = 5
+export const LOGIN_LOCK_MS = 15 * 60_000
 
 const MOBILE = /^1[3-9]\d{9}$/
 // Printable ASCII without spaces, with at least one letter and one digit.
@@ -54,14 +59,68 @@ export function checkNewPassword(password: string, repeated: string): void {
   if (password !== repeated) throw new Refusal(400, '两次输入的密码不一致')
 }
 
-/** Uses up the code sent for this purpose; a wrong or stale code leaves nothing changed. */
+/**
+ * Uses up the code sent for this purpose. A wrong code counts against it, and the last of its
+ * tries uses it up, so that six digits cannot be tried through; a stale code changes nothing.
+ */
 export function useSmsCode(ctx: HandlerContext, event: SmsEvent, mobile: string, code: string): void {
-  const key = `${event}:${mobile}`
-  const sent = ctx.state.smsCodes.get(key)
+  const sent = ctx.state.smsCodes.get(`${event}:${mobile}`)
   if (!code) throw new Refusal(400, '请输入验证码')
-  if (!sent || sent.code !== code || ctx.now() - sent.sentAt > SMS_VALID_MS)
-    throw new Refusal(400, '验证码错误或已失效')
-  ctx.state.smsCodes.delete(key)
+  if (!sent || !sent.code || ctx.now() - sent.sentAt > SMS_VALID_MS) throw new Refusal(400, '验证码错误或已失效')
+  if (sent.code !== code) {
+    sent.tries += 1
+    if (sent.tries < SMS_MAX_TRIES) throw new Refusal(400, '验证码错误或已失效')
+    // Kept, emptied, so that the wait before the next code still holds.
+    sent.code = ''
+    throw new Refusal(400, '验证码错误次数过多，请重新获取验证码')
+  }
+  sent.code = ''
+}
+
+// --- wrong passwords -------------------------------------------------------------------------
+
+interface FailedSignIns {
+  count: number
+  last: number
+  lockedUntil: number
+}
+
+declare module '../state' {
+  interface State {
+    /** Wrong passwords by mobile, known or not; made on first use, so a reset forgets them. */
+    failedSignIns?: Map<string, FailedSignIns>
+  }
+}
+
+const failedSignIns = (state: State) => (state.failedSignIns ??= new Map())
+
+/** Refuses a mobile whose sign-in is closed after too many wrong passwords. */
+function checkSignInOpen(ctx: HandlerContext, mobile: string): void {
+  const entry = failedSignIns(ctx.state).get(mobile)
+  const left = entry ? entry.lockedUntil - ctx.now() : 0
+  if (left > 0) throw new Refusal(429, `密码错误次数过多，请${Math.ceil(left / 60_000)}分钟后再试`)
+}
+
+/** Counts a wrong password; the last one allowed closes the mobile's sign-in for a while. */
+function countWrongPassword(ctx: HandlerContext, mobile: string): void {
+  const table = failedSignIns(ctx.state)
+  const now = ctx.now()
+  // Mobiles tried long ago are forgotten, so that the table cannot grow without end.
+  if (table.size > 10_000) for (const [key, e] of table) if (now - e.last > LOGIN_LOCK_MS && e.lockedUntil <= now) table.delete(key)
+  const entry = table.get(mobile) ?? { count: 0, last: now, lockedUntil: 0 }
+  if (now - entry.last > LOGIN_LOCK_MS) entry.count = 0
+  entry.count += 1
+  entry.last = now
+  table.set(mobile, entry)
+  if (entry.count < LOGIN_MAX_FAILURES) return
+  entry.count = 0
+  entry.lockedUntil = now + LOGIN_LOCK_MS
+  checkSignInOpen(ctx, mobile)
+}
+
+/** A new password opens the mobile's sign-in again. */
+export function forgetWrongPasswords(state: State, mobile: string): void {
+  failedSignIns(state).delete(mobile)
 }
 
 function findWechat(state: State, params: Record<string, any>): WechatAccount | undefined {
@@ -84,10 +143,14 @@ const auth: Handlers = {
     const mobile = text(ctx.params.mobile)
     const password = typeof ctx.params.password === 'string' ? ctx.params.password : ''
     if (!mobile || !password) throw new Refusal(400, '请输入手机号和密码')
+    checkSignInOpen(ctx, mobile)
     const agent = activeAgentByMobile(ctx.state, mobile)
-    // One message for both, so the answer does not tell which mobiles have accounts.
-    if (!agent || !verifyPassword(password, ctx.state.passwords.get(agent.id)))
+    // One message and one count for both, so the answer does not tell which mobiles have accounts.
+    if (!agent || !verifyPassword(password, ctx.state.passwords.get(agent.id))) {
+      countWrongPassword(ctx, mobile)
       throw new Refusal(400, '手机号或密码错误')
+    }
+    forgetWrongPasswords(ctx.state, mobile)
     return signInAnswer(ctx, agent)
   },
 
@@ -108,11 +171,13 @@ const auth: Handlers = {
     checkMobile(mobile)
     const known = !!activeAgentByMobile(ctx.state, mobile)
     if (event === 'register' && known) throw new Refusal(400, '该手机号已注册，请直接登录')
-    if (event === 'password' && !known) throw new Refusal(400, '该手机号尚未注册')
     const key = `${event}:${mobile}`
     const last = ctx.state.smsCodes.get(key)
     if (last && ctx.now() - last.sentAt < SMS_RESEND_MS) throw new Refusal(400, '验证码发送过于频繁，请稍后再试')
-    ctx.state.smsCodes.set(key, { code: FIXED_SMS_CODE, sentAt: ctx.now() })
+    // A reset for a mobile without an account is answered as any other, but no code goes out:
+    // the answer must not tell who has an account.
+    const code = event === 'password' && !known ? '' : FIXED_SMS_CODE
+    ctx.state.smsCodes.set(key, { code, sentAt: ctx.now(), tries: 0 })
     return null
   },
 

@@ -2,7 +2,7 @@
 import { signedIn, type Handlers } from '../context'
 import { Refusal } from '../envelope'
 import { hashPassword } from '../password'
-import { activeAgentByMobile, agentRecord, checkMobile, checkNewPassword, useSmsCode } from './auth'
+import { activeAgentByMobile, agentRecord, checkMobile, checkNewPassword, forgetWrongPasswords, useSmsCode } from './auth'
 import { debtLeft } from './orders'
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
@@ -29,11 +29,14 @@ const user: Handlers = {
     const password = typeof ctx.params.password === 'string' ? ctx.params.password : ''
     const repeated = typeof ctx.params.re_password === 'string' ? ctx.params.re_password : ''
     checkMobile(mobile)
-    const agent = activeAgentByMobile(ctx.state, mobile)
-    if (!agent) throw new Refusal(400, '该手机号尚未注册')
     checkNewPassword(password, repeated)
+    // A mobile without an account was sent no code: it is refused as a wrong code is, so the
+    // answer does not tell who has an account.
     useSmsCode(ctx, 'password', mobile, text(ctx.params.sms_code))
+    const agent = activeAgentByMobile(ctx.state, mobile)
+    if (!agent) throw new Refusal(400, '验证码错误或已失效')
     ctx.state.passwords.set(agent.id, hashPassword(password))
+    forgetWrongPasswords(ctx.state, mobile)
     // Every device signs in again with the new password.
     ctx.tokens.revokeAgent(agent.id)
     return null

@@ -33,8 +33,11 @@ export interface WechatAccount {
 }
 
 export interface SmsCode {
+  /** Empty once used up, or when nothing was sent (a reset asked for a mobile without an account). */
   code: string
   sentAt: number
+  /** Wrong codes tried against it. */
+  tries: number
 }
 
 export interface PushDevice {
