@@ -16,6 +16,7 @@ import { seedOrders } from './seed/orders'
 import { seedMaterialFeed } from './seed/materialFeed'
 import { seedMoney } from './seed/money'
 import { seedSharing } from './seed/sharing'
+import { seedMarketing } from './seed/marketing'
 
 export interface StoredFile {
   contentType: string
@@ -39,7 +40,7 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney, seedSharing]
+const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney, seedSharing, seedMarketing]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

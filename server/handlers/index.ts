@@ -19,8 +19,9 @@ import orders from './orders'
 import materialFeed from './materialFeed'
 import money from './money'
 import sharing from './sharing'
+import marketing from './marketing'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing, marketing]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}
