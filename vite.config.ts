@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compression } from 'vite-plugin-compression2'
 import { iconFontFile } from './scripts/build/iconFont'
 
 const VANT_BASE =
@@ -9,7 +10,12 @@ const VANT_BASE =
 const cacheDir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
 
 export default defineConfig({
-  plugins: [iconFontFile(cacheDir), vue()],
+  plugins: [
+    iconFontFile(cacheDir),
+    vue(),
+    // Brotli and gzip copies beside every text asset, for any static host (and the local back end) to serve.
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup(); the options API's runtime is dead weight.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -4,6 +4,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { API_PREFIX, handleApi } from './api'
+import { compressAnswers } from './compress'
 import { createBackend, type BackendOptions } from './backend'
 import { CONTROL_PREFIX, createControl, handleControl, type Control } from './control'
 import { allowOrigin, BodyTooDeep, sendText } from './http'
@@ -95,7 +96,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return
     }
     if (shared) allowOrigin(req, res, appOrigins)
-    if (path.startsWith(API_PREFIX)) return handleApi(backend, req, res, url, { fallbackOrigin: origin })
+    if (path.startsWith(API_PREFIX)) {
+      await compressAnswers(req, res)
+      return handleApi(backend, req, res, url, { fallbackOrigin: origin })
+    }
     if (path.startsWith(IMAGE_PREFIX)) {
       if (req.method !== 'GET' && !head) return sendText(res, 405, 'method not allowed')
       // The raw path, before URL parsing has resolved any "..".
@@ -109,7 +113,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       if (!controlAllowed(req)) return sendText(res, 403, 'forbidden')
       return handleControl(control, req, res, url)
     }
-    if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head)
+    if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head, req.headers['accept-encoding'])
     sendText(res, 404, 'not found')
   }
 
