@@ -17,18 +17,29 @@ export interface PaginatorOptions<T> {
   keepsEnd?: boolean
 }
 
+export interface ReloadOptions {
+  /**
+   * A new tab, filter or search: the rows of the list it replaces go at once, so a failed first
+   * page never leaves them under the new filter. Without it (a pull-down, a return to the
+   * screen) the rows stay until page 1 replaces them.
+   */
+  fresh?: boolean
+}
+
 export interface Paginator<T> {
   rows: Ref<T[]>
   status: Ref<FooterState>
-  /** The last page successfully shown (0 before the first). */
+  /** The last page successfully shown (0 before the first, and again once a reload starts). */
   page: Ref<number>
   loading: Ref<boolean>
-  /** True once page 1 has been answered successfully at least once. */
+  /** True once page 1 of the current list has been answered successfully. */
   loaded: Ref<boolean>
   /** The load-more footer shows only when more than 10 rows are listed. */
   showFooter: Ref<boolean>
-  reload(): Promise<boolean>
+  reload(options?: ReloadOptions): Promise<boolean>
   loadMore(): Promise<boolean>
+  /** Empties the list and drops every answer still out, asking nothing. */
+  reset(): void
 }
 
 export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
@@ -52,7 +63,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     }
     if (mine !== generation) return false
     loading.value = false
-    if (!answer.ok) return false
+    if (!answer?.ok) return false
     const got = Array.isArray(answer.rows) ? answer.rows : []
     rows.value = target === 1 ? got : [...rows.value, ...got]
     page.value = target
@@ -61,9 +72,22 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     return true
   }
 
-  function reload(): Promise<boolean> {
+  function reset(): void {
+    generation += 1
+    rows.value = []
+    page.value = 0
+    loaded.value = false
+    loading.value = false
+    status.value = 'loading'
+  }
+
+  function reload(options?: ReloadOptions): Promise<boolean> {
+    if (options?.fresh) reset()
     generation += 1
     status.value = 'loading'
+    // Until page 1 answers, the next page asked is page 1 again: the rows on screen may belong to
+    // a list the caller has since replaced, so their page count says nothing about this one.
+    page.value = 0
     return fetchPage(1)
   }
 
@@ -73,5 +97,15 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     return fetchPage(page.value + 1)
   }
 
-  return { rows, status, page, loading, loaded, showFooter: computed(() => rows.value.length > 10), reload, loadMore }
+  return {
+    rows,
+    status,
+    page,
+    loading,
+    loaded,
+    showFooter: computed(() => rows.value.length > 10),
+    reload,
+    loadMore,
+    reset,
+  }
 }

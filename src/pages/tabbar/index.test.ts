@@ -139,6 +139,17 @@ describe('channel goods paging', () => {
     expect(testApi.goods_channelGoods.mock.calls.at(-1)![0]).toMatchObject({ page: 1, goods_channel_id: 2 })
   })
 
+  it('another channel whose first page fails shows none of the goods of the first', async () => {
+    await openHome()
+    screen.fire('reachBottom')
+    await flushPromises()
+    testApi.goods_channelGoods.mockResolvedValue(failed())
+    await screen.top().findAll('[data-test="home-channels"] .van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(cardIds()).toEqual([])
+    expect(testApi.goods_channelGoods.mock.calls.at(-1)![0]).toMatchObject({ page: 1, goods_channel_id: 2 })
+  })
+
   it('channels that come back empty on a pull take the goods of the old channel away', async () => {
     await openHome()
     expect(cardIds()).toHaveLength(16)

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settled } from '@/platform/lazy'
 import { goodsRows } from '@/components/goodsRow/testRows'
-import { ok, resetTestApi, testApi } from '@/testing/api'
+import { failed, ok, resetTestApi, testApi } from '@/testing/api'
 import { closeScreens, openScreen, toasts, type OpenedScreens } from '@/testing/screens'
 import Search from './search.vue'
 
@@ -74,6 +74,28 @@ describe('search', () => {
     screen.fire('reachBottom')
     await flushPromises()
     expect(testApi.goods_search.mock.calls.at(-1)![0]).toMatchObject({ keyword: '绿茶', page: 2 })
+  })
+
+  it('a new search whose first page fails shows none of the old rows and asks its own page 1 next', async () => {
+    testApi.goods_search.mockImplementation(async (p) => (p?.keyword === '红茶' ? ok({ list: rows(16) }) : failed()))
+    await open()
+    await searchFor('红茶')
+    screen.fire('reachBottom')
+    screen.fire('reachBottom')
+    await flushPromises()
+    await searchFor('绿茶')
+    expect(screen.top().findAll('[data-test="price"]')).toHaveLength(0)
+    expect(screen.top().find('[data-test="search-empty"]').exists()).toBe(false)
+    testApi.goods_search.mockResolvedValue(ok({ list: rows(2) }))
+    screen.fire('reachBottom')
+    await flushPromises()
+    expect(testApi.goods_search.mock.calls.map((c) => [c[0]?.keyword, c[0]?.page])).toEqual([
+      ['红茶', 1],
+      ['红茶', 2],
+      ['绿茶', 1],
+      ['绿茶', 1],
+    ])
+    expect(screen.top().findAll('[data-test="price"]')).toHaveLength(2)
   })
 
   it('a page of 15 ends at once; every price shows as a range', async () => {
