@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { FIXED_SMS_CODE, SEED_PASSWORD } from '../server/seed/agents'
-import { useHarness, topPage, waitForTop } from './harness'
+import { openScreen, useHarness, topPage, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -337,5 +337,31 @@ describe('agreements', () => {
     expect(await text.locator('li').count()).toBeGreaterThan(2)
     const picture = text.locator('img').first()
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  })
+})
+
+describe('an article', () => {
+  // Ordinary markup beside payloads that would set a flag if any of them ran.
+  const ARTICLE =
+    '<table><tbody><tr><td colspan="2" width="60%" align="center">活动</td></tr></tbody></table>' +
+    '<ol start="3"><li>第三条</li></ol><img data-test="host-picture" src="/agreement/service.png">' +
+    '<img src="x" onerror="window.__ran=1"><a href="javascript:window.__ran=2">链接</a>' +
+    '<svg onload="window.__ran=3"></svg><details open ontoggle="window.__ran=4"><summary>s</summary></details>' +
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.__ran=5"></style></mglyph></table></mtext></math>' +
+    '<iframe srcdoc="<script>parent.__ran=6</script>"></iframe><img src="data:image/svg+xml,<svg onload=alert(1)>">'
+
+  it('keeps spans, list starts and a picture on the image host, and runs none of its scripts', async () => {
+    const page = await h.open({ storage: { article: ARTICLE } })
+    await waitForTop(page, 'pages/login/index')
+    const screen = await openScreen(page, '/views/desc/desc?type=article', 'views/desc/desc')
+    const text = screen.locator('[data-test="rich-text"]')
+    expect(await text.locator('td').getAttribute('colspan')).toBe('2')
+    expect(await text.locator('td').getAttribute('width')).toBe('60%')
+    expect(await text.locator('ol').getAttribute('start')).toBe('3')
+    const picture = text.locator('[data-test="host-picture"]')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await text.locator('a').click()
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    expect(await text.locator('iframe, svg, script, [onerror]').count()).toBe(0)
   })
 })
