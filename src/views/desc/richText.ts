@@ -13,7 +13,6 @@ let purifier: ReturnType<typeof DOMPurify> | null = null
 
 /** The address as the browser would read it: outer blanks and control characters and inner tabs and line breaks go. */
 function addressText(value: string): string {
-  // eslint-disable-next-line no-control-regex
   return value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '')
 }
 
