@@ -133,14 +133,16 @@ describe('uploads to the object store', () => {
     expect(await failed.count()).toBe(0)
   })
 
-  it('marks files failed when no credentials can be had, and the next pick asks again', async () => {
+  it('marks files failed when no credentials can be had, reports nothing for that pick, and the next pick asks again', async () => {
     await h.api('/__control/fault', { body: { op: 'common_stsUploader', mode: 'refuse', msg: '上传服务繁忙', times: 1 } })
     const page = await openBench()
     await pick(page, 'pictures', [{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
-    await expect.poll(async () => (await reports(page)).length, { timeout: 10000 }).toBe(1)
-    expect((await reports(page))[0].payload.urls).toEqual([])
+    const failed = page.locator('[data-test="pictures"] .van-uploader__mask-message')
+    await expect.poll(() => failed.allTextContents(), { timeout: 10000 }).toEqual(['上传失败'])
     await pick(page, 'pictures', [{ name: 'b.png', mimeType: 'image/png', buffer: PNG }])
-    await expect.poll(async () => (await reports(page)).length, { timeout: 10000 }).toBe(2)
-    expect((await reports(page))[1].payload.urls).toHaveLength(1)
+    await expect.poll(async () => (await reports(page)).length, { timeout: 10000 }).toBe(1)
+    const [{ event, payload }] = await reports(page)
+    expect(event).toBe('result')
+    expect(payload.urls).toHaveLength(1)
   })
 })

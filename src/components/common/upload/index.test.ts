@@ -110,6 +110,21 @@ describe('upload list', () => {
     expect(report.urls).toEqual([{ type: 'image', url: '/quarn-agent/c3.png', status: 'success', message: '' }])
   })
 
+  it.each([true, false])('reports nothing for a pick of which every file failed (tiles shown: %s)', async (showList) => {
+    const wrapper = mount(Upload, {
+      props: { showList, maxCount: 3, list: showList ? [{ type: 'image', url: '/p/1.png' }] : [] },
+      slots: { default: '<button class="trigger">换头像</button>' },
+    })
+    await wrapper.get(showList ? '.van-uploader__upload' : '.trigger').trigger('click')
+    await flushPromises()
+    pending[0].answer({ statusCode: 400, code: -1, data: '' })
+    await flushPromises()
+    pending[1].answer(undefined)
+    await flushPromises()
+    expect(wrapper.emitted('result')).toBeUndefined()
+    expect(showList ? messages(wrapper) : toasts).toEqual(showList ? ['', '上传失败', '上传失败'] : ['上传失败'])
+  })
+
   it('gives a video the store’s still picture and uploads it as mp4', async () => {
     picks.video = { tempFilePath: 'blob:http://app.test/clip-1', thumbTempFilePath: 'blob:http://app.test/still-1' }
     const wrapper = mount(Upload, { props: { accept: 'video', queryStr: 'clip' } })
