@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { usePaginator, type PageAnswer } from './paginator'
 
@@ -91,6 +92,7 @@ interface SequenceCase {
   rows: string
   status?: 'loading' | 'nomore'
   loaded?: boolean
+  answered?: boolean
   returned?: boolean[]
 }
 
@@ -98,6 +100,7 @@ const sequences: SequenceCase[] = [
   { name: 'a short page ends the list', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'more', answer: 1 }, { call: 'more' }], asked: ['A1', 'A2', 'A3'], rows: 'A1*3 A2*3 A3*1', status: 'nomore', returned: [true, true, true, false] },
   { name: 'an empty first page is loaded and ends the list', steps: [{ call: 'reload', answer: 0 }], asked: ['A1'], rows: '', status: 'nomore', loaded: true },
   { name: 'an empty later page ends the list', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 0 }], asked: ['A1', 'A2'], rows: 'A1*3', status: 'nomore' },
+  { name: 'a failed first page counts as answered but not loaded', steps: [{ call: 'reload', answer: 'fail' }], asked: ['A1'], rows: '', loaded: false, answered: true },
   { name: 'a failed first page is not loaded and is asked again', steps: [{ call: 'reload', answer: 'fail' }, { call: 'more', answer: 3 }], asked: ['A1', 'A1'], rows: 'A1*3', loaded: true, returned: [false, true] },
   { name: 'a page that throws leaves the list usable', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 'throw' }, { call: 'more', answer: 3 }], asked: ['A1', 'A2', 'A2'], rows: 'A1*3 A2*3', returned: [true, false, true] },
   {
@@ -106,6 +109,7 @@ const sequences: SequenceCase[] = [
     asked: ['A1', 'A2', 'A3', 'B1'],
     rows: '',
     loaded: false,
+    answered: true,
   },
   {
     name: 'after that failure the bottom asks page 1 of the new filter',
@@ -151,7 +155,7 @@ const sequences: SequenceCase[] = [
     returned: [true, true, false],
   },
   { name: 'the bottom during page 1 asks nothing', steps: [{ call: 'reload', hold: true }, { call: 'more' }, { release: 0, answer: 3 }], asked: ['A1'], rows: 'A1*3', returned: [true, false] },
-  { name: 'a reset drops the answer still out', steps: [{ call: 'reload', hold: true }, { call: 'reset' }, { release: 0, answer: 3 }], asked: ['A1'], rows: '', loaded: false },
+  { name: 'a reset drops the answer still out', steps: [{ call: 'reload', hold: true }, { call: 'reset' }, { release: 0, answer: 3 }], asked: ['A1'], rows: '', loaded: false, answered: false },
   { name: 'a list without an end state asks on after empty pages', keepsEnd: false, steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 0 }, { call: 'more', answer: 1 }], asked: ['A1', 'A2', 'A3'], rows: 'A1*3 A3*1', status: 'loading' },
 ]
 
@@ -167,7 +171,7 @@ function summary(list: string[]): string {
 }
 
 describe('usePaginator answer sequences', () => {
-  it.each(sequences)('$name', async ({ keepsEnd, steps, asked, rows, status, loaded, returned }) => {
+  it.each(sequences)('$name', async ({ keepsEnd, steps, asked, rows, status, loaded, answered, returned }) => {
     let filter = 'A'
     const calls: string[] = []
     const held: ((answer: Answer) => void)[] = []
@@ -209,6 +213,21 @@ describe('usePaginator answer sequences', () => {
     expect(p.loading.value).toBe(false)
     if (status) expect(p.status.value).toBe(status)
     if (loaded !== undefined) expect(p.loaded.value).toBe(loaded)
+    if (answered !== undefined) expect(p.answered.value).toBe(answered)
     if (returned) expect(settled).toEqual(returned)
   })
+})
+
+it('an answer for a superseded list does not count as answered for the new one', async () => {
+  const answers: ((a: PageAnswer<number>) => void)[] = []
+  const p = usePaginator<number>({ limit: 3, load: () => new Promise((resolve) => answers.push(resolve)) })
+  void p.reload()
+  void p.reload({ fresh: true })
+  answers[0]({ ok: false, rows: [] })
+  await flushPromises()
+  expect(p.answered.value).toBe(false)
+  expect(p.loading.value).toBe(true)
+  answers[1]({ ok: true, rows: [] })
+  await flushPromises()
+  expect(p.answered.value).toBe(true)
 })

@@ -34,6 +34,11 @@ export interface Paginator<T> {
   loading: Ref<boolean>
   /** True once page 1 of the current list has been answered successfully. */
   loaded: Ref<boolean>
+  /**
+   * True once any answer, a failure included, has come for the current list: lists whose empty
+   * state also shows after a failed first load read this, and a superseded list never sets it.
+   */
+  answered: Ref<boolean>
   /** The load-more footer shows only when more than 10 rows are listed. */
   showFooter: Ref<boolean>
   reload(options?: ReloadOptions): Promise<boolean>
@@ -49,6 +54,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
   const page = ref(0)
   const loading = ref(false)
   const loaded = ref(false)
+  const answered = ref(false)
   let generation = 0
 
   async function fetchPage(target: number): Promise<boolean> {
@@ -63,6 +69,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     }
     if (mine !== generation) return false
     loading.value = false
+    answered.value = true
     if (!answer?.ok) return false
     const got = Array.isArray(answer.rows) ? answer.rows : []
     rows.value = target === 1 ? got : [...rows.value, ...got]
@@ -77,6 +84,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     rows.value = []
     page.value = 0
     loaded.value = false
+    answered.value = false
     loading.value = false
     status.value = 'loading'
   }
@@ -103,6 +111,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     page,
     loading,
     loaded,
+    answered,
     showFooter: computed(() => rows.value.length > 10),
     reload,
     loadMore,
