@@ -102,6 +102,7 @@ export async function handleApi(
     rawBody,
     headers: req.headers,
     agent,
+    client: req.socket.remoteAddress ?? '',
     token,
     state: backend.state,
     tokens: backend.tokens,

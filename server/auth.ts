@@ -16,6 +16,7 @@ export const publicOperations: ReadonlySet<OperationName> = new Set<OperationNam
   'common_region',
   'common_express',
   'user_updatePassword',
+  'orders_myOrder',
 ])
 
 export const expiredLoginBody: RefusalBody = { code: 401, msg: '登录过期，请重新登录', result: null }

@@ -17,6 +17,8 @@ export interface HandlerContext {
   headers: IncomingHttpHeaders
   /** The signed-in agent: always set for operations that need sign-in, else set when a live token came along. */
   agent: UserInfo | null
+  /** The address the request came from, for limits per client. */
+  client: string
   /** The Authorization header as sent, '' without one. */
   token: string
   state: State

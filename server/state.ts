@@ -4,6 +4,7 @@
 import type { PictureSpec } from './svg'
 import { createRandom, type Random } from './seed/random'
 import { seedCommon } from './seed/common'
+import { seedOrderHistory } from './seed/orderHistory'
 import { seedSysConfig } from './seed/sysConfig'
 import { seedRegions } from './seed/regions'
 import { seedPictures } from './seed/pictures'
@@ -45,6 +46,6 @@ const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, see
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State
   const env: SeedEnv = { now, random: (stream) => createRandom(`seed:${stream}`) }
-  for (const seed of seeds) seed(state, env)
+  for (const seed of [...seeds, seedOrderHistory]) seed(state, env)
   return state
 }

@@ -2,6 +2,7 @@
 // an operation without a handler answers an empty success.
 import type { Handlers } from '../context'
 import common from './common'
+import orderBook from './orderBook'
 import goods from './goods'
 import goodsCategory from './goodsCategory'
 import ad from './ad'
@@ -33,4 +34,4 @@ export function mergeHandlers(parts: Handlers[]): Handlers {
   return merged
 }
 
-export const handlers: Handlers = mergeHandlers(controllers)
+export const handlers: Handlers = mergeHandlers([...controllers, orderBook])
