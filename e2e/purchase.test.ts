@@ -129,7 +129,8 @@ describe('the cart to a paid order', () => {
     const [created] = await h.requests('orders_create')
     expect(created.body.goods_info).toHaveLength(2)
     expect(created.body.goods_info[0].remark).toBe('请周末送达')
-    const orders = (await table<StoredOrder[]>('orders')).filter((o) => o.agent_id === AGENT)
+    const serial = (await h.requests('orders_orderStatus'))[0].query.total_sn
+    const orders = (await table<StoredOrder[]>('orders')).filter((o) => o.agent_id === AGENT && o.total_sn === serial)
     expect(orders).toHaveLength(2)
     expect(orders.every((o) => o.consignee_name === '韩梅梅' && o.order_status_gather === 0)).toBe(true)
     expect((orders.reduce((sum, o) => sum + o.order_amount, 0) / 100).toFixed(2)).toBe(total)
@@ -137,7 +138,7 @@ describe('the cart to a paid order', () => {
     await pay.locator('[data-test="pay-submit"]').click()
     await payInMiniProgram(page, '支付成功')
     await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付成功')
-    const paid = (await table<StoredOrder[]>('orders')).filter((o) => o.agent_id === AGENT)
+    const paid = (await table<StoredOrder[]>('orders')).filter((o) => o.agent_id === AGENT && o.total_sn === serial)
     expect(paid.map((o) => [o.order_status_gather, o.payment_method])).toEqual([[1, 'wx_lite'], [1, 'wx_lite']])
     // The token travelled in the launch path but was never recorded in full.
     const launch = await page.evaluate(() => (window as any).__platform.calls.filter((c: { method: string }) => c.method === 'launchMiniProgram'))

@@ -105,9 +105,10 @@ describe('creating orders', () => {
     ['more than the free units', () => body([[1, liveSku(1).id, 9000]]), '库存不足'],
   ])('refuses %s and changes nothing', async (_name, make, message) => {
     const before = structuredClone(state().skus.map((s) => s.occupy_stock))
+    const orders = state().orders.length
     const res = await call('orders/create', { body: make() })
     expect(res.result?.message ?? res.msg).toContain(message)
-    expect(state().orders).toHaveLength(0)
+    expect(state().orders).toHaveLength(orders)
     expect(state().skus.map((s) => s.occupy_stock)).toEqual(before)
   })
 })
@@ -150,7 +151,7 @@ describe('paying', () => {
     expect(await post('/mini/v1/pay', { token, agent_id: 10001, type: 'order', sns: sn })).toMatchObject({ code: 401 })
     expect(await post('/mini/v1/pay', { token: 'forged', agent_id: AGENT, type: 'order', sns: sn })).toMatchObject({ code: 401 })
     expect(await post('/mini/v1/pay', { token, agent_id: AGENT, type: 'order', sns: sn })).toEqual({ code: 200, msg: '' })
-    expect(state().orders.every((o) => o.payment_method === 'wx_lite' && o.payment_ts > 0)).toBe(true)
+    expect(state().orders.filter((o) => o.total_sn === sn).every((o) => o.payment_method === 'wx_lite' && o.payment_ts > 0)).toBe(true)
     expect(await post('/mini/v1/pay', { token, agent_id: AGENT, type: 'order', sns: sn })).toMatchObject({ code: 400 })
   })
 
