@@ -16,6 +16,8 @@ const backend = await startServer({
   // The control API answers only requests carrying this secret (header x-control-secret); without
   // CONTROL_SECRET each run makes one of its own, which keeps the API closed to everyone.
   controlSecret: process.env.CONTROL_SECRET,
+  // The share-page host's pages are the app's own screens, served by the dev server.
+  sharePageApp: appOrigin.origin,
 }).catch(async (error: unknown) => {
   await vite.close()
   throw error

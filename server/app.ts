@@ -13,8 +13,12 @@ import { handleMiniAuthorize, MINI_AUTHORIZE_PATH } from './miniProgram'
 import { handleOssUpload, OSS_PATH } from './oss'
 import { handlePay, isPayPath } from './pay'
 import { serveStatic } from './static'
+import { PARTNER_MARKET_PATH } from './handlers/people'
+import { partnerMarketPage } from './partnerMarket'
 
 export const IMAGE_PREFIX = '/img/'
+/** The share-page host's pages (registration by invitation, parcel lookup) lie under this path. */
+export const SHARE_PAGE_PREFIX = '/h5/'
 /** The header that carries the control API's per-run secret. */
 export const CONTROL_SECRET_HEADER = 'x-control-secret'
 
@@ -35,6 +39,11 @@ export interface StartOptions extends BackendOptions {
    * another origin; the dev server's unless told. The server's own origins are always allowed.
    */
   appOrigins?: readonly string[]
+  /**
+   * The origin of an app dev server that serves the share-page host's pages: they are redirected
+   * there. Without it the built app of `staticDir` serves them.
+   */
+  sharePageApp?: string
 }
 
 /** Where `npm run dev` serves the app. */
@@ -109,6 +118,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (path === OSS_PATH) return handleOssUpload(backend, req, res)
     if (path === MINI_AUTHORIZE_PATH) return handleMiniAuthorize(backend, req, res)
     if (isPayPath(path)) return handlePay(backend, req, res, url)
+    if (path === PARTNER_MARKET_PATH && (req.method === 'GET' || head)) return partnerMarketPage(res, url, head)
+    if (opts.sharePageApp && path.startsWith(SHARE_PAGE_PREFIX) && (req.method === 'GET' || head)) {
+      res.writeHead(302, { Location: `${opts.sharePageApp}${req.url ?? path}` }).end()
+      return
+    }
     if (controlOn && path.startsWith(CONTROL_PREFIX)) {
       if (!controlAllowed(req)) return sendText(res, 403, 'forbidden')
       return handleControl(control, req, res, url)

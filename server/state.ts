@@ -18,6 +18,7 @@ import { seedMaterialFeed } from './seed/materialFeed'
 import { seedMoney } from './seed/money'
 import { seedSharing } from './seed/sharing'
 import { seedMarketing } from './seed/marketing'
+import { seedTeam } from './seed/team'
 
 export interface StoredFile {
   contentType: string
@@ -41,7 +42,7 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney, seedSharing, seedMarketing]
+const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney, seedSharing, seedMarketing, seedTeam]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

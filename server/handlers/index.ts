@@ -21,8 +21,9 @@ import materialFeed from './materialFeed'
 import money from './money'
 import sharing from './sharing'
 import marketing from './marketing'
+import people from './people'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing, marketing]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing, marketing, people]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}
