@@ -1,0 +1,83 @@
+// The agent centre's people and settings against the local back end: the team and its sub-agents,
+// the invitation, the profile, settings and about, the partner market, questions, changed prices.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openScreen, screenOf, useHarness, waitForTop } from './harness'
+
+const h = useHarness()
+
+async function signedIn(agentId: number, special: string[] = ['17712345606']): Promise<Page> {
+  const token = await h.token(agentId)
+  const regionList = { data: (await h.api('/agent/v1/common/region')).result.data, time: Date.now() }
+  const userInfo = (await h.table<{ id: number }[]>('agents')).find((agent) => agent.id === agentId)
+  const page = await h.open({ token, storage: { userInfo, regionList, special } })
+  await waitForTop(page, 'pages/tabbar/index')
+  return page
+}
+
+async function openMyTab(page: Page): Promise<Locator> {
+  await page.locator('.screen-tab[data-index="4"]').click()
+  await waitForTop(page, 'pages/tabbar/my')
+  return screenOf(page, 'pages/tabbar/my')
+}
+
+// From the top each time, so every scroll arrives at the bottom anew.
+const scrollToEnd = (screen: Locator) =>
+  screen.locator('.screen-scroll').evaluate(async (el) => {
+    el.scrollTo(0, 0)
+    // The screen reads the offset a frame after the scroll: let it see the top first.
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(() => resolve(null)))
+    el.scrollTo(0, el.scrollHeight)
+  })
+
+describe('the team', () => {
+  it('shows the counts and the days, and pages through the sub-agents of both levels', async () => {
+    const page = await signedIn(10001)
+    const my = await openMyTab(page)
+    await my.locator('[data-test="my-grid-item"]', { hasText: '我的团队' }).click()
+    await waitForTop(page, 'views/my/team')
+    const team = screenOf(page, 'views/my/team')
+    await expect.poll(() => team.locator('[data-test="team-direct"] b').textContent()).toBe('12')
+    expect(await team.locator('[data-test="team-indirect"] b').textContent()).toBe('37')
+    await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(20)
+    await scrollToEnd(team)
+    await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(40)
+
+    await team.locator('[data-test="team-indirect"]').click()
+    await waitForTop(page, 'views/my/invite_user')
+    const subs = screenOf(page, 'views/my/invite_user')
+    await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(12)
+    expect(await subs.locator('[data-test="subs-tab-2"]').getAttribute('class')).toContain('active')
+    expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '2', order_by: 'create_at' })
+    for (const n of [24, 36, 37]) {
+      await scrollToEnd(subs)
+      await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(n)
+    }
+    await scrollToEnd(subs)
+    await expect.poll(() => subs.locator('[data-test="load-more"]').getAttribute('data-status')).toBe('nomore')
+    expect(new Set(await subs.locator('[data-test="sub-agent"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).size).toBe(37)
+
+    await subs.locator('[data-test="subs-sort"][data-order="achievement"]').click()
+    await expect.poll(async () => (await h.requests('team_subAgent')).at(-1)?.query.order_by).toBe('achievement')
+    await page.waitForTimeout(600)
+    await subs.locator('[data-test="subs-search"] input').fill('陈志强')
+    await subs.locator('[data-test="subs-search-go"]').click()
+    await page.waitForTimeout(600)
+    await subs.locator('[data-test="subs-tab-1"]').click()
+    await expect.poll(() => subs.locator('[data-test="sub-name"]').allTextContents()).toEqual(['陈志强'])
+    expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '1', order_by: 'achievement', keyword: '陈志强' })
+  })
+
+  it('keeps the rows of a failed page and asks for that page again', async () => {
+    const page = await signedIn(10001)
+    const subs = await openScreen(page, '/views/my/invite_user?tab=2', 'views/my/invite_user')
+    await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(12)
+    await h.api('/__control/fault', { body: { op: 'team_subAgent', mode: 'status', status: 500, times: 1 } })
+    await scrollToEnd(subs)
+    await expect.poll(async () => (await h.requests('team_subAgent')).length).toBe(2)
+    expect(await subs.locator('[data-test="sub-agent"]').count()).toBe(12)
+    await scrollToEnd(subs)
+    await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(24)
+    expect((await h.requests('team_subAgent')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+})
