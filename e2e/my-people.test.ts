@@ -1,6 +1,8 @@
 // The agent centre's people and settings against the local back end: the team and its sub-agents,
 // the invitation, the profile, settings and about, the partner market, questions, changed prices.
 import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
 import { openScreen, screenOf, useHarness, waitForTop } from './harness'
 
@@ -22,6 +24,27 @@ async function openMyTab(page: Page): Promise<Locator> {
 }
 
 // From the top each time, so every scroll arrives at the bottom anew.
+const calls = async (page: Page, method: string) =>
+  ((await page.evaluate(() => (window as any).__platform.calls)) as { method: string; args: any }[]).filter((c) => c.method === method)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** The text of a QR picture shown on the page. */
+async function qrText(page: Page, img: Locator): Promise<string | null> {
+  const src = (await img.getAttribute('src'))!
+  const base64 = await page.evaluate(async (url) => {
+    const el = new Image()
+    el.src = url
+    await el.decode()
+    const c = document.createElement('canvas')
+    c.width = el.naturalWidth
+    c.height = el.naturalHeight
+    c.getContext('2d')!.drawImage(el, 0, 0)
+    return c.toDataURL('image/png').split(',')[1]
+  }, src)
+  const picture = PNG.sync.read(Buffer.from(base64, 'base64'))
+  return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data ?? null
+}
+
 const scrollToEnd = (screen: Locator) =>
   screen.locator('.screen-scroll').evaluate(async (el) => {
     el.scrollTo(0, 0)
@@ -79,5 +102,44 @@ describe('the team', () => {
     await scrollToEnd(subs)
     await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(24)
     expect((await h.requests('team_subAgent')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('the invitation', () => {
+  it('encodes the share-page registration with the code, which opens the registration screen with it filled in', async () => {
+    const page = await signedIn(10001)
+    const my = await openMyTab(page)
+    await my.locator('[data-test="my-grid-item"]', { hasText: '邀请代理' }).click()
+    await waitForTop(page, 'views/my/invite_agent')
+    const invite = screenOf(page, 'views/my/invite_agent')
+    expect(await invite.locator('[data-test="invite-code"]').textContent()).toBe('QX8K2M')
+    const text = await qrText(page, invite.locator('[data-test="qr-picture"]'))
+    expect(text).toBe('http://h5-prod.test/h5/pages/login/register?invite_code=QX8K2M')
+
+    // Shared before the poster exists, the share waits for it.
+    await invite.locator('[data-test="invite-moments"]').click()
+    const sheet = page.locator('[data-test="wx-share"]')
+    await sheet.locator('[data-test="wx-share-image"]').waitFor()
+    const [share] = await calls(page, 'share')
+    expect(share.args).toMatchObject({ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, title: '邀请码', imageUrl: expect.stringMatching(/^blob:|^temp/) })
+    await sheet.locator('[data-test="wx-share-ok"]').click()
+    expect(await invite.locator('[data-test="invite-bar"]').getAttribute('data-poster')).toBe('ready')
+
+    const download = page.waitForEvent('download')
+    await invite.locator('[data-test="invite-save"]').click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await toast(page, '图片保存成功～').waitFor()
+    await invite.locator('[data-test="invite-copy"]').click()
+    await expect.poll(async () => (await calls(page, 'setClipboardData')).map((c) => c.args.data)).toEqual(['QX8K2M'])
+
+    // The person who scans it: a plain browser on the share-page host, signed in to nothing.
+    const stranger = await h.browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const web = await stranger.newPage()
+    await web.goto(text!)
+    await waitForTop(web, 'pages/login/register')
+    expect(await web.locator('[data-test="reg-invite"] input').inputValue()).toBe('QX8K2M')
+    expect(await web.locator('.screen-tab').count()).toBe(0)
+    expect(await h.requests('common_appVersion')).toHaveLength(1)
+    await stranger.close()
   })
 })

@@ -11,13 +11,20 @@ import { mixinPageHooks } from '@/config/mixins'
 import { ENTRY_PAGE, pages, tabs, ACCENT } from '@/config/pages'
 import { loadScreen } from '@/config/screens'
 import { runVersionGate } from '@/config/versionGate'
+import { sharePageEntry } from '@/config/sharePages'
 import '@/config/standins'
 import '@/config/paymentStandins'
 
 installPlatformHandle()
 
-const host = screen.createScreens({ pages, tabs, entry: ENTRY_PAGE, load: loadScreen, accent: ACCENT, hooks: mixinPageHooks })
-const app = createApp({ render: () => h(App, { host }) })
+// A page of the share-page host (a QR code's registration or parcel lookup) runs its one screen
+// alone, in the environment whose host served it.
+const sharePage = sharePageEntry(window.location, [production.H5HREF, test.H5HREF])
+
+const host = sharePage
+  ? screen.createScreens({ pages, tabs: [], entry: sharePage.entry, load: loadScreen, accent: ACCENT, hooks: mixinPageHooks })
+  : screen.createScreens({ pages, tabs, entry: ENTRY_PAGE, load: loadScreen, accent: ACCENT, hooks: mixinPageHooks })
+const app = createApp({ render: () => h(App, { host, sharePage: !!sharePage }) })
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$db = $db
 app.config.globalProperties.$common = $common
@@ -27,22 +34,29 @@ selectEnvironment(production)
 // Read at each share and launch, so a switch to the test environment reaches them.
 wechatShare.setMiniProgram(() => ({ id: $config.WXID, type: $config.shareWxType }))
 
-// The entry screen and the screen it will most likely route to load while the version request
-// runs, so that the first screen does not wait for its code after the answer.
-const likelyFirst = $db.getToken() ? 'pages/tabbar/index' : 'pages/login/index'
-for (const path of [ENTRY_PAGE, likelyFirst]) loadScreen(path).catch(() => undefined)
+if (sharePage) {
+  selectEnvironment(sharePage.h5Href === production.H5HREF ? production : test)
+  app.mount('#app')
+} else startApp()
 
-const os = system.getSystemInfoSync().platform === 'ios' ? 'iOS' : 'Android'
+function startApp(): void {
+  // The entry screen and the screen it will most likely route to load while the version request
+  // runs, so that the first screen does not wait for its code after the answer.
+  const likelyFirst = $db.getToken() ? 'pages/tabbar/index' : 'pages/login/index'
+  for (const path of [ENTRY_PAGE, likelyFirst]) loadScreen(path).catch(() => undefined)
 
-runVersionGate({
-  requestVersion: async () => {
-    const res = await http.rawRequest({ url: `${$config.HOST}/agent/v1/common/appVersion?os=${os}`, method: 'GET' })
-    return res.ok ? res.data : undefined
-  },
-  getInstalled: () => runtime.getVersion(),
-  storeRecord: (record) => $db.set('appVersion', record),
-  selectTest: () => selectEnvironment(test),
-  start: () => app.mount('#app'),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-})
+  const os = system.getSystemInfoSync().platform === 'ios' ? 'iOS' : 'Android'
+
+  runVersionGate({
+    requestVersion: async () => {
+      const res = await http.rawRequest({ url: `${$config.HOST}/agent/v1/common/appVersion?os=${os}`, method: 'GET' })
+      return res.ok ? res.data : undefined
+    },
+    getInstalled: () => runtime.getVersion(),
+    storeRecord: (record) => $db.set('appVersion', record),
+    selectTest: () => selectEnvironment(test),
+    start: () => app.mount('#app'),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  })
+}
