@@ -143,3 +143,80 @@ describe('the invitation', () => {
     await stranger.close()
   })
 })
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
+
+// A 2×2 PNG.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+describe('the profile', () => {
+  it('refuses a bad name or e-mail before sending, saves a good one and shows it on the My tab', async () => {
+    const page = await signedIn(10001)
+    const my = await openMyTab(page)
+    await my.locator('[data-test="my-agent"]').click()
+    await waitForTop(page, 'views/my/user_info')
+    const profile = screenOf(page, 'views/my/user_info')
+    expect(await profile.locator('[data-test="profile-address-text"]').textContent()).toBe('广东省 深圳市 南山区 粤海街道高新南七道18号 深圳湾科技生态园1栋1203')
+    await profile.locator('[data-test="profile-bank"]').click()
+    expect(await page.locator('[data-test="profile-id-card"] input').inputValue()).toMatch(/^4403\*\*\*\*\d{3}[\dX]$/)
+    await page.locator('[data-test="profile-bank-close"]').click()
+
+    await profile.locator('[data-test="profile-name"]').click()
+    const dialog = page.locator('[data-test="profile-dialog"]')
+    await dialog.locator('[data-test="profile-name-input"] input').fill('林-晓雯')
+    await dialog.locator('[data-test="profile-dialog-ok"]').click()
+    await toast(page, '名称不允许出现字符“-”').waitFor()
+    expect(await dialog.locator('[data-test="profile-name-input"] input').inputValue()).toBe('林-晓雯')
+    await page.waitForTimeout(1600)
+    await dialog.locator('[data-test="profile-name-input"] input').fill('林晓雯Vivian')
+    // The back end refuses once: the record stays, the dialog keeps what was typed.
+    await h.api('/__control/fault', { body: { op: 'user_updateUserBaseInformation', mode: 'refuse', msg: '系统繁忙', times: 1 } })
+    await dialog.locator('[data-test="profile-dialog-ok"]').click()
+    await toast(page, '系统繁忙').waitFor()
+    expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯')
+    await page.waitForTimeout(1600)
+    await dialog.locator('[data-test="profile-dialog-ok"]').click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
+    expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯Vivian')
+
+    await profile.locator('[data-test="profile-email"]').click()
+    await dialog.locator('[data-test="profile-email-input"] input').fill('lin@163')
+    // Saves are one per 1500 ms.
+    await page.waitForTimeout(1600)
+    await dialog.locator('[data-test="profile-dialog-ok"]').click()
+    await toast(page, '请输入正确的邮箱').waitFor()
+    await dialog.locator('[data-test="profile-dialog-close"]').click()
+    expect((await h.requests('user_updateUserBaseInformation')).map((r) => r.body)).toEqual([
+      { agent_name: '林晓雯Vivian', email: 'linxiaowen@163.com' },
+      { agent_name: '林晓雯Vivian', email: 'linxiaowen@163.com' },
+    ])
+
+    await profile.locator('[data-test="profile-avatar"]').click()
+    await page.locator('input[data-platform-picker="image"]').setInputFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PICTURE }])
+    await expect.poll(async () => (await h.requests('user_updateUserBaseInformation')).length, { timeout: 10000 }).toBe(3)
+    const avatar = (await h.requests('user_updateUserBaseInformation'))[2].body.avatar
+    expect((await h.requests('user_updateUserBaseInformation'))[2].body).toEqual({ avatar: expect.stringMatching(/^\//) })
+    await expect.poll(async () => (await stored(page, 'userInfo')).avatar).toBe(avatar)
+
+    await page.waitForTimeout(700)
+    await page.locator('[data-top="true"] .screen-back').click()
+    await waitForTop(page, 'pages/tabbar/my')
+    expect(await my.locator('[data-test="my-name"]').textContent()).toBe('林晓雯Vivian')
+  })
+
+  it('binds a WeChat login and reads the record again', async () => {
+    const page = await signedIn(10007)
+    const profile = await openScreen(page, '/views/my/user_info', 'views/my/user_info')
+    await profile.locator('[data-test="profile-wechat"]', { hasText: '未绑定' }).click()
+    const sheet = page.locator('[data-test="wx-login"]')
+    await sheet.waitFor()
+    await sheet.locator('[data-test="wx-login-choice"]').last().click()
+    await expect.poll(() => profile.locator('[data-test="profile-wechat"]').textContent()).toContain('已绑定')
+    expect((await stored(page, 'userInfo')).wx_union_id).toBeTruthy()
+    expect(await h.requests('user_getUserInformation')).not.toHaveLength(0)
+  })
+})
