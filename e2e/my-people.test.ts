@@ -220,3 +220,73 @@ describe('the profile', () => {
     expect(await h.requests('user_getUserInformation')).not.toHaveLength(0)
   })
 })
+
+const modalButton = (page: Page, text: string) => page.locator('.van-dialog .van-dialog__footer button', { hasText: text })
+
+describe('settings and about', () => {
+  it('authorizes the payee through the mini-program, takes a failure once, and ignores a stray hand-back', async () => {
+    const page = await signedIn(10001)
+    const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
+    expect(await setting.locator('[data-test="setting-payee-state"]').textContent()).toBe('已授权')
+
+    // Something another app handed back without a launch from here changes nothing.
+    await page.evaluate(() => (window as any).__platform.returnFromApp('oMiNStrayStrayStray0000000'))
+    await page.waitForTimeout(200)
+    expect((await stored(page, 'userInfo')).wx_mini_open_id).toBe('oMiN5r2Yt8vKc3Jq6Wd0LhPz9Ue')
+
+    await setting.locator('[data-test="setting-payee"]').click()
+    await page.locator('.van-dialog', { hasText: '确定重新授权？' }).waitFor()
+    await modalButton(page, '前往授权').click()
+    const sheet = page.locator('[data-test="mp-sheet"]')
+    await sheet.waitFor()
+    expect(await sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/home/wx_authorization?type=after_sale&agent_id=10001&token=')
+    expect(await sheet.textContent()).not.toContain(await page.evaluate(() => JSON.parse(localStorage.getItem('agent:token') ?? '""')))
+    await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
+    await toast(page, '请求授权失败').waitFor()
+
+    await page.waitForTimeout(1100)
+    await setting.locator('[data-test="setting-payee"]').click()
+    await modalButton(page, '前往授权').click()
+    await sheet.locator('[data-test="mp-choice"]', { hasText: '同意授权' }).click()
+    await expect.poll(async () => (await h.requests('user_getUserInformation')).length).toBeGreaterThan(1)
+    const agent = (await h.table<{ id: number; wx_mini_open_id: string }[]>('agents')).find((a) => a.id === 10001)!
+    await expect.poll(async () => (await stored(page, 'userInfo')).wx_mini_open_id).toBe(agent.wx_mini_open_id)
+    expect(await setting.locator('[data-test="setting-payee-state"]').textContent()).toBe('已授权')
+  })
+
+  it('logs out through the back end, after which the old token is refused', async () => {
+    const page = await signedIn(10002)
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:token') ?? '""'))
+    const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
+    await h.api('/__control/fault', { body: { op: 'logout', mode: 'status', status: 500, times: 1 } })
+    await setting.locator('[data-test="setting-logout"]').click()
+    await modalButton(page, '确认').click()
+    await toast(page, '服务器错误').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('agent:token'))).not.toBeNull()
+
+    await page.waitForTimeout(1100)
+    await setting.locator('[data-test="setting-logout"]').click()
+    await modalButton(page, '确认').click()
+    await toast(page, '操作成功').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('agent:token'))).toBeNull()
+    await waitForTop(page, 'pages/login/index')
+    const after = await fetch(`${h.server.url}/agent/v1/user/getUserInformation`, { headers: { Authorization: token } })
+    expect(after.status).toBe(401)
+  })
+
+  it('clears the store and returns to sign-in without telling the back end; about shows the version', async () => {
+    const page = await signedIn(10001)
+    const about = await openScreen(page, '/views/my/about_us', 'views/my/about_us')
+    await expect.poll(() => about.locator('[data-test="about-version"]').textContent()).toBe('代理端 V1.0.39')
+    await page.waitForTimeout(700)
+    await page.locator('[data-top="true"] .screen-back').click()
+    const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
+    const before = (await h.requests()).length
+    await setting.locator('[data-test="setting-clear"]').click()
+    await modalButton(page, '确认').click()
+    await waitForTop(page, 'pages/login/index')
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('agent:')))
+    expect(keys.filter((k) => !['agent:loginForm'].includes(k))).toEqual([])
+    expect((await h.requests()).slice(before).filter((r) => r.op === 'logout')).toEqual([])
+  })
+})

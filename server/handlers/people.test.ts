@@ -55,7 +55,7 @@ describe('the team', () => {
     expect(rows).toHaveLength(20)
     const days = rows.map((r: { create_at: string }) => r.create_at)
     expect(days).toEqual([...days].sort().reverse())
-    const today = new Date(ctx.server.control.state.now)
+    const today = new Date()
     const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     expect(days.some((d: string) => d.startsWith(todayText))).toBe(false)
     expect((await data(get(10003, 'team/achievement', { page: 1, limit: 20 }))).list).toEqual([])
