@@ -75,13 +75,17 @@ describe('password sign-in', () => {
     expect(await h.requests('user_device')).toEqual([])
   })
 
-  it('stays on the sign-in screen with what was typed when the answer cannot be used', async () => {
+  it.each([
+    [20005, '账户状态读取失败'],
+    // Only errCode 0 is success: a business error numbered 200 is still a failure.
+    [200, '登录失败，请稍后再试'],
+  ])('stays on the sign-in screen with what was typed when the answer cannot be used (errCode %s)', async (errCode, message) => {
     await h.api('/__control/fault', {
-      body: { op: 'login', mode: 'bizError', errCode: 20005, message: '账户状态读取失败', data: null, times: 1 },
+      body: { op: 'login', mode: 'bizError', errCode, message, data: null, times: 1 },
     })
     const page = await h.open()
     await signIn(page, '13800138001')
-    await toast(page, '账户状态读取失败').waitFor()
+    await toast(page, message).waitFor()
     expect(await topPage(page)).toBe('pages/login/index')
     expect(await field(page, 'login-mobile').inputValue()).toBe('13800138001')
     expect(await field(page, 'login-password').inputValue()).toBe(SEED_PASSWORD)

@@ -40,31 +40,40 @@ export function requestHook(cfg: RequestConfig): RequestConfig {
   }
 }
 
-// A refusal must never read as success: a code sent as the text "200" is still a refusal.
-function refusalCode(code: unknown): number {
-  const n = typeof code === 'number' ? code : Number(code)
-  return Number.isFinite(n) && n !== 200 ? n : -1
+/**
+ * The code a failed call completes with: the server's own code when it is a whole number (sent as
+ * a number or as digits), else -1. Never 200, which callers read as success: a code sent as the
+ * text "200", or an `errCode` of 200, is still a failure.
+ */
+function failureCode(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n !== 200 ? n : -1
+}
+
+/** Server texts reach callers and toasts only as text. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+function malformed(): ApiOutcome {
+  toast('Error')
+  return { code: -1, message: '', data: undefined }
 }
 
 export function responseHook(res: HttpResponse): ApiOutcome {
   const body = res.data
-  if (!isRecord(body)) {
-    toast('Error')
-    return { code: -1, message: '', data: undefined }
-  }
+  if (!isRecord(body)) return malformed()
   if (body.code !== 200) {
-    toast(typeof body.msg === 'string' && body.msg ? body.msg : 'Error')
-    return { code: refusalCode(body.code), message: typeof body.msg === 'string' ? body.msg : '', data: undefined }
+    const msg = textOf(body.msg)
+    toast(msg || 'Error')
+    return { code: failureCode(body.code), message: msg, data: undefined }
   }
   const result = body.result
-  if (!isRecord(result)) {
-    toast('Error')
-    return { code: -1, message: '', data: undefined }
-  }
+  if (!isRecord(result)) return malformed()
+  // Only the number 0 is success; any other errCode, "0" included, is a business error.
   if (result.errCode !== 0) {
-    const errCode = Number(result.errCode)
-    if (errCode !== 20011) toast(typeof result.message === 'string' && result.message ? result.message : '服务器错误')
-    return { code: Number.isNaN(errCode) ? -1 : errCode, message: result.message ?? '', result: result as any }
+    const code = failureCode(result.errCode)
+    const message = textOf(result.message)
+    if (code !== 20011) toast(message || '服务器错误')
+    return { code, message, result: result as ApiOutcome['result'] }
   }
   return body as ApiOutcome
 }
