@@ -19,6 +19,7 @@ import { seedMoney } from './seed/money'
 import { seedSharing } from './seed/sharing'
 import { seedMarketing } from './seed/marketing'
 import { seedTeam } from './seed/team'
+import { seedAfterSales } from './seed/afterSales'
 
 export interface StoredFile {
   contentType: string
@@ -47,6 +48,6 @@ const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, see
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State
   const env: SeedEnv = { now, random: (stream) => createRandom(`seed:${stream}`) }
-  for (const seed of [...seeds, seedOrderHistory]) seed(state, env)
+  for (const seed of [...seeds, seedOrderHistory, seedAfterSales]) seed(state, env)
   return state
 }

@@ -22,8 +22,9 @@ import money from './money'
 import sharing from './sharing'
 import marketing from './marketing'
 import people from './people'
+import afterSale from './afterSale'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing, marketing, people]
+const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing, marketing, people, afterSale]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}
