@@ -74,8 +74,6 @@ interface Plan {
   reviewed?: boolean
   ageHours: number
   reason: number
-  /** Units of the first line; 1 unless told. */
-  units?: number
   full?: boolean
   sendBack?: boolean
   waybill?: 'traced' | 'untraced'
@@ -87,8 +85,10 @@ interface Plan {
 
 const own = (status: number) => (o: StoredOrder) => o.order_type === 1 && o.order_status_gather === status
 const relay = (status: number) => (o: StoredOrder) => o.order_type === 2 && o.order_status_gather === status
-const ownDone = (o: StoredOrder) => own(6)(o) && !o.after_sale_order_sn.length && o.goods_id !== 8
+/** Finished own orders received more than three days ago; the later ones stay free for new requests. */
+const ownDone = (o: StoredOrder) => own(6)(o) && !o.after_sale_order_sn.length && o.confirm_ts > 0 && o.confirm_ts < SEED_NOW_S - 3 * 86_400
 const relayDone = (o: StoredOrder) => relay(6)(o) || relay(3)(o)
+let SEED_NOW_S = 0
 
 const PLANS: Plan[] = [
   // On the orders already marked with their requests.
@@ -101,7 +101,7 @@ const PLANS: Plan[] = [
   { agent: 10001, order: ownDone, type: 5, status: 2, reviewed: true, ageHours: 120, reason: 501, sendBack: true, waybill: 'traced', subsidy: true, media: 3 },
   { agent: 10001, order: ownDone, type: 3, status: -2, reviewed: true, ageHours: 140, reason: 302, fields: { admin_review_status: -1, admin_reject_reason: '商品已超出七天无理由退货期限', admin_reject_remark: '请在签收后7天内申请' } },
   { agent: 10001, order: own(3), type: 1, status: -1, ageHours: 150, reason: 102 },
-  { agent: 10001, order: ownDone, type: 2, status: 3, reviewed: true, ageHours: 200, reason: UNCAPPED_REASON_ID, fields: { is_com_transportation_fee: 1 } },
+  { agent: 10001, order: relayDone, type: 2, status: 3, reviewed: true, ageHours: 200, reason: UNCAPPED_REASON_ID, fields: { is_com_transportation_fee: 1 } },
   // requests of 林晓雯's relay customers
   { agent: 10001, order: relayDone, type: 1, status: 0, customer: true, ageHours: 5, reason: 102, media: 2 },
   { agent: 10001, order: relayDone, type: 2, status: 0, customer: true, ageHours: 9, reason: 201 },
@@ -239,15 +239,22 @@ export const seedAfterSales: Seed = (state, env) => {
   state.afterSales = []
   state.afterSaleSeq = 1
   state.afterSaleItemSeq = 1
+  SEED_NOW_S = Math.floor(env.now / 1000)
+  const nowS = SEED_NOW_S
+  // Units taken by a request, by order line: the agent's own requests each take a free unit, so
+  // applying again after a rejection always finds its unit; customers' requests may share one.
+  const taken = new Map<number, number>()
   const used = new Map<number, number>()
-  const nowS = Math.floor(env.now / 1000)
+  const freeLine = (o: StoredOrder) => o.items.find((i) => (taken.get(i.id) ?? 0) < i.num - i.out_of_stock_num)
   for (const plan of PLANS) {
     const candidates = state.orders.filter((o) => o.agent_id === plan.agent && o.items.length && plan.order(o))
-    if (!candidates.length) continue
-    // Spread the requests over the orders that fit, the least used first.
-    const order = [...candidates].sort((a, b) => (used.get(a.id) ?? 0) - (used.get(b.id) ?? 0))[0]
+    const free = candidates.filter((o) => freeLine(o))
+    if (!free.length && !plan.customer) continue
+    const order = free[0] ?? [...candidates].sort((a, b) => (used.get(a.id) ?? 0) - (used.get(b.id) ?? 0))[0]
+    if (!order) continue
     used.set(order.id, (used.get(order.id) ?? 0) + 1)
-    const line = order.items[0]
+    const line = freeLine(order) ?? order.items[0]
+    taken.set(line.id, (taken.get(line.id) ?? 0) + 1)
     const type = AFTER_SALE_TYPES.find((t) => t.id === plan.type)!
     const reason = AFTER_SALE_REASONS[plan.type].find((r) => r.id === plan.reason)!
     const createdMs = env.now - plan.ageHours * HOUR_MS
@@ -255,11 +262,7 @@ export const seedAfterSales: Seed = (state, env) => {
     const sn = plan.sn ?? afterSaleSn(createdMs, id)
     const refunds = plan.type <= 3
     const perUnit = !refunds ? 0 : plan.full ? line.price : Math.round(line.price * 0.4)
-    const units = Array.from({ length: Math.max(1, Math.min(plan.units ?? 1, line.num - line.out_of_stock_num)) }, () => ({
-      id: 900000 + state.afterSaleItemSeq++,
-      orders_items_id: line.id,
-      amount: perUnit,
-    }))
+    const units = [{ id: 900000 + state.afterSaleItemSeq++, orders_items_id: line.id, amount: perUnit }]
     const applied = units.reduce((sum, u) => sum + u.amount, 0)
     const done = plan.status === 3
     const customer = plan.customer
