@@ -164,3 +164,19 @@ describe('actions', () => {
     else expect(res.result.data.list).toHaveLength(count)
   })
 })
+
+describe('the order tab’s badges', () => {
+  it('count the requests awaiting the agent, under review, rejected and waiting for a waybill', async () => {
+    const res = await call('orders/orderStatusNum')
+    const mine = requests()
+    const wantsWaybill = (r: StoredAfterSale) => [3, 5].includes(r.after_sale_type_id) && r.rtn_status === 2 && !r.return_express_number && r.status >= 0
+    expect(res.result.data.after_sale_order).toEqual({
+      review: mine.filter((r) => r.status === 0 || r.status === 1).length,
+      refund: 0,
+      reject: mine.filter((r) => r.status === -2).length,
+      agent_review: mine.filter((r) => (r.status === 0 && r.consumer_id > 0 && r.agent_review_status === 0) || wantsWaybill(r)).length,
+    })
+    expect(res.result.data.pending_num).toBe(mine.filter(wantsWaybill).length)
+    expect(res.result.data.pending_num).toBeGreaterThan(0)
+  })
+})

@@ -57,6 +57,21 @@ const waybillIn = (r: StoredAfterSale) => r.return_express_number !== ''
 const awaitsAgent = (r: StoredAfterSale) => r.status === 0 && r.consumer_id > 0 && r.agent_review_status === 0
 const wantsWaybill = (r: StoredAfterSale) => isReturnType(r) && r.rtn_status === 2 && !waybillIn(r) && r.status >= 0
 
+/** The order tab's after-sale badges: requests awaiting the agent, under review, rejected, and waiting for their waybill. */
+export function afterSaleCounters(state: HandlerContext['state'], agentId: number) {
+  const mine = state.afterSales.filter((r) => r.agent_id === agentId)
+  const count = (test: (r: StoredAfterSale) => boolean) => mine.filter(test).length
+  return {
+    after_sale_order: {
+      review: count((r) => r.status === 0 || r.status === 1),
+      refund: 0,
+      reject: count((r) => r.status === -2),
+      agent_review: count((r) => inTab(r, 5)),
+    },
+    pending_num: count(wantsWaybill),
+  }
+}
+
 function inTab(r: StoredAfterSale, tab: number): boolean {
   switch (tab) {
     case 5:

@@ -11,6 +11,7 @@ import type { StoredOrder } from '../seed/orders'
 import { dateTimeText } from '../seed/time'
 import type { State } from '../state'
 import { nowSeconds, pageOf } from './goods'
+import { afterSaleCounters } from './afterSale'
 
 const INVALID = 10001
 const PAGE_SIZE = 20
@@ -178,13 +179,11 @@ const orderBook: Handlers = {
   orders_orderStatusNum(ctx) {
     const agent = signedIn(ctx)
     const { state } = ctx
-    const afterSale = state.orders.filter((o) => o.agent_id === agent.id && o.after_sale_status === 1).length
     return {
       my_order: counters(ordersOf(state, agent.id, 'my')),
       solitaire_order: counters(ordersOf(state, agent.id, 'solitaire')),
       team_order: counters(ordersOf(state, agent.id, 'team')),
-      after_sale_order: { review: afterSale, refund: 0, reject: 0, agent_review: 0 },
-      pending_num: 0,
+      ...afterSaleCounters(state, agent.id),
     }
   },
 
