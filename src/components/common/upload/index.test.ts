@@ -115,7 +115,7 @@ describe('upload list', () => {
       props: { showList, maxCount: 3, list: showList ? [{ type: 'image', url: '/p/1.png' }] : [] },
       slots: { default: '<button class="trigger">换头像</button>' },
     })
-    await wrapper.get(showList ? '.van-uploader__upload' : '.trigger').trigger('click')
+    await wrapper.get('.trigger').trigger('click')
     await flushPromises()
     pending[0].answer({ statusCode: 400, code: -1, data: '' })
     await flushPromises()
@@ -184,5 +184,24 @@ describe('upload list', () => {
     const wrapper = mount(Upload, { props: { maxCount: 2, list: [{ type: 'image', url: '/p/1.png' }] } })
     await tapUpload(wrapper)
     expect(media.chooseImage).toHaveBeenCalledWith({ count: 1 })
+  })
+
+  it('shows the screen’s own add tile beside the list until it is full, and says while a file is still going up', async () => {
+    const wrapper = mount(Upload, {
+      props: { maxCount: 2, list: [{ type: 'image', url: '/p/1.png' }] },
+      slots: { default: '<div class="more">上传照片</div>' },
+      attachTo: document.body,
+    })
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
+    expect(wrapper.get('.more').isVisible()).toBe(true)
+    await wrapper.get('.more').trigger('click')
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { uploading: boolean }
+    expect(vm.uploading).toBe(true)
+    expect(wrapper.get('.more').isVisible()).toBe(false)
+    pending[0].answer(ok('a1.png'))
+    await flushPromises()
+    expect(vm.uploading).toBe(false)
+    wrapper.unmount()
   })
 })
