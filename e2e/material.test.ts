@@ -1,8 +1,9 @@
 // Share material in the browser: the "逛逛" feed with both feeds, search and "一键保存", and
 // writing a post about a goods item that then leads the buyers' show.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Download, Locator, Page } from 'playwright-core'
-import { useHarness, waitForTop } from './harness'
+import { navigateTo, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -100,5 +101,127 @@ describe('share-material feed', () => {
     await scrollToEnd(page)
     await expect.poll(() => top(page).locator('[data-test="feed-post"]').count()).toBe(20)
     expect((await h.requests('goodsMaterial_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+})
+
+// A 2×2 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+const pngs = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
+
+/** The back-arrow of the title bar; a back within 600 ms of a screen's showing is ignored, as on the phone. */
+async function back(page: Page) {
+  await page.waitForTimeout(650)
+  await top(page).locator('.screen-back').click()
+}
+
+async function editorFor(page: Page): Promise<string> {
+  await top(page).locator('[data-test="feed-write"]').click()
+  await waitForTop(page, 'views/material/selete_goods')
+  const card = top(page).locator('[data-test="goods-choice-card"]').first()
+  await card.waitFor()
+  const name = (await card.textContent())!.trim()
+  await card.click()
+  await waitForTop(page, 'views/material/edit')
+  expect((await top(page).locator('[data-test="edit-goods"]').textContent())!.trim()).toBe(name)
+  return name
+}
+
+async function pickPictures(page: Page, n: number) {
+  await top(page).locator('[data-test="edit-add-media"]').click()
+  await top(page).locator('[data-test="edit-pick-pictures"]').click()
+  await page.locator('input[data-platform-picker="image"]').setInputFiles(pngs(n))
+}
+
+describe('writing material', () => {
+  it('writes a post with two pictures about a chosen goods item, and finds it at the top of the buyers’ show', async () => {
+    const page = await feed()
+    const goodsName = await editorFor(page)
+    await pickPictures(page, 2)
+    const tiles = top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview')
+    await expect.poll(() => tiles.count(), { timeout: 10000 }).toBe(2)
+    await top(page).locator('[data-test="edit-content"] textarea').fill('自己买的，真心推荐')
+    await top(page).locator('[data-test="edit-submit"]').click()
+    await toast(page, '操作成功').waitFor()
+    const sent = (await h.requests('goodsMaterial_submit'))[0].body as { id: number; content: string; imgs: string[] }
+    expect(sent).toEqual({ content: '自己买的，真心推荐', imgs: [expect.stringMatching(/^\/.+\.png$/), expect.stringMatching(/^\/.+\.png$/)], id: expect.any(Number) })
+    // Back on the goods choice 1500 ms after the answer, not at once.
+    expect(await page.evaluate(() => window.__platform!.pages().at(-1)?.path)).toBe('views/material/edit')
+    await waitForTop(page, 'views/material/selete_goods')
+    await back(page)
+    await waitForTop(page, 'pages/tabbar/material')
+    await top(page).locator('[data-test="feed-tab"][data-tab="2"]').click()
+    const first = top(page).locator('[data-test="feed-post"]').first()
+    await expect.poll(() => first.locator('[data-test="feed-content"]').textContent()).toBe('自己买的，真心推荐')
+    expect(await first.locator('[data-test="feed-name"]').textContent()).toBe('林**')
+    expect(await first.locator('[data-test="feed-picture"]').count()).toBe(2)
+    expect(await first.locator('[data-test="feed-goods"]').textContent()).toContain(goodsName)
+    const srcs = await first.locator('[data-test="feed-picture"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(srcs).toEqual(sent.imgs.map((p) => expect.stringContaining(`/img${p}?x-oss-process=image/resize,w_160`)))
+  })
+
+  it('waits with a message while a picture is still going up, keeps it, and keeps the form when the submit is refused', async () => {
+    const page = await feed()
+    await editorFor(page)
+    await top(page).locator('[data-test="edit-content"] textarea').fill('先写文案')
+    await h.api('/__control/fault', { body: { op: 'common_stsUploader', mode: 'slow', delayMs: 2500, times: 1 } })
+    await pickPictures(page, 1)
+    await top(page).locator('[data-test="edit-sheet-busy"]').waitFor()
+    // Closing the sheet mid-upload and sending is held back.
+    await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+    await top(page).locator('[data-test="edit-submit"]').click()
+    await toast(page, '文件上传中，请稍后提交').waitFor()
+    expect(await h.requests('goodsMaterial_submit')).toEqual([])
+    await top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview').waitFor({ timeout: 10000 })
+
+    await h.api('/__control/fault', { body: { op: 'goodsMaterial_submit', mode: 'refuse', msg: '素材审核通道繁忙', times: 1 } })
+    await top(page).locator('[data-test="edit-submit"]').click()
+    await toast(page, '素材审核通道繁忙').waitFor()
+    expect(await top(page).locator('[data-test="edit-content"] textarea').inputValue()).toBe('先写文案')
+    expect(await top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview').count()).toBe(1)
+    expect(await top(page).locator('[data-test="edit-submit"]').getAttribute('class')).not.toContain('van-button--loading')
+    await page.waitForTimeout(1100)
+    await top(page).locator('[data-test="edit-submit"]').click()
+    await toast(page, '操作成功').waitFor()
+    expect((await h.requests('goodsMaterial_submit')).map((r) => (r.body as { imgs: string[] }).imgs.length)).toEqual([1, 1])
+  })
+
+  it('takes one video in place of pictures, and removing it brings back the empty tile', async () => {
+    const page = await feed()
+    await editorFor(page)
+    await top(page).locator('[data-test="edit-add-media"]').click()
+    await top(page).locator('[data-test="edit-pick-video"]').click()
+    const clip = readFileSync(new URL('../server/seed/videos/clip-1.mp4', import.meta.url))
+    await page.locator('input[data-platform-picker="video"]').setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }])
+    const list = top(page).locator('[data-test="edit-video-list"]')
+    await list.locator('[data-test="upload-video-tile"]').waitFor({ timeout: 10000 })
+    // One video fills the list: no add tile, and no way to pictures.
+    expect(await list.locator('.van-uploader__upload').isVisible()).toBe(false)
+    expect(await top(page).locator('[data-test="edit-add-media"]').count()).toBe(0)
+    await list.locator('.van-uploader__preview-delete').click()
+    await top(page).locator('[data-test="edit-add-media"]').waitFor()
+    await page.waitForTimeout(1100)
+    await top(page).locator('[data-test="edit-submit"]').click()
+    await toast(page, '操作成功').waitFor()
+    const [sent] = await h.requests('goodsMaterial_submit')
+    expect(sent.body).toEqual({ content: '', id: expect.any(Number) })
+  })
+
+  it('opens the editor from the goods detail with its goods', async () => {
+    const { page } = await h.signIn(10001)
+    await navigateTo(page, '/views/goods/detail?id=1')
+    await waitForTop(page, 'views/goods/detail')
+    const name = (await h.table<{ id: number; goods_name: string }[]>('goods')).find((g) => g.id === 1)!.goods_name
+    await top(page).locator('[data-test="material-tab"]').nth(2).click()
+    await top(page).locator('[data-test="material-publish"]').click()
+    await waitForTop(page, 'views/material/edit')
+    expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({ path: 'views/material/edit', params: { page: 'goods' } })
+    expect((await top(page).locator('[data-test="edit-goods"]').textContent())!.trim()).toBe(name)
+    await page.waitForTimeout(1100)
+    await top(page).locator('[data-test="edit-goods"]').click()
+    await waitForTop(page, 'views/goods/detail')
+    expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({ path: 'views/goods/detail', params: { id: '1' } })
   })
 })
