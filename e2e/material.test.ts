@@ -73,7 +73,8 @@ describe('share-material feed', () => {
     await post.locator('[data-test="feed-save"]').click()
     await toast(page, '保存成功').waitFor()
     await expect.poll(() => downloads.length).toBe(5)
-    expect(downloads.map((d) => d.suggestedFilename())).toEqual(pictures.map((p) => p.split('/').pop()))
+    // Started in order; each finishes in its own time.
+    expect(downloads.map((d) => d.suggestedFilename()).sort()).toEqual(pictures.map((p) => p.split('/').pop()).sort())
     expect(await calls(page, 'setClipboardData')).toEqual([{ data: before.content }])
     await expect.poll(() => post.locator('[data-test="feed-downloads"]').textContent()).toBe(`下载次数：${before.downloads + 1}次`)
     const after = (await h.table<{ id: number; downloads: number }[]>('materialPosts')).find((p) => p.id === id)!
@@ -101,6 +102,21 @@ describe('share-material feed', () => {
     await scrollToEnd(page)
     await expect.poll(() => top(page).locator('[data-test="feed-post"]').count()).toBe(20)
     expect((await h.requests('goodsMaterial_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+
+  it('plays a post’s video full screen and previews its pictures from the tapped one', async () => {
+    const page = await feed()
+    const withVideo = top(page).locator('[data-test="feed-post"]').nth(1)
+    await withVideo.locator('[data-test="feed-play"]').click()
+    const full = page.locator('[data-test="video-fullscreen"] video')
+    await full.waitFor()
+    expect(await full.getAttribute('src')).toMatch(/\/img\/feed\/2\/video\.mp4$/)
+    await page.locator('[data-test="video-fullscreen-close"]').click()
+    await page.locator('[data-test="video-fullscreen"]').waitFor({ state: 'detached' })
+    await top(page).locator('[data-test="feed-post"]').first().locator('[data-test="feed-picture"]').nth(2).click()
+    const shown = page.locator('.van-image-preview')
+    await shown.waitFor()
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('3 / 5')
   })
 })
 

@@ -1,5 +1,6 @@
 // Messages in the browser: the message tab's badges and notices, the message lists and where they
 // lead, the notice detail's rich text and file, and the link viewer.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { MESSAGE_ORDER_SNS } from '../server/seed/unread'
@@ -86,6 +87,28 @@ describe('message tab', () => {
     await toast(page, '服务器错误').waitFor()
     expect(await textOf(tabBadge(page))).toBe('6')
     expect(await top(page).locator('[data-test="msg-notice"]').count()).toBe(5)
+  })
+})
+
+describe('customer service', () => {
+  it('opens the chat with the agent’s details under the deployment’s app key', async () => {
+    const appKey = /^VITE_QIYU_APPKEY=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1].trim()
+    const page = await messageTab()
+    await top(page).locator('[data-test="msg-service"]').click()
+    await page.locator('[data-test="cs-chat"]').waitFor()
+    const details = await page.locator('[data-test="cs-user"]').textContent()
+    expect(details).toContain('林晓雯')
+    expect(details).toContain('13800138001')
+    const calls = await page.evaluate(() =>
+      window.__platform!.calls.filter((c) => c.service === 'customerService').map((c) => ({ method: c.method, args: c.args })),
+    )
+    expect(calls.map((c) => c.method)).toEqual(['initSdk', 'setUserInfo', 'openServiceActivity'])
+    expect(calls[0].args).toEqual({ appKey, appName: 'Quarn' })
+    expect(appKey).toMatch(/^[0-9a-f]{32}$/)
+    const { userId, data } = calls[1].args as { userId: string; data: string }
+    expect(userId).toBe('10001')
+    expect(JSON.parse(data).map((e: { key: string }) => e.key)).toEqual(['real_name', 'mobile_phone', 'email', 'avatar', 'reg_date', 'last_login'])
+    expect(calls[2].args).toEqual({ title: '在线客服', source: { title: '在线客服', robotFirst: false }, openMode: 'present' })
   })
 })
 
