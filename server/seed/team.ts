@@ -4,6 +4,7 @@
 import type { QaGroup, SubAgentRow } from '../../src/types/team'
 import { addPicture } from '../images'
 import type { Seed } from '../state'
+import { relayKey } from './goods'
 import { DAY_MS, HOUR_MS, dateTimeText } from './time'
 
 /** A member of some agent's team; `parent_id` is the agent who invited it. */
@@ -90,6 +91,23 @@ export const seedTeam: Seed = (state, env) => {
     for (let i = 0; second() < agent.sub_2_agent && hosts.length; i++) members.push(made(hosts[i % hosts.length].id))
   }
   state.teamMembers = members
+
+  // 林晓雯 relayed more goods of the coming list above their suggested price.
+  const nowS = Math.floor(env.now / 1000)
+  // Goods 1 to 8 keep the one state each shows.
+  const coming = state.goods.filter((g) => g.id > 8 && g.shelf_ts > nowS && !(g.ban_ts && g.ban_ts <= nowS))
+  let changed = 0
+  for (const g of coming) {
+    const skus = state.skus.filter((sku) => sku.goods_id === g.id && !sku.deleted)
+    if (!skus.length || skus.some((sku) => state.relayPrices.has(relayKey(10001, sku.id)))) continue
+    for (const sku of skus) state.relayPrices.set(relayKey(10001, sku.id), sku.tag_price + 100 * (1 + (g.id % 9)))
+    if (++changed >= 26) break
+  }
+
+  // The invitation poster's two layers and the partner market's default picture, by fixed paths.
+  addPicture(state, '/velkor/app/ded5eqjobmo.png', { kind: 'poster', label: '邀请好友', hue: 12 })
+  addPicture(state, '/velkor/app/vb6disud3cg.png', { kind: 'poster', label: '加入团队', hue: 32 })
+  addPicture(state, '/static/image/logo.png', { kind: 'avatar', label: 'Q', hue: 350 })
 
   const video = (path: string, label: string) => {
     addPicture(state, path, { kind: 'video', label })
