@@ -140,7 +140,23 @@ describe('the invitation', () => {
     expect(await web.locator('[data-test="reg-invite"] input').inputValue()).toBe('QX8K2M')
     expect(await web.locator('.screen-tab').count()).toBe(0)
     expect(await h.requests('common_appVersion')).toHaveLength(1)
+    await web.locator('[data-test="reg-mobile"] input').fill('13700005555')
+    await web.locator('[data-test="reg-agree"]').click()
+    await web.locator('[data-test="reg-code-text"]').click()
+    await expect.poll(async () => (await h.requests('sms')).length).toBe(1)
+    await web.locator('[data-test="reg-code"] input').fill('123456')
+    await web.locator('[data-test="reg-password"] input').fill('abc12345')
+    await web.locator('[data-test="reg-repassword"] input').fill('abc12345')
+    await web.locator('[data-test="reg-submit"]').click()
+    await waitForTop(web, 'pages/login/login_success')
     await stranger.close()
+    expect((await h.requests('register'))[0].body).toMatchObject({ mobile: '13700005555', invite_code: 'QX8K2M' })
+
+    // The new agent joins the inviter's team.
+    const team = await fetch(`${h.server.url}/agent/v1/team/subAgent?tab=1&limit=50&keyword=13700005555`, {
+      headers: { Authorization: await h.token(10001) },
+    }).then((r) => r.json())
+    expect(team.result.data.list.map((r: { mobile: string }) => r.mobile)).toEqual(['13700005555'])
   })
 })
 

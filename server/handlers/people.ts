@@ -10,6 +10,7 @@ import { normaliseImagePath } from '../images'
 import { relayKey } from '../seed/goods'
 import type { TeamMember } from '../seed/team'
 import { dateTimeText } from '../seed/time'
+import type { State } from '../state'
 import { liveSkus } from './goods'
 
 const MAX_LIMIT = 100
@@ -46,6 +47,32 @@ function sorter(order: SubAgentOrder, tab: 1 | 2): (a: TeamMember, b: TeamMember
   return (a, b) => key[order](b) - key[order](a) || b.id - a.id
 }
 
+/** The seeded teams and every agent registered since with an inviter. */
+function teamOf(state: State): TeamMember[] {
+  const known = new Set(state.teamMembers.map((m) => m.id))
+  const joined = state.agents
+    .filter((a) => a.invite_user && !known.has(a.id))
+    .map(
+      (a): TeamMember => ({
+        parent_id: a.invite_user!.id,
+        id: a.id,
+        avatar: a.avatar,
+        level: a.level,
+        agent_name: a.agent_name,
+        state: a.state === 1 ? 2 : 0,
+        is_del: state.cancelledAgents.has(a.id) ? 1 : 0,
+        status: a.status,
+        mobile: a.mobile,
+        create_at: a.create_at,
+        achievement: Number(a.curr_self_achievement) || 0,
+        orders: 0,
+        sup_1_commission: 0,
+        sup_2_commission: 0,
+      }),
+    )
+  return [...state.teamMembers, ...joined]
+}
+
 const people: Handlers = {
   // One row per day before today on which the team sold; cancelled orders do not count.
   team_achievement(ctx) {
@@ -72,7 +99,7 @@ const people: Handlers = {
     if (!SUB_AGENT_ORDERS.includes(order)) throw new Refusal(400, '排序方式错误')
     const keyword = typeof ctx.params.keyword === 'string' ? ctx.params.keyword.trim() : ''
     if (keyword.length > MAX_KEYWORD) throw new Refusal(400, '搜索内容过长')
-    const members = ctx.state.teamMembers
+    const members = teamOf(ctx.state)
     const direct = new Set(members.filter((m) => m.parent_id === agent.id).map((m) => m.id))
     const level = members.filter((m) => (tab === 1 ? direct.has(m.id) : direct.has(m.parent_id)))
     const found = keyword ? level.filter((m) => m.agent_name.includes(keyword) || m.mobile.includes(keyword)) : level
