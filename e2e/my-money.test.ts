@@ -183,6 +183,8 @@ describe('the wallet and its bills', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await h.requests('common_export')).length).toBe(1)
     expect((await h.requests('common_export'))[0].body).toEqual({ model: 'BillAgentModel', params: '{}', email: 'linxiaowen@163.com' })
+    await page.getByText('操作成功').last().waitFor()
+    expect(await h.table<{ model: string; email: string }[]>('exportMails')).toEqual([expect.objectContaining({ model: 'BillAgentModel', email: 'linxiaowen@163.com', filter: {} })])
 
     await wallet.locator('[data-test="bill-row"]').first().click()
     await waitForTop(page, 'views/my/bill_detail')

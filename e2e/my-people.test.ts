@@ -63,6 +63,7 @@ describe('the team', () => {
     await expect.poll(() => team.locator('[data-test="team-direct"] b').textContent()).toBe('12')
     expect(await team.locator('[data-test="team-indirect"] b').textContent()).toBe('37')
     await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(20)
+    expect((await h.requests('team_achievement')).map((r) => r.query.page)).toEqual(['1'])
     await scrollToEnd(team)
     await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(40)
 
@@ -345,6 +346,15 @@ describe('the partner market, questions and changed prices', () => {
 
   it('shows the questions in groups with their videos, and plays one once for two taps', async () => {
     const page = await signedIn(10001)
+    // A failed load leaves the screen empty until it is opened again.
+    await h.api('/__control/fault', { body: { op: 'qa_index', mode: 'status', status: 500, times: 1 } })
+    const failed = await openScreen(page, '/views/my/question', 'views/my/question')
+    await toast(page, '服务器错误').waitFor()
+    expect(await failed.locator('[data-test="qa-group"]').count()).toBe(0)
+    await page.waitForTimeout(700)
+    await page.locator('[data-top="true"] .screen-back').click()
+    await waitForTop(page, 'pages/tabbar/index')
+    await page.waitForTimeout(1100)
     const qa = await openScreen(page, '/views/my/question', 'views/my/question')
     await expect.poll(() => qa.locator('[data-test="qa-group"]').count()).toBe(2)
     const first = qa.locator('[data-test="qa-group"]').first()
