@@ -509,6 +509,30 @@ export function shareHandOver(order: OrderRow, kind: ListKind): { card: OrderCar
   return { card, group }
 }
 
-/** The grade picture of an order or a team member. */
-export const gradePicture = (level: unknown) =>
-  `/static/bigImg/level_0${Number(level) >= 1 && Number(level) <= 3 ? Number(level) : 1}.png`
+/** The grade of an order or a team member, 1 when it is missing or unknown. */
+export const gradeLevel = (level: unknown): 1 | 2 | 3 => {
+  const n = Number(level)
+  return n === 2 || n === 3 ? n : 1
+}
+
+/** A stored trace-page record, read safely: what is missing shows empty, a trace not a list none. */
+export function readLogisticsDetail(value: unknown): LogisticsDetail {
+  const record = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  const field = (key: string) => {
+    const v = record[key]
+    return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  }
+  const trace = Array.isArray(record.express_info)
+    ? record.express_info
+        .filter((step): step is Record<string, unknown> => !!step && typeof step === 'object')
+        .map((step) => ({ time: String(step.time ?? ''), context: String(step.context ?? '') }))
+    : ''
+  return {
+    name: field('name'),
+    mobile: field('mobile'),
+    express_company_name: field('express_company_name'),
+    express_number: field('express_number'),
+    express_info: trace,
+    address: field('address'),
+  }
+}
