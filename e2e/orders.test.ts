@@ -1,0 +1,303 @@
+// The orders against the local back end: a paid order on the order tab, in the list and in the
+// detail; receipt, cancellation, review with a picture, a parcel's trace, the consignee change;
+// and the public parcel lookup page of the share-page host.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
+import { E2E_HOSTS } from './hosts'
+
+const h = useHarness()
+
+const AGENT = 10001
+
+interface StoredOrder {
+  id: number
+  order_sn: string
+  total_sn: string
+  agent_id: number
+  order_type: number
+  order_status_gather: number
+  prepare_ts: number
+  is_delay: number
+  is_comment: number
+  consignee_name: string
+  consignee_mobile: string
+  address_id: number
+  express_info: { express_number: string; data?: string }[]
+  cancel_reason: string
+  after_sale_order_type: number
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const orders = () => h.table<StoredOrder[]>('orders')
+const ownOrder = async (test: (o: StoredOrder) => boolean) =>
+  (await orders()).find((o) => o.agent_id === AGENT && o.order_type === 1 && o.after_sale_order_type === 1 && test(o))!
+const orderBySn = async (sn: string) => (await orders()).find((o) => o.order_sn === sn)!
+
+async function agentCall(token: string, path: string, body?: unknown) {
+  const res = await fetch(`${h.server.url}/agent/v1/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const row = (page: Page, sn: string) => page.locator(`[data-top="true"] [data-test="order-row"][data-sn="${sn}"]`)
+const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-dialog__footer button', { hasText: text })
+
+/** The title bar's back arrow, tapped until the screen below shows: a back right after a screen appeared is ignored. */
+async function back(page: Page, below: string) {
+  await expect
+    .poll(async () => {
+      if ((await topPage(page)) !== below) await page.locator('[data-top="true"] .screen-back').click()
+      return topPage(page)
+    })
+    .toBe(below)
+}
+
+async function openDetail(page: Page, sn: string) {
+  const detail = await openScreen(page, `/views/order/order_detail?sn=${sn}`, 'views/order/order_detail')
+  await detail.locator('[data-test="detail-status"]').waitFor()
+  return detail
+}
+
+describe('orders of the agent', () => {
+  it('pays an order, finds it on the order tab, in the list and in its detail', async () => {
+    const { page, token } = await h.signIn(AGENT)
+    const address = (await agentCall(token, 'consumerAddress/default')).result.data
+    const skus = await h.table<{ id: number; goods_id: number; deleted?: boolean; stock: number; frozen_stock: number; occupy_stock: number }[]>('skus')
+    const sku = skus.find((s) => s.goods_id === 12 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 3)!
+    const created = await agentCall(token, 'orders/create', {
+      address_id: address.id,
+      order_type: 1,
+      order_source: 1,
+      after_sale_order_type: 1,
+      pay_type: 'wechat',
+      goods_info: [{ goods_id: 12, goods_spec: [{ spec_id: sku.id, num: 1 }], remark: '' }],
+    })
+    const serial: string = created.result.data.total_sn
+    const order = (await orders()).find((o) => o.total_sn === serial)!
+
+    // The counters before payment.
+    await page.locator('.screen-tab', { hasText: '订单' }).click()
+    await waitForTop(page, 'pages/tabbar/order')
+    const unpaidBadge = page.locator('[data-test="order-entry-my-待付款"] .van-badge')
+    await expect.poll(() => unpaidBadge.textContent()).toBe('3')
+
+    const money = '1.00'
+    const pay = await openScreen(page, `/views/order/order_pay?sns=${serial}&money=${money}&solitaire_price=0`, 'views/order/order_pay')
+    await pay.locator('[data-test="pay-wechat"]').click()
+    await pay.locator('[data-test="pay-submit"]').click()
+    const sheet = page.locator('[data-test="mp-sheet"]')
+    await sheet.locator('[data-test="mp-choice"]', { hasText: /^\s*支付成功\s*$/ }).click()
+    await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付成功')
+    await pay.locator('[data-test="pay-view-orders"]').click()
+
+    await waitForTop(page, 'views/order/order_list')
+    const listed = row(page, order.order_sn)
+    await listed.waitFor()
+    expect(await listed.locator('[data-test="order-row-status"]').textContent()).toBe('待发货')
+    const [first] = await h.requests('orders_index')
+    expect(first.query).toMatchObject({ page: '1', limit: '20', keyword_no: '' })
+    expect(first.query.order_status_gather_no).toBeUndefined()
+
+    // The search finds it by its number alone.
+    await page.locator('[data-top="true"] [data-test="order-search"] input').fill(order.order_sn)
+    await page.locator('[data-top="true"] [data-test="order-search-button"]').click()
+    await expect.poll(() => page.locator('[data-top="true"] [data-test="order-row"]').count()).toBe(1)
+
+    await listed.click()
+    await waitForTop(page, 'views/order/order_detail')
+    const detail = screenOf(page, 'views/order/order_detail')
+    await expect.poll(() => detail.locator('[data-test="detail-status"]').textContent()).toBe('待发货')
+    expect(await detail.locator('[data-test="detail-action-cancel"]').count()).toBe(1)
+    expect(await detail.locator('[data-test="detail-change-address"]').count()).toBe(1)
+
+    // Back on the order tab the badges are asked again: one fewer unpaid order.
+    await back(page, 'views/order/order_list')
+    await back(page, 'pages/tabbar/order')
+    await expect.poll(() => unpaidBadge.textContent()).toBe('2')
+  })
+
+  it('confirms receipt from the 待收货 tab, which then no longer lists the order; a refusal keeps the row', async () => {
+    const { page } = await h.signIn(AGENT)
+    const shipped = await ownOrder((o) => o.order_status_gather === 3)
+    const list = await openScreen(page, '/views/order/order_list?tab=3&type=my', 'views/order/order_list')
+    const target = row(page, shipped.order_sn)
+    await target.waitFor()
+    expect((await h.requests('orders_index'))[0].query).toMatchObject({ order_status_gather_no: '3', orderBy: 'delivery_ts=desc' })
+
+    await h.api('/__control/fault', { body: { op: 'orders_confirm', mode: 'bizError', errCode: 10001, message: '当前订单状态不能确认收货', times: 1 } })
+    await target.locator('[data-test="order-action-confirm"]').click()
+    await page.getByText('为保障您的权益, 请收到货品').waitFor()
+    await dialogButton(page, '确定').click()
+    await page.getByText('当前订单状态不能确认收货').waitFor()
+    expect(await target.count()).toBe(1)
+
+    await target.locator('[data-test="order-action-confirm"]').click()
+    await dialogButton(page, '确定').click()
+    await expect.poll(() => target.count()).toBe(0)
+    expect((await orderBySn(shipped.order_sn)).order_status_gather).toBe(6)
+    expect(await list.count()).toBe(1)
+  })
+
+  it('cancels an unpaid order with a reason, and the detail then offers deletion', async () => {
+    const { page } = await h.signIn(AGENT)
+    const unpaid = await ownOrder((o) => o.order_status_gather === 0)
+    const detail = await openDetail(page, unpaid.order_sn)
+    await expect.poll(() => detail.locator('[data-test="detail-countdown"]').textContent()).toMatch(/^支付倒计时: \d{2}:\d{2}$/)
+    await detail.locator('[data-test="detail-action-cancel"]').click()
+    await waitForTop(page, 'views/order/cancel_order')
+    const cancel = screenOf(page, 'views/order/cancel_order')
+    await cancel.locator('[data-test="cancel-reason"]').first().waitFor()
+    await cancel.locator('[data-test="cancel-submit"]').click()
+    await page.getByText('请选择取消原因').waitFor()
+    await cancel.locator('[data-test="cancel-reason"]', { hasText: '重复下单' }).click()
+    await cancel.locator('[data-test="cancel-submit"]').click()
+    await waitForTop(page, 'views/order/order_detail')
+    await expect.poll(() => detail.locator('[data-test="detail-status"]').textContent()).toBe('已取消')
+    expect(await detail.locator('[data-test="detail-reason"]').textContent()).toBe('取消原因：重复下单')
+    expect(await detail.locator('[data-test="detail-action-delete"]').count()).toBe(1)
+    expect((await h.requests('orders_cancel')).map((r) => r.body)).toEqual([{ order_sn: unpaid.order_sn, reason_id: 4 }])
+  })
+
+  it('reviews a finished order with a text and a picture, and the list hides its 评价', async () => {
+    const { page } = await h.signIn(AGENT)
+    const finished = await ownOrder((o) => o.order_status_gather === 6 && !o.is_comment)
+    await openScreen(page, '/views/order/order_list?tab=4&type=my', 'views/order/order_list')
+    const target = row(page, finished.order_sn)
+    await target.locator('[data-test="order-action-review"]').click()
+    await waitForTop(page, 'views/order/assess')
+    const assess = screenOf(page, 'views/order/assess')
+    await assess.locator('[data-test="assess-text"] textarea').fill('包装很好，味道正宗')
+    await assess.locator('[data-test="assess-add"]').click()
+    await page.locator('[data-test="assess-pick-image"]').click()
+    await page.locator('input[data-platform-picker="image"]').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
+    await assess.locator('[data-test="assess-image-list"] .van-uploader__preview').first().waitFor()
+    await assess.locator('[data-test="assess-submit"]').click()
+    await waitForTop(page, 'views/order/order_list')
+    const [sent] = await h.requests('orders_comment')
+    expect(sent.body).toMatchObject({ content: '包装很好，味道正宗', video: '', order_sn: finished.order_sn })
+    expect(sent.body.imgs).toHaveLength(1)
+    expect(sent.body.imgs[0]).toMatch(/^\/.+\.png$/)
+    expect(await target.locator('[data-test="order-action-review"]').count()).toBe(0)
+    expect((await orderBySn(finished.order_sn)).is_comment).toBe(1)
+  })
+
+  it('follows a parcel of an order to its trace, and a parcel without one to its carrier line', async () => {
+    const { page } = await h.signIn(AGENT)
+    const twoParcels = await ownOrder((o) => o.order_status_gather === 3 && o.express_info.length === 2)
+    const detail = await openDetail(page, twoParcels.order_sn)
+    const parcels = detail.locator('[data-test="detail-parcel"]')
+    await expect.poll(() => parcels.count()).toBe(2)
+    await parcels.first().click()
+    await waitForTop(page, 'views/order/logistics_detail')
+    const trace = screenOf(page, 'views/order/logistics_detail')
+    expect(await trace.locator('[data-test="logistics-step"]').count()).toBe(3)
+    expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(twoParcels.consignee_mobile)
+    expect(await trace.locator('[data-test="logistics-carrier"]').textContent()).toContain(twoParcels.express_info[0].express_number)
+    await back(page, 'views/order/order_detail')
+    // The detail opens one screen a second: tapped again until the second trace shows.
+    await expect
+      .poll(async () => {
+        if ((await topPage(page)) === 'views/order/order_detail') await parcels.nth(1).click()
+        return topPage(page)
+      })
+      .toBe('views/order/logistics_detail')
+    expect(await screenOf(page, 'views/order/logistics_detail').locator('[data-test="logistics-step"]').count()).toBe(0)
+    expect(await screenOf(page, 'views/order/logistics_detail').locator('[data-test="logistics-carrier"]').textContent()).toContain(
+      twoParcels.express_info[1].express_number,
+    )
+  })
+
+  it('changes the consignee of an unshipped order through the address book', async () => {
+    const { page } = await h.signIn(AGENT)
+    const unshipped = await ownOrder((o) => o.order_status_gather === 1 && !o.prepare_ts && !o.is_delay)
+    const detail = await openDetail(page, unshipped.order_sn)
+    await detail.locator('[data-test="detail-change-address"]').click()
+    await waitForTop(page, 'views/address/client')
+    const book = screenOf(page, 'views/address/client')
+    const other = book.locator('[data-test="address-row"]').filter({ hasNotText: unshipped.consignee_name }).first()
+    await other.waitFor()
+    await other.click()
+    await waitForTop(page, 'views/order/order_detail')
+    await expect.poll(async () => (await h.requests('orders_changeAddress')).length).toBe(1)
+    const [change] = await h.requests('orders_changeAddress')
+    expect(change.body.id).toBe(unshipped.id)
+    const stored = await orderBySn(unshipped.order_sn)
+    expect(stored.address_id).toBe(change.body.address_id)
+    expect(stored.consignee_name).not.toBe(unshipped.consignee_name)
+    await expect.poll(() => detail.locator('[data-test="detail-person"]').textContent()).toBe(`${stored.consignee_name} ${stored.consignee_mobile}`)
+    // The answer reloaded the detail once; the return from the book did not add another load.
+    expect((await h.requests('orders_detail')).length).toBe(2)
+  })
+})
+
+describe('the public parcel lookup', () => {
+  const LOOKUP_MOBILE = '13652340918'
+
+  async function openLookup(): Promise<Page> {
+    const ctx = await h.browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await ctx.newPage()
+    await page.goto(`http://${E2E_HOSTS.h5Prod}/h5/views/order/logistics?agent_id=${AGENT}`)
+    await waitForTop(page, 'views/order/logistics')
+    return page
+  }
+
+  it('opens at once without the version gate, sign-in or tab bar, and lists only the orders of the number searched', async () => {
+    const page = await openLookup()
+    expect(await page.locator('.tab-bar').count()).toBe(0)
+    expect((await h.requests()).map((r) => r.op)).toEqual([])
+    const lookup = screenOf(page, 'views/order/logistics')
+    expect(await lookup.locator('[data-test="lookup-range-text"]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
+    await lookup.locator('[data-test="lookup-empty"]').waitFor()
+
+    const box = lookup.locator('[data-test="lookup-search"] input')
+    await box.fill('1165234091')
+    await lookup.locator('[data-test="lookup-search-button"]').click()
+    await page.getByText('请输入正确的手机号').waitFor()
+    expect(await h.requests('orders_myOrder')).toEqual([])
+
+    // Part of a number finds nothing, even where it matches the start of one.
+    await box.fill('13652340910')
+    await lookup.locator('[data-test="lookup-search-button"]').click()
+    await expect.poll(async () => (await h.requests('orders_myOrder')).length).toBe(1)
+    expect(await lookup.locator('[data-test="lookup-row"]').count()).toBe(0)
+
+    await box.fill(LOOKUP_MOBILE)
+    await lookup.locator('[data-test="lookup-search-button"]').click()
+    const rows = lookup.locator('[data-test="lookup-row"]')
+    await expect.poll(() => rows.count()).toBe(3)
+    const [, asked] = await h.requests('orders_myOrder')
+    expect(asked.query).toMatchObject({ page: '1', limit: '10', agent_id: String(AGENT), consignee_mobile: LOOKUP_MOBILE })
+    expect(asked.query['1_create_at_between']).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/)
+
+    const waybill = lookup.locator('[data-test="lookup-waybill"]').filter({ hasNotText: '运单号 : -' }).first()
+    await waybill.click()
+    await waitForTop(page, 'views/order/logistics_detail')
+    const trace = screenOf(page, 'views/order/logistics_detail')
+    expect(await trace.locator('[data-test="logistics-step"]').count()).toBeGreaterThan(0)
+    expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(LOOKUP_MOBILE)
+    await page.context().close()
+  })
+
+  it('answers too many lookups from one client with a clear refusal', async () => {
+    const page = await openLookup()
+    const lookup = screenOf(page, 'views/order/logistics')
+    await lookup.locator('[data-test="lookup-search"] input').fill(LOOKUP_MOBILE)
+    for (let i = 0; i < 10; i += 1) {
+      await lookup.locator('[data-test="lookup-search-button"]').click()
+      await expect.poll(async () => (await h.requests('orders_myOrder')).length).toBe(i + 1)
+    }
+    await expect.poll(() => lookup.locator('[data-test="lookup-row"]').count()).toBe(3)
+    await lookup.locator('[data-test="lookup-search-button"]').click()
+    await page.getByText('查询过于频繁，请稍后再试').waitFor()
+    expect(await lookup.locator('[data-test="lookup-row"]').count()).toBe(3)
+    await page.context().close()
+  })
+})
