@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { openScreen, useHarness } from './harness'
+import { openScreen, screenOf, useHarness } from './harness'
 
 const h = useHarness()
 const AGENT = 10001
@@ -162,5 +162,48 @@ describe('relay pricing', () => {
     expect(await panel.locator('.share-panel__actions button').allTextContents()).toEqual(['微微信好友', '圈朋友圈', '存保存图片'])
     // A screen of an earlier test may still be drawing its own poster: only this goods counts.
     expect((await h.requests('wxACodeUnlimitedQRCode')).filter((r) => String(r.body?.scene).startsWith('goods_id=3&'))).toEqual([])
+  })
+})
+
+describe('pre-sale notices', () => {
+  it('relays a goods going on the shelf from its row, and saves a notice with its report', async () => {
+    const { page } = await h.signIn(AGENT)
+    const notice = await openScreen(page, '/views/home/notice', 'views/home/notice')
+    await notice.locator('[data-test="relay-row"]').first().waitFor()
+    expect(await notice.locator('[data-test="notice-tab"]').allTextContents()).toEqual(['上架预告', '明日预告', '预告好货'])
+    const first = notice.locator('[data-test="relay-row"]').first()
+    expect(await first.locator('[data-test="relay-countdown"]').textContent()).toMatch(/^倒计时:(\d+天)?\d\d:\d\d:\d\d上架$/)
+    await first.locator('[data-test="relay-row-button"]').click()
+    const relay = screenOf(page, 'views/goods/solitaire')
+    await relay.locator('[data-test="relay-line"]').first().waitFor()
+    await relay.locator('[data-test="relay-submit"]').click()
+    await page.locator('[data-test="share-panel"] [data-test="share-picture"]').waitFor()
+    expect(await page.locator('[data-test="share-panel"] [data-test="share-mini"]').count()).toBe(0)
+    await page.locator('[data-test="share-cancel"]').click()
+    await page.locator('[data-top="true"] .screen-back').click()
+    // Back on the notices, the row is relayed now.
+    await expect.poll(() => notice.locator('[data-test="relay-row"]').first().locator('[data-test="relay-row-button"]').textContent()).toContain('改价')
+
+    await notice.locator('[data-test="notice-tab"][data-tab="2"]').click()
+    const card = notice.locator('[data-test="notice-card"]')
+    await card.waitFor()
+    const downloads: string[] = []
+    page.on('download', (d) => downloads.push(d.suggestedFilename()))
+    await card.locator('[data-test="notice-save"]').click()
+    await toast(page, '保存成功').waitFor()
+    expect((await h.requests('advance_download')).map((r) => r.body)).toEqual([{ id: 1 }])
+    await expect.poll(() => downloads.length).toBe(4)
+    expect((await calls(page, 'setClipboardData'))[0].args.data).toContain('明日预告')
+  })
+
+  it('keeps the tab with an empty list when nothing is relayed yet', async () => {
+    // This agent has relayed none of the goods going on the shelf.
+    const { page } = await h.signIn(10006)
+    const notice = await openScreen(page, '/views/home/notice', 'views/home/notice')
+    await notice.locator('[data-test="relay-row"]').first().waitFor()
+    await notice.locator('[data-test="notice-sub-tab"]', { hasText: '已接龙' }).click()
+    await notice.locator('[data-test="relay-empty"]').waitFor()
+    expect(await notice.locator('[data-test="notice-tab"]').first().textContent()).toContain('上架预告')
+    expect(await notice.locator('[data-test="notice-sub-tab"].on').textContent()).toBe('已接龙')
   })
 })

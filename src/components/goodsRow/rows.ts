@@ -40,17 +40,22 @@ export interface RowCountdown {
  * One timer per screen over the rows of its list. Only rows with an off-shelf time still ahead
  * are written, so a long list costs one comparison per row a second.
  */
-export function useRowCountdown(rows: Ref<readonly GoodsRow[]>, now: () => number = Date.now): RowCountdown {
+export function useRowCountdown<T extends { id: number }>(
+  rows: Ref<readonly T[]>,
+  now: () => number = Date.now,
+  /** The time counted down to, Unix seconds: the off-shelf time unless told. */
+  timeOf: (row: T) => unknown = (row) => (row as Partial<GoodsRow>).ban_ts,
+): RowCountdown {
   const countdowns = shallowReactive(new Map<number, Countdown>())
   // The row each countdown was written for: a reloaded row is a new one, and one whose time had
   // already passed when it arrived must not inherit the last value of the row it replaced.
-  const writtenFor = new Map<number, GoodsRow>()
+  const writtenFor = new Map<number, T>()
   let timer: ReturnType<typeof setInterval> | undefined
 
   function tick() {
     const at = now()
     for (const row of rows.value) {
-      const c = countdownFor(row?.ban_ts, at)
+      const c = row ? countdownFor(timeOf(row), at) : undefined
       if (c) {
         countdowns.set(row.id, c)
         writtenFor.set(row.id, row)
