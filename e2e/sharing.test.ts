@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { openScreen, screenOf, useHarness } from './harness'
+import { openScreen, screenOf, topPage, useHarness } from './harness'
 
 const h = useHarness()
 const AGENT = 10001
@@ -31,6 +31,20 @@ async function pictureBytes(page: Page, src: string): Promise<Buffer> {
 function decodeQr(png: Buffer): string | null {
   const picture = PNG.sync.read(png)
   return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data ?? null
+}
+
+/** The title bar's back arrow; a back within 600 ms of a screen being shown is ignored, so it is tapped again. */
+async function back(page: Page): Promise<void> {
+  const from = await topPage(page)
+  await expect
+    .poll(
+      async () => {
+        if ((await topPage(page)) === from) await page.locator('[data-top="true"] .screen-back').click()
+        return topPage(page)
+      },
+      { timeout: 5000, interval: 800 },
+    )
+    .not.toBe(from)
 }
 
 async function goodsDetail(id: number, agent = AGENT): Promise<{ page: Page; detail: Locator }> {
@@ -170,7 +184,8 @@ describe('pre-sale notices', () => {
     const { page } = await h.signIn(AGENT)
     const notice = await openScreen(page, '/views/home/notice', 'views/home/notice')
     await notice.locator('[data-test="relay-row"]').first().waitFor()
-    expect(await notice.locator('[data-test="notice-tab"]').allTextContents()).toEqual(['上架预告', '明日预告', '预告好货'])
+    // The notices answer apart from the rows: their tabs come when they do.
+    await expect.poll(() => notice.locator('[data-test="notice-tab"]').allTextContents()).toEqual(['上架预告', '明日预告', '预告好货'])
     const first = notice.locator('[data-test="relay-row"]').first()
     expect(await first.locator('[data-test="relay-countdown"]').textContent()).toMatch(/^倒计时:(\d+天)?\d\d:\d\d:\d\d上架$/)
     await first.locator('[data-test="relay-row-button"]').click()
@@ -180,7 +195,7 @@ describe('pre-sale notices', () => {
     await page.locator('[data-test="share-panel"] [data-test="share-picture"]').waitFor()
     expect(await page.locator('[data-test="share-panel"] [data-test="share-mini"]').count()).toBe(0)
     await page.locator('[data-test="share-cancel"]').click()
-    await page.locator('[data-top="true"] .screen-back').click()
+    await back(page)
     // Back on the notices, the row is relayed now.
     await expect.poll(() => notice.locator('[data-test="relay-row"]').first().locator('[data-test="relay-row-button"]').textContent()).toContain('改价')
 
