@@ -128,6 +128,7 @@ async function main() {
     ['tab switch → painted (median)', tabSwitch.length ? `${Math.round(median(tabSwitch))} ms` : 'n/a'],
   ]
   rows.push(...(await longGoodsList(outDir)))
+  rows.push(...(await goodsPoster(outDir)))
   console.log('\n| measure | value |\n|---|---|')
   for (const [k, v] of rows) console.log(`| ${k} | ${v} |`)
 }
@@ -232,6 +233,50 @@ async function longGoodsList(dir: string): Promise<string[][]> {
     [`goods list of ${LONG_LIST} rows: longest frame while scrolling (median)`, ms(frames)],
     [`goods list of ${LONG_LIST} rows: end reached → next page painted (median)`, ms(nextPage)],
   ]
+}
+
+/**
+ * The goods poster opened from the goods detail under the 4x CPU slowdown: the time from its last
+ * picture loaded to the exported picture. Its silent drawing at load is waited for first, so the
+ * measured drawing is the agent's own, with the header band.
+ */
+async function goodsPoster(dir: string): Promise<string[][]> {
+  const server = await startServer({ port: 0, staticDir: dir, log: false, appOrigins: E2E_ORIGINS })
+  const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
+  const token = server.control.token(10001)
+  const drawn: number[] = []
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      await ctx.addInitScript((t) => localStorage.setItem('agent:token', JSON.stringify(t)), token)
+      const page = await ctx.newPage()
+      await page.goto(`http://${E2E_HOSTS.app}/`)
+      await page.locator('[data-top="true"][data-page="pages/tabbar/index"]').waitFor()
+      await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/detail?id=1'))
+      const detail = page.locator('[data-top="true"][data-page="views/goods/detail"]')
+      await detail.locator('[data-test="material-poster"]').waitFor({ state: 'attached', timeout: 30000 })
+      await page.evaluate(() => {
+        performance.clearMarks('poster:loaded')
+        performance.clearMarks('poster:exported')
+      })
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await detail.locator('[data-test="detail-share"]').click()
+      await page.locator('[data-test="share-panel"] [data-test="share-picture"]').waitFor()
+      const ms = await page.evaluate(() => {
+        const loaded = performance.getEntriesByName('poster:loaded').at(-1)
+        const exported = performance.getEntriesByName('poster:exported').at(-1)
+        return loaded && exported ? exported.startTime - loaded.startTime : NaN
+      })
+      if (Number.isFinite(ms)) drawn.push(ms)
+      await ctx.close()
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  return [['goods poster: last picture loaded → exported (median)', drawn.length ? `${Math.round(median(drawn))} ms` : 'n/a']]
 }
 
 await main()

@@ -97,6 +97,8 @@ export async function renderPoster(job: PosterJob): Promise<PosterResult> {
       Promise.all(entries.map(([, file]) => (file ? surface.loadImage(file) : Promise.resolve(null)))),
       loadFonts(job.steps),
     ])
+    // User-timing marks: the benchmark measures the drawing and export between them.
+    performance.mark('poster:loaded')
     const pictures: Pictures = {}
     entries.forEach(([name], i) => {
       pictures[name] = loaded[i]
@@ -108,7 +110,9 @@ export async function renderPoster(job: PosterJob): Promise<PosterResult> {
       ctx.fillRect(0, 0, job.width, job.height)
     }
     for (const step of job.steps) runStep(ctx, step, pictures)
-    return { file: await surface.toTempFile(job.type ?? 'image/png', job.exportArea), missing }
+    const file = await surface.toTempFile(job.type ?? 'image/png', job.exportArea)
+    performance.mark('poster:exported')
+    return { file, missing }
   } catch (error) {
     console.warn('poster drawing failed', error)
     return { file: null, missing }
