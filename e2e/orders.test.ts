@@ -238,6 +238,114 @@ describe('orders of the agent', () => {
   })
 })
 
+describe('order actions and their failures', () => {
+  it('exports the list by mail after refusing an empty address, and deletes a cancelled order after a refused try', async () => {
+    const { page } = await h.signIn(AGENT)
+    const list = await openScreen(page, '/views/order/order_list?tab=all&type=my', 'views/order/order_list')
+    await list.locator('[data-test="order-row"]').first().waitFor()
+    await page.locator('[data-top="true"] .screen-button', { hasText: '导出' }).click()
+    await page.locator('.van-dialog:visible', { hasText: '导出账单到邮箱' }).waitFor()
+    await dialogButton(page, '导出').click()
+    await page.getByText('请输入邮箱').waitFor()
+    await page.locator('[data-test="order-email"] input').fill('linxiaowen@163.com')
+    await dialogButton(page, '导出').click()
+    await expect
+      .poll(() => h.table<{ model: string; email: string; filter: unknown }[]>('exportMails'))
+      .toEqual([expect.objectContaining({ model: 'OrdersModel', email: 'linxiaowen@163.com', filter: { order_status_gather_no: '', '1_order_type': 1 } })])
+
+    const cancelled = await ownOrder((o) => o.order_status_gather === -1)
+    const target = row(page, cancelled.order_sn)
+    await target.scrollIntoViewIfNeeded()
+    await h.api('/__control/fault', { body: { op: 'orders_del', mode: 'bizError', errCode: 10001, message: '订单删除失败', times: 1 } })
+    await target.locator('[data-test="order-action-delete"]').click()
+    await page.locator('.van-dialog:visible', { hasText: '确定删除当前订单？' }).waitFor()
+    await dialogButton(page, '确定').click()
+    await page.getByText('订单删除失败').waitFor()
+    // The refused deletion keeps the dialog and the row; the second try goes through.
+    expect(await target.count()).toBe(1)
+    await expect.poll(() => dialogButton(page, '确定').isEnabled()).toBe(true)
+    await expect
+      .poll(async () => {
+        if (await dialogButton(page, '确定').count()) await dialogButton(page, '确定').click()
+        return target.count()
+      })
+      .toBe(0)
+    expect((await h.requests('orders_del')).map((r) => r.body)).toEqual([{ order_sn: cancelled.order_sn }, { order_sn: cancelled.order_sn }])
+  })
+
+  it('draws the poster of a row for sharing', async () => {
+    const { page } = await h.signIn(AGENT)
+    const shipped = await ownOrder((o) => o.order_status_gather === 3)
+    await openScreen(page, '/views/order/order_list?tab=3&type=my', 'views/order/order_list')
+    await row(page, shipped.order_sn).locator('[data-test="order-action-share"]').click()
+    await page.locator('[data-test="share-panel"] [data-test="share-picture"]').waitFor()
+    expect(await page.locator('[data-test="share-panel"]').count()).toBe(1)
+  })
+
+  it('extends the after-sale window of a finished order, and deletes a cancelled one so that the list below loses it', async () => {
+    const { page } = await h.signIn(AGENT)
+    const finished = await ownOrder((o) => o.order_status_gather === 6 && !(o as any).is_delay_after_sale && !(o as any).ledger_ts && !(o as any).after_sale_status)
+    const detail = await openDetail(page, finished.order_sn)
+    await detail.locator('[data-test="detail-action-delayAfterSale"]').click()
+    await page.getByText('佣金结算也将延迟15天哦。').waitFor()
+    await dialogButton(page, '确定').click()
+    // "操作成功" shows for 1.5 s, then the detail loads again.
+    await expect.poll(() => detail.locator('[data-test="detail-action-delayAfterSale"]').count(), { timeout: 6000 }).toBe(0)
+    expect((await orderBySn(finished.order_sn) as any).is_delay_after_sale).toBe(1)
+
+    const cancelled = await ownOrder((o) => o.order_status_gather === -1)
+    await back(page, 'pages/tabbar/index')
+    await openScreen(page, '/views/order/order_list?tab=all&type=my', 'views/order/order_list')
+    const target = row(page, cancelled.order_sn)
+    await target.scrollIntoViewIfNeeded()
+    await target.click()
+    await waitForTop(page, 'views/order/order_detail')
+    await screenOf(page, 'views/order/order_detail').locator('[data-test="detail-action-delete"]').click()
+    await dialogButton(page, '确定').click()
+    await waitForTop(page, 'views/order/order_list')
+    expect(await target.count()).toBe(0)
+    expect((await h.requests('orders_del')).map((r) => r.body)).toEqual([{ order_sn: cancelled.order_sn }])
+  })
+
+  it('hands the order to the after-sale screens: the application with the stored record, one 售后详情 per request', async () => {
+    const { page } = await h.signIn(AGENT)
+    const twoRequests = (await orders()).find((o) => o.agent_id === AGENT && (o as any).after_sale_order_sn?.length === 2)!
+    const detail = await openDetail(page, twoRequests.order_sn)
+    const details = detail.locator('[data-test="detail-after-sale"]')
+    expect(await details.count()).toBe(2)
+    await detail.locator('[data-test="detail-apply-after-sale"]').click()
+    await waitForTop(page, 'views/order/after_sales_type')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:after_sales_goods') ?? 'null'))
+    expect(stored).toMatchObject({ order_sn: twoRequests.order_sn, consignee_area_code: expect.any(String) })
+    expect(stored.items.length).toBeGreaterThan(0)
+    await back(page, 'views/order/order_detail')
+    await expect
+      .poll(async () => {
+        if ((await topPage(page)) === 'views/order/order_detail') await details.nth(1).click()
+        return topPage(page)
+      })
+      .toBe('views/order/after_sale_order_detail')
+  })
+
+  it('an order the back end does not know leaves an empty detail that can be left; a slow list answer keeps the rows of the newer tab', async () => {
+    const { page } = await h.signIn(AGENT)
+    const detail = await openScreen(page, '/views/order/order_detail?sn=NOPE', 'views/order/order_detail')
+    await page.getByText('订单不存在').waitFor()
+    expect(await detail.locator('[data-test="detail-status"]').count()).toBe(0)
+    expect(await detail.locator('[data-test="detail-bar"]').count()).toBe(0)
+    await back(page, 'pages/tabbar/index')
+
+    await h.api('/__control/fault', { body: { op: 'orders_index', mode: 'slow', delayMs: 1500, times: 1 } })
+    const list = await openScreen(page, '/views/order/order_list?tab=all&type=my', 'views/order/order_list')
+    await list.locator('.van-tab', { hasText: '待收货' }).click()
+    const rows = list.locator('[data-test="order-row"]')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    await expect.poll(async () => (await h.requests('orders_index')).length).toBe(2)
+    // The slow page of 全部 came after and was dropped: only orders awaiting receipt show.
+    await expect.poll(async () => new Set(await list.locator('[data-test="order-row-status"]').allTextContents())).toEqual(new Set(['待收货']))
+  })
+})
+
 describe('the public parcel lookup', () => {
   const LOOKUP_MOBILE = '13652340918'
 
