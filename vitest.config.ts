@@ -25,6 +25,8 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60000,
+          // A loaded machine can take more than a second to show what a poll waits for.
+          expect: { poll: { timeout: 5000 } },
           hookTimeout: 120000,
           fileParallelism: true,
           maxWorkers: 4,

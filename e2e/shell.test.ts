@@ -45,7 +45,9 @@ describe('start-up', () => {
     await h.api('/__control/fault', { body: { op: 'common_appVersion', mode: 'hang' } })
     const page = await h.open({
       context: async (ctx) => {
-        await ctx.clock.install({ time: new Date('2027-01-01T08:00:00Z') })
+        // Paused, so that a slow page load counts for nothing: only runFor moves the app's time.
+        await ctx.clock.install({ time: new Date('2027-01-01T07:59:59Z') })
+        await ctx.clock.pauseAt(new Date('2027-01-01T08:00:00Z'))
       },
     })
     await page.clock.runFor(7000)
