@@ -114,6 +114,13 @@ describe('order detail countdown', () => {
     expect(text('[data-test="detail-total"]')).toBe('¥0.00')
   })
 
+  it('opened from a bill it is read-only, but the consignee can still be changed', async () => {
+    testApi.orders_detail.mockResolvedValue(ok(order({ order_status_gather: 1 })))
+    await open('/views/order/order_detail?sn=D1&type=bill')
+    expect(has('[data-test="detail-bar"]')).toBe(false)
+    expect(has('[data-test="detail-change-address"]')).toBe(true)
+  })
+
   it('takes an address only when it opened the book itself', async () => {
     testApi.orders_detail.mockResolvedValue(ok(order({ order_status_gather: 1 })))
     await open('/views/order/order_detail?sn=D1')
@@ -129,6 +136,40 @@ describe('order detail countdown', () => {
 })
 
 describe('order list', () => {
+  it('keeps the export dialog open for an empty or mistyped address, and mails the filter without the search', async () => {
+    $db.set('userInfo', { id: 10001 })
+    testApi.orders_team.mockResolvedValue(ok({ list: [order({ order_status_gather: 1 })] }))
+    await open('/views/order/order_list?tab=1&type=team')
+    await screen.top().find('[data-test="order-search"] input').setValue('D1')
+    screen.fire('navigationBarButtonTap', { index: 0, text: '导出' })
+    await flushPromises()
+    const confirm = () => document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    const email = () => document.querySelector<HTMLInputElement>('[data-test="order-email"] input')!
+    for (const typed of ['', 'linxiaowen@163']) {
+      email().value = typed
+      email().dispatchEvent(new Event('input'))
+      confirm()
+      await flushPromises()
+      expect(testApi.common_export).not.toHaveBeenCalled()
+      expect(document.querySelector('[data-test="order-email"]')).not.toBeNull()
+    }
+    email().value = 'linxiaowen@163.com'
+    email().dispatchEvent(new Event('input'))
+    confirm()
+    await flushPromises()
+    expect(testApi.common_export.mock.calls).toEqual([
+      [{ model: 'OrdersModel', params: JSON.stringify({ order_status_gather_no: 1, sup_agent_id_no: 10001 }), email: 'linxiaowen@163.com' }],
+    ])
+  })
+
+  it('ignores the export on an empty list', async () => {
+    testApi.orders_index.mockResolvedValue(ok({ list: [] }))
+    await open('/views/order/order_list?tab=all&type=my')
+    screen.fire('navigationBarButtonTap', { index: 0, text: '导出' })
+    await flushPromises()
+    expect(document.querySelector('[data-test="order-email"]')).toBeNull()
+  })
+
   it('drops the answer of a tab no longer chosen', async () => {
     const first = deferred()
     testApi.orders_index.mockReturnValueOnce(first.promise).mockResolvedValue(ok({ list: [order({ order_sn: 'D3', order_status_gather: 3 })] }))
@@ -232,6 +273,34 @@ describe('lookup page', () => {
     expect(testApi.orders_myOrder.mock.calls.map((c) => c[0]?.page)).toEqual([1, 2])
     expect(screen.top().findAll('[data-test="lookup-row"]')).toHaveLength(13)
     expect(screen.top().find('[data-test="load-more"]').attributes('data-status')).toBe('nomore')
+  })
+})
+
+describe('lookup range', () => {
+  it('a range chosen after some paging asks page 1 again with that range; cancelling the end goes back to the start', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ order_sn: `L${i}`, express_info: [] }))
+    testApi.orders_myOrder.mockResolvedValue(ok({ list: rows }))
+    await open('/views/order/logistics?agent_id=1')
+    await screen.top().find('[data-test="lookup-search"] input').setValue('13652340918')
+    await screen.top().find('[data-test="lookup-search-button"]').trigger('click')
+    await flushPromises()
+    screen.fire('reachBottom')
+    await flushPromises()
+    const button = (popup: string, which: 'confirm' | 'cancel') =>
+      document.querySelector<HTMLButtonElement>(`[data-test="${popup}"] .van-picker__${which}`)!
+    await screen.top().find('[data-test="lookup-range"]').trigger('click')
+    await flushPromises()
+    button('lookup-start', 'confirm').click()
+    await flushPromises()
+    button('lookup-end', 'cancel').click()
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('[data-test="lookup-start"]')!.style.display).not.toBe('none')
+    button('lookup-start', 'confirm').click()
+    await flushPromises()
+    button('lookup-end', 'confirm').click()
+    await flushPromises()
+    expect(testApi.orders_myOrder.mock.calls.map((c) => c[0]?.page)).toEqual([1, 2, 1])
+    expect(testApi.orders_myOrder.mock.calls[2][0]?.['1_create_at_between']).toBe('2026-12-02 - 2027-01-01')
   })
 })
 
