@@ -162,6 +162,26 @@ describe('order list', () => {
     ])
   })
 
+  it('on 全部 a confirmed receipt keeps the row with the status the back end now has, and sends once however fast it is tapped', async () => {
+    testApi.orders_index.mockResolvedValue(ok({ list: [order({ order_sn: 'D3', order_status_gather: 3 })] }))
+    testApi.orders_detail.mockResolvedValue(ok(order({ order_sn: 'D3', order_status_gather: 6, confirm_ts: 1 })))
+    const answer = deferred()
+    testApi.orders_confirm.mockReturnValue(answer.promise)
+    await open('/views/order/order_list?tab=all&type=my')
+    await screen.top().find('[data-test="order-action-confirm"]').trigger('click')
+    await flushPromises()
+    const confirm = () => document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    confirm()
+    confirm()
+    await flushPromises()
+    answer.resolve(ok(null))
+    await flushPromises()
+    expect(testApi.orders_confirm).toHaveBeenCalledTimes(1)
+    const rows = screen.top().findAll('[data-test="order-row"]')
+    expect(rows).toHaveLength(1)
+    expect(rows[0].find('[data-test="order-row-status"]').text()).toBe('已完结')
+  })
+
   it('ignores the export on an empty list', async () => {
     testApi.orders_index.mockResolvedValue(ok({ list: [] }))
     await open('/views/order/order_list?tab=all&type=my')
