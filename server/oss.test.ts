@@ -7,8 +7,8 @@ import { useServer } from './testing'
 let clock = Date.parse('2024-05-20T02:00:00Z')
 const ctx = useServer({ now: () => clock })
 
-async function credentials(dir = 'goods'): Promise<CredentialsAnswer> {
-  const token = ctx.server.control.token(10001)
+async function credentials(dir = 'goods', agentId = 10001): Promise<CredentialsAnswer> {
+  const token = ctx.server.control.token(agentId)
   const res = await fetch(`${ctx.server.url}/agent/v1/common/stsUploader?dir=${dir}`, { headers: { Authorization: token } })
   return (await res.json()).result.data
 }
@@ -83,6 +83,9 @@ describe('form upload', () => {
     ['a policy that is not JSON', (c) => signedText(c, Buffer.from('{nope').toString('base64')), 400, 'InvalidPolicyDocument'],
     ['a key outside the bucket', (c) => ({ key: `other/${c.Bucket}.png` }), 403, 'AccessDenied'],
     ['a key that climbs out', (c) => ({ key: `${c.Bucket}/../x.png` }), 400, 'InvalidObjectName'],
+    ['a key in a folder beneath the credentials’ own', (c) => ({ key: `${c.Bucket}/avatar/k3n9a0q1v7c.png` }), 403, 'AccessDenied'],
+    ['a policy without a size range', (c) => signed(c, { expiration: new Date(clock + 60_000).toISOString(), conditions: [] }), 403, 'AccessDenied'],
+    ['a policy allowing more than 15 MB', (c) => signed(c, { expiration: new Date(clock + 60_000).toISOString(), conditions: [['content-length-range', 0, 15 * 1024 * 1024 + 1]] }), 403, 'AccessDenied'],
   ])('refuses %s with the store’s XML error', async (_, change, status, code) => {
     const c = await credentials()
     const input = change(c)
@@ -90,6 +93,19 @@ describe('form upload', () => {
     expect(res.status).toBe(status)
     expect(res.text).toMatch(new RegExp(`^<\\?xml[\\s\\S]*<Error>[\\s\\S]*<Code>${code}</Code>[\\s\\S]*<RequestId>\\w+</RequestId>`))
     expect(ctx.server.control.state.files.size).toBe(0)
+  })
+
+  it('lets only the agent who stored an object write over it', async () => {
+    const mine = await credentials('goods', 10001)
+    expect((await post(mine, form(mine))).status).toBe(200)
+    const theirs = await credentials('goods', 10002)
+    const refused = await post(theirs, form(theirs, { file: new Blob([Buffer.from('forged')]) }))
+    expect(refused.status).toBe(403)
+    expect(refused.text).toContain('<Code>AccessDenied</Code>')
+    const again = await credentials('avatar', 10001)
+    expect((await post(again, form(again))).status).toBe(200)
+    const img = await fetch(`${ctx.server.url}/img/quarn-agent/k3n9a0q1v7c.png`)
+    expect(Buffer.from(await img.arrayBuffer()).toString('hex')).toBe('89504e47')
   })
 
   it('refuses credentials that have run out', async () => {

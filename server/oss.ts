@@ -12,6 +12,8 @@ export const OSS_PATH = '/oss'
 export const BUCKET = 'quarn-agent'
 /** Lifetime of a set of temporary credentials, as an STS token's default hour. */
 export const CREDENTIALS_TTL_MS = 3_600_000
+/** The largest object any set of credentials lets a policy allow (15 MB). */
+export const MAX_OBJECT_BYTES = 15 * 1024 * 1024
 
 /** The signed fields, in the order the store reads them; the file comes last. */
 export const FORM_FIELDS = [
@@ -31,6 +33,8 @@ export interface IssuedCredentials {
   secret: string
   securityToken: string
   bucket: string
+  /** The folder these credentials may write in: their objects' keys are this and one name after it. */
+  folder: string
   dir: string
   agentId: number
   expiresAt: number
@@ -47,6 +51,8 @@ export interface UploadLogEntry {
 export interface ObjectStore {
   credentials: Map<string, IssuedCredentials>
   uploads: UploadLogEntry[]
+  /** Who stored each uploaded object, by its key: nobody else may write over it. */
+  owners: Map<string, number>
 }
 
 declare module './state' {
@@ -57,7 +63,7 @@ declare module './state' {
 }
 
 export function objectStore(state: State): ObjectStore {
-  state.objectStore ??= { credentials: new Map(), uploads: [] }
+  state.objectStore ??= { credentials: new Map(), uploads: [], owners: new Map() }
   return state.objectStore
 }
 
@@ -84,6 +90,8 @@ export function issueCredentials(
     secret: randomBytes(24).toString('base64'),
     securityToken: `CAIS${randomBytes(48).toString('base64')}`,
     bucket: BUCKET,
+    // The app names every object "<bucket>/<random name>", whatever its list: that is the folder.
+    folder: `${BUCKET}/`,
     dir,
     agentId,
     expiresAt: now + CREDENTIALS_TTL_MS,
@@ -167,13 +175,20 @@ function sameText(a: string, b: string): boolean {
 
 type Condition = (form: { key: string; size: number; bucket: string }) => StoreError | undefined
 
+interface Policy {
+  checks: Condition[]
+  /** The largest size the policy's content-length-range allows, when it has one. */
+  maxSize?: number
+}
+
 const badPolicy = (why: string) => new StoreError(400, 'InvalidPolicyDocument', `Invalid Policy: ${why}`)
 
-function readCondition(raw: unknown): Condition {
+function readCondition(raw: unknown, policy: Policy): Condition {
   if (Array.isArray(raw) && raw[0] === 'content-length-range') {
     const [min, max] = [Number(raw[1]), Number(raw[2])]
     if (!Number.isInteger(min) || !Number.isInteger(max) || min < 0 || max < min)
       throw badPolicy('Invalid content-length-range.')
+    policy.maxSize = Math.min(policy.maxSize ?? Infinity, max)
     return ({ size }) =>
       size > max
         ? new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
@@ -197,7 +212,7 @@ function readCondition(raw: unknown): Condition {
   throw badPolicy('Unknown condition.')
 }
 
-function readPolicy(policy: string, now: number): Condition[] {
+function readPolicy(policy: string, now: number): Policy {
   let doc: unknown
   try {
     doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'))
@@ -208,9 +223,10 @@ function readPolicy(policy: string, now: number): Condition[] {
   const expires = typeof expiration === 'string' ? Date.parse(expiration) : NaN
   if (Number.isNaN(expires)) throw badPolicy('Invalid expiration.')
   if (!Array.isArray(conditions)) throw badPolicy('Invalid conditions.')
-  const checks = conditions.map(readCondition)
+  const read: Policy = { checks: [] }
+  read.checks = conditions.map((raw) => readCondition(raw, read))
   if (expires <= now) throw new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
-  return checks
+  return read
 }
 
 export interface StoredObject {
@@ -254,18 +270,34 @@ export function acceptUpload(state: State, parts: FormPart[], now: number): Stor
       'The request signature we calculated does not match the signature you provided.',
     )
 
-  const checks = readPolicy(field.policy, now)
+  const policy = readPolicy(field.policy, now)
   const key = field.key
   const path = key ? normaliseImagePath(`/${key}`) : undefined
   if (!path || path !== `/${key}`) throw new StoreError(400, 'InvalidObjectName', 'The specified object is not valid.')
   if (!key.startsWith(`${issued.bucket}/`))
     throw new StoreError(403, 'AccessDenied', 'The key lies outside the bucket of these credentials.')
-  for (const check of checks) {
+  const name = key.slice(issued.folder.length)
+  if (!key.startsWith(issued.folder) || !name || name.includes('/'))
+    throw new StoreError(403, 'AccessDenied', 'The key lies outside the folder of these credentials.')
+  // The credentials allow objects up to the largest size only through a policy that says so.
+  if (policy.maxSize === undefined || policy.maxSize > MAX_OBJECT_BYTES)
+    throw new StoreError(
+      403,
+      'AccessDenied',
+      `Invalid according to Policy: the policy must limit the object's size to at most ${MAX_OBJECT_BYTES} bytes.`,
+    )
+  const store = objectStore(state)
+  const owner = store.owners.get(key)
+  const taken = owner !== undefined || state.files.has(path) || state.pictures.has(path)
+  if (taken && owner !== issued.agentId)
+    throw new StoreError(403, 'AccessDenied', 'The object belongs to another agent; these credentials may not write over it.')
+  for (const check of policy.checks) {
     const refused = check({ key, size: file.data.length, bucket: issued.bucket })
     if (refused) throw refused
   }
 
   putFile(state, path, file.contentType || contentTypeOf(key), Buffer.from(file.data), now)
+  store.owners.set(key, issued.agentId)
   const wanted = Number(field.success_action_status)
   return { key, path, status: wanted === 200 || wanted === 201 ? wanted : 204 }
 }
