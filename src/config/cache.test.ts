@@ -26,8 +26,10 @@ describe('cache age', () => {
     [CACHE_MAX_AGE, false],
     [CACHE_MAX_AGE + 1, true],
     [9 * DAY, false],
+    ['no time', true],
   ])('a cache aged %s ms is stale: %s', (age, stale) => {
-    if (age !== undefined) $db.set('regionList', { data: [], time: 1e12 - age })
+    if (age === 'no time') $db.set('regionList', { data: regions })
+    else if (typeof age === 'number') $db.set('regionList', { data: [], time: 1e12 - age })
     expect(isStale('regionList', 1e12)).toBe(stale)
   })
 })
@@ -50,10 +52,13 @@ describe('refreshes', () => {
   it.each([
     ['express companies without a list', () => refreshExpress(ok({ rows: [] }), clockAt(20 * DAY)), 'expressList'],
     ['descriptions without a list', () => refreshDescription(ok({ text: 'x' }), false, clockAt(20 * DAY)), 'description'],
+    ['a failed region fetch', () => refreshRegions(failing, clockAt(20 * DAY)), 'regionList'],
+    ['regions that are no list', () => refreshRegions(ok({ list: regions }), clockAt(20 * DAY)), 'regionList'],
   ])('an answer of %s keeps the old cache', async (_n, refresh, key) => {
     $db.set(key, { data: [{ id: 3, code: 'SF', content: '旧' }], time: 0 })
     await refresh()
     expect($db.get(key)).toEqual({ data: [{ id: 3, code: 'SF', content: '旧' }], time: 0 })
+    expect($db.get('regionTree')).toBeFalsy()
   })
 
   it('skips fresh caches but always fetches descriptions', async () => {

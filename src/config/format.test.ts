@@ -69,6 +69,9 @@ describe('sensitive', () => {
     ['张三丰', 'name', '张**'],
     ['王', 'name', '王'],
     ['', 'name', '*'],
+    [undefined, 'name', '*'],
+    [null, 'name', '*'],
+    [undefined, 'mobile', ''],
     ['13812345678', 'other', ''],
   ])('%s as %s → %s', (text, kind, masked) => {
     expect(sensitive(text, kind)).toBe(masked)

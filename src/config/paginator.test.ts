@@ -102,6 +102,7 @@ const sequences: SequenceCase[] = [
   { name: 'an empty later page ends the list', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 0 }], asked: ['A1', 'A2'], rows: 'A1*3', status: 'nomore' },
   { name: 'a failed first page counts as answered but not loaded', steps: [{ call: 'reload', answer: 'fail' }], asked: ['A1'], rows: '', loaded: false, answered: true },
   { name: 'a failed first page is not loaded and is asked again', steps: [{ call: 'reload', answer: 'fail' }, { call: 'more', answer: 3 }], asked: ['A1', 'A1'], rows: 'A1*3', loaded: true, returned: [false, true] },
+  { name: 'a first page that throws is not loaded and is asked again', steps: [{ call: 'reload', answer: 'throw' }, { call: 'more', answer: 2 }], asked: ['A1', 'A1'], rows: 'A1*2', loaded: true, returned: [false, true] },
   { name: 'a page that throws leaves the list usable', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 'throw' }, { call: 'more', answer: 3 }], asked: ['A1', 'A2', 'A2'], rows: 'A1*3 A2*3', returned: [true, false, true] },
   {
     name: 'a new filter whose first page fails takes neither the old rows nor the old page',

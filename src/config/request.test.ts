@@ -39,6 +39,9 @@ describe('request hook', () => {
   it('sends an empty Authorization without a token', () => {
     expect(requestHook({ url: '/x' }).header?.Authorization).toBe('')
   })
+  it.each(['https://oss.example.test/upload', 'HTTP://img.example.test/a.png'])('uses the absolute address %s as given', (url) => {
+    expect(requestHook({ url }).url).toBe(url)
+  })
 })
 
 describe('response hook', () => {
@@ -170,6 +173,11 @@ describe('failure hook', () => {
     pages = [{ path: 'pages/tabbar/index' }, { path: 'pages/login/index' }]
     failureHook({ statusCode: 401 })
     expect(navigations).toHaveLength(1)
+    // Signed in again and away from the sign-in screen: the next expiry opens it again.
+    pages = [{ path: 'pages/tabbar/index' }]
+    failureHook({ statusCode: 401 })
+    expect(navigations).toEqual(['/pages/login/index?errType=401', '/pages/login/index?errType=401'])
+    expect(toasts).toEqual(['登录过期，请重新登录', '登录过期，请重新登录'])
     vi.useRealTimers()
   })
 })

@@ -15,6 +15,14 @@ describe('compareVersion', () => {
     ['1.0.39', 'abc', -1],
     ['1.0.39', '', -1],
     ['1.0.39', undefined, -1],
+    ['1.9.5', '1.10.0', 2],
+    ['1.10.0', '1.9.5', -1],
+    ['1.5.0', '2.0.0', 1],
+    ['2.0.0', '1.5.0', -1],
+    ['2.0.0', '1.0.5', -1],
+    ['1.0.0', '1.0', 0],
+    ['1.0.39', 1.1, 2],
+    ['1.0.0', 1, 0],
   ] as const)('installed %s, published %s → %s', (installed, published, expected) => {
     expect(compareVersion(installed, published)).toBe(expected)
   })
@@ -68,6 +76,16 @@ describe('runVersionGate', () => {
     await vi.advanceTimersByTimeAsync(9000)
     expect(deps.start).toHaveBeenCalledTimes(1)
     expect(deps.storeRecord).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it.each(['1.0.39', '1.0.40', '1.1.0', '2.0.0'])('a published %s, equal or newer, keeps production', async (version) => {
+    vi.useFakeTimers({ now: 0 })
+    const deps = harness(async () => record(version))
+    runVersionGate(deps)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.start).toHaveBeenCalledTimes(1)
+    expect(deps.selectTest).not.toHaveBeenCalled()
     vi.useRealTimers()
   })
 

@@ -19,6 +19,8 @@ const statuses = (groups: SpecGroup[]) => groups.map((g) => g.val.map((v) => `${
 
 const COLOUR_SIZE = '颜色:红,蓝;尺码:S,M'
 const crossed = [sku(1, '红:S', 4), sku(2, '红:M', 0), sku(3, '蓝:S', 0), sku(4, '蓝:M', 6)]
+const THREE = '颜色:红,蓝;尺码:S,M;面料:棉,麻'
+const threeWay = [sku(1, '红:S:棉', 2), sku(2, '红:M:麻', 2), sku(3, '蓝:S:麻', 2)]
 
 function choose(spec: string, items: GoodsSpecItem[], taps: [number, number][]) {
   let groups = setSpecStatus(parseSpec(spec), {}, items)
@@ -69,6 +71,9 @@ describe('setSpecStatus', () => {
     ['same SKUs reversed: greyed', '颜色:红,蓝;尺码:S', [sku(2, '蓝:S', 3), sku(1, '红:S', 0)], [], ['红-1 蓝1', 'S1']],
     ['a value no SKU has is hidden', '颜色:红,绿;尺码:S', [sku(1, '红:S', 1)], [], ['红1 绿-2', 'S1']],
     ['no SKUs at all: every value greyed', COLOUR_SIZE, [], [], ['红-1 蓝-1', 'S-1 M-1']],
+    ['three groups, one chosen: every value a SKU with that choice has stays open', THREE, threeWay, [[0, 0]], ['红1 蓝1', 'S1 M1', '棉1 麻1']],
+    ['three groups, two chosen: the open group fits both, each chosen group the other alone', THREE, threeWay, [[0, 0], [1, 0]], ['红1 蓝1', 'S1 M1', '棉1 麻-1']],
+    ['three groups, all chosen: each group fits the other two', THREE, threeWay, [[0, 0], [1, 0], [2, 0]], ['红1 蓝-1', 'S1 M-1', '棉1 麻-1']],
     ['single group: a choice changes nothing else', '口味:原味,辣味,麻辣', [sku(1, '原味', 1), sku(3, '麻辣', 2), sku(2, '辣味', 0)], [[0, 2]], ['原味1 辣味-1 麻辣1']],
   ])('%s', (_name, spec, items, taps, expected) => {
     expect(statuses(choose(spec, items, taps).groups)).toEqual(expected)

@@ -19,7 +19,7 @@ vi.mock('@/config/db', () => ({
 vi.mock('@/config/api', () => ({ $api: { user_device: async (body: unknown) => devices.push(body) } }))
 vi.mock('@/config/common', () => ({ jumpHttp: (path: string, size?: number) => `http://img.test${path}?w=${size}` }))
 
-const { outstandingDebt, registeredTarget, serviceUserData, signInRecord, signInTarget, successLogin } = await import('./signin')
+const { answerMessage, outstandingDebt, registeredTarget, serviceUserData, signInRecord, signInTarget, successLogin } = await import('./signin')
 
 beforeEach(() => {
   store.clear()
@@ -53,6 +53,7 @@ describe('signInRecord', () => {
     ['a full record', { status: 1, state: 0, token: 't' }, true, true],
     ['numbers as texts', { status: '1', state: '0', token: 't' }, true, true],
     ['a full record without a token', { status: 1, state: 0 }, true, false],
+    ['a full record with an empty token', { status: 1, state: 0, token: '' }, true, false],
     ['an abnormal record without a token', { status: 0, state: 0 }, false, true],
     ['no state', { status: 1, token: 't' }, true, false],
     ['an empty status', { status: '', state: 0, token: 't' }, true, false],
@@ -60,6 +61,17 @@ describe('signInRecord', () => {
     ['a list', [1, 0], false, false],
   ])('reads %s: %s', (_, data, full, readable) => {
     expect(!!signInRecord(outcome(data), full)).toBe(readable)
+  })
+})
+
+describe('answerMessage', () => {
+  it.each([
+    ['a business error’s message', { code: 20005, message: '账号异常', result: { errCode: 20005, message: '账号异常', data: null } }, '账号异常'],
+    ['a refusal’s message', { code: 400, message: '参数错误' }, '参数错误'],
+    ['no message at all', { code: 500, message: '' }, '登录失败，请稍后重试'],
+    ['a success whose record cannot be used', { code: 200, msg: '', result: { errCode: 0, message: '', data: null } }, '登录失败，请稍后重试'],
+  ])('says %s', (_, outcome, text) => {
+    expect(answerMessage(outcome)).toBe(text)
   })
 })
 
@@ -147,5 +159,9 @@ describe('details for the result screens', () => {
     const [name, , , avatar] = JSON.parse(serviceUserData({ agent_name: '', mobile: '17712345606', avatar: '' }))
     expect(name.value).toBe('Quarn-17712345606')
     expect(avatar.value).toBe('http://img.test/velkor/app/9c7l72sapbg.png?w=100')
+  })
+
+  it.each([{}, null, undefined])('hands customer service no "undefined" for a record %j', (record) => {
+    expect(serviceUserData(record)).not.toContain('undefined')
   })
 })

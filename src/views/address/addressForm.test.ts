@@ -10,7 +10,9 @@ describe('detectionForm', () => {
     [{ username: '', mobile: '', address: '', area: '' }, '请输入收货人'],
     [{ ...filled, username: '  ' }, '请输入收货人'],
     [{ ...filled, mobile: '' }, '请输入收货人号码'],
+    [{ ...filled, mobile: '   ' }, '请输入收货人号码'],
     [{ ...filled, address: '' }, '请输入详细地址'],
+    [{ ...filled, address: ' \t ' }, '请输入详细地址'],
     [{ ...filled, area: '' }, '请选择收货地区'],
     [{ ...filled, area: '330000' }, '请选择正确的收货地区'],
     [{ ...filled, area: '330000 330100' }, '请选择正确的收货地区'],
@@ -43,6 +45,12 @@ describe('initialForm', () => {
     expect(initialForm('edit_consumer', { data: '[1,2]' }, null)).toEqual(emptyForm())
   })
 
+  it.each([undefined, null, '', 'x'])('takes a record whose id is %j as one without an id', (id) => {
+    const form = initialForm('edit_consumer', { data: JSON.stringify({ ...record, id }) }, null)
+    expect(form).not.toHaveProperty('id')
+    expect(form.username).toBe('李四')
+  })
+
   it('fills the agent’s own consignee address from the agent record', () => {
     const userInfo = { consignee_user_name: '林晓雯', consignee_mobile: '13800138001', consignee_area: '440000 440300 440305', consignee_address: '高新南七道18号' }
     expect(initialForm('edit_userinfo', {}, userInfo)).toEqual({ ...emptyForm(), username: '林晓雯', mobile: '13800138001', area: '440000 440300 440305', address: '高新南七道18号' })
@@ -52,7 +60,8 @@ describe('initialForm', () => {
 })
 
 describe('saveRequest', () => {
-  const form = { ...emptyForm(), ...filled, id: 5, consumer_name: ' 王总 ', is_default: true }
+  // Every typed value with blanks around it: what is sent is trimmed.
+  const form = { ...emptyForm(), username: ' 张三 ', mobile: ' 13800138000 ', address: '\t文三路90号 ', area: filled.area, id: 5, consumer_name: ' 王总 ', is_default: true }
 
   it('sends each mode’s operation with its body', () => {
     const fields = { consumer_name: '王总', username: '张三', mobile: '13800138000', area: '330000 330100 330106', address: '文三路90号', is_default: true }

@@ -17,6 +17,14 @@ describe('recognise with the real parser and region list', () => {
       label: '上海市 > 上海市 > 浦东新区',
     },
     {
+      // The first province of the list.
+      text: '王五 13900000000 北京市朝阳区建国路88号',
+      kind: 'region',
+      fields: { username: '王五', mobile: '13900000000', address: '建国路88号' },
+      area: '110000 110100 110105',
+      label: '北京市 > 北京市 > 朝阳区',
+    },
+    {
       text: '收货人：李四，手机号码：15000000000，所在地区：广东省深圳市南山区，详细地址：粤海街道科技园1栋',
       kind: 'region',
       fields: { username: '李四', mobile: '15000000000', address: '粤海街道科技园1栋' },

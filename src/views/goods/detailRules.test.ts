@@ -134,6 +134,7 @@ describe('qualificationUrl', () => {
     ['https://img.example.com/q.png', 'https://img.example.com/q.png'],
     ['HTTP://img.example.com/q.png', 'HTTP://img.example.com/q.png'],
     ['javascript:alert(1)', ''],
+    ["javascript:alert('https://img.example.com/q.png')", ''],
     ['file:///etc/passwd', ''],
     ['', ''],
   ])('%s → %j', (url, out) => {

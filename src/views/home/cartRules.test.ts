@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NO_BAN_TS, type CartRow } from '@/types/goods'
-import { cartTotals, createKeyedDebounce, isAllTicked, isInvalid, lineMax, orderLines, rechoosePlan, splitCart, tickAll, toggleTick } from './cartRules'
+import { cartTotals, createKeyedDebounce, isAllTicked, isInvalid, isTickable, lineMax, orderLines, rechoosePlan, splitCart, tickAll, toggleTick } from './cartRules'
 
 const NOW = 1_700_000_000_000
 
@@ -36,11 +36,14 @@ describe('invalid lines and line maximum', () => {
   })
 
   it.each([
-    ['the purchase limit wins over free units', { limit_buy: 3, stock: { stock: 10, frozen_stock: 0, occupy_stock: 0 } }, 3],
-    ['without a limit: stock less frozen less held', { limit_buy: 0, stock: { stock: 10, frozen_stock: 2, occupy_stock: 3 } }, 5],
-    ['every free unit held by open orders', { limit_buy: 0, stock: { stock: 5, frozen_stock: 2, occupy_stock: 3 } }, 0],
-  ])('%s', (_name, extra, max) => {
+    ['the purchase limit wins over free units', { limit_buy: 3, stock: { stock: 10, frozen_stock: 0, occupy_stock: 0 } }, 3, true],
+    ['without a limit: stock less frozen less held', { limit_buy: 0, stock: { stock: 10, frozen_stock: 2, occupy_stock: 3 } }, 5, true],
+    ['every free unit held by open orders', { limit_buy: 0, stock: { stock: 5, frozen_stock: 2, occupy_stock: 3 } }, 0, false],
+    ['a limit of one', { limit_buy: 1, stock: { stock: 10, frozen_stock: 0, occupy_stock: 0 } }, 1, true],
+    ['exactly one free unit', { limit_buy: 0, stock: { stock: 4, frozen_stock: 1, occupy_stock: 2 } }, 1, true],
+  ])('%s', (_name, extra, max, tickable) => {
     expect(lineMax(row(1, extra))).toBe(max)
+    expect(isTickable({ ...row(1, extra), maxNum: max })).toBe(tickable)
   })
 
   it('splits in server order, lowers quantities to the maximum and keeps ticks only of lines that can still be ticked', () => {
@@ -79,6 +82,7 @@ describe('ticks, 全选 and totals', () => {
     expect(all).toEqual([1, 3])
     expect(isAllTicked(list, all)).toBe(true)
     expect(isAllTicked(list, toggleTick(all, list[0]))).toBe(false)
+    expect(toggleTick(all, list[0])).toEqual([3])
     expect(toggleTick(all, list[1])).toEqual(all)
     expect(tickAll(list, false)).toEqual([])
   })

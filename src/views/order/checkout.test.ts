@@ -88,6 +88,9 @@ describe('fees and amounts', () => {
     ['every goods item has a fee', { 1: 600, 2: 0 }, { 1: 600, 2: 0 }],
     ['one goods item without a fee', { 1: 600 }, null],
     ['a fee that is not a number', { 1: 600, 2: 'x' }, null],
+    ['a fee of null', { 1: 600, 2: null }, null],
+    ['an empty fee', { 1: 600, 2: '' }, null],
+    ['a negative fee', { 1: 600, 2: -100 }, null],
     ['not an object', [600, 0], null],
     ['nothing', null, null],
   ])('%s', (_name, data, fees) => {
@@ -148,6 +151,28 @@ describe('creation polling', () => {
     expect(at).toHaveLength(15)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(at).toHaveLength(15)
+  })
+
+  it('stops when stopped while a status request is out, whatever that request answers', async () => {
+    vi.useFakeTimers()
+    let answer!: (res: unknown) => void
+    let polls = 0
+    const poller = pollCreation({
+      poll: () => {
+        polls += 1
+        return new Promise((resolve) => (answer = resolve as (res: unknown) => void))
+      },
+      now: () => Date.now(),
+      later: (fn, ms) => setTimeout(fn, ms),
+      cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(polls).toBe(1)
+    poller.stop()
+    answer(ok(1))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(polls).toBe(1)
+    expect(await poller.result).toBe('stopped')
   })
 
   it('sends nothing more once stopped', async () => {
