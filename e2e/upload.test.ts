@@ -57,6 +57,12 @@ const hostedBytes = async (objectPath: string) =>
 describe('uploads to the object store', () => {
   it('uploads pictures one after the other through the signed form and shows them from the image host', async () => {
     const page = await openBench()
+    // The test pages are plain http, so the policy is signed by the hash library, fetched on first use.
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false)
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
     await pick(page, 'pictures', [
       { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
@@ -71,6 +77,7 @@ describe('uploads to the object store', () => {
       expect((await hostedBytes(entry.url)).equals(PNG)).toBe(true)
     }
     expect(report.payload.urls[0].url).not.toBe(report.payload.urls[1].url)
+    expect(scripts.filter((p) => /\/(hmac|legacy)-[\w-]+\.js$/.test(p))).toHaveLength(2)
     const hosted = page.locator('[data-test="hosted"]')
     await expect.poll(() => hosted.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 2))).toBe(true)
     const tiles = page.locator('[data-test="pictures"] .van-uploader__preview-image img')

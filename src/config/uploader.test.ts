@@ -10,6 +10,16 @@ vi.mock('@/platform', () => ({
   ui: { showToast: ({ title }: { title: string }) => toasts.push(title) },
 }))
 vi.mock('./api', () => ({ $api: { common_stsUploader: (p: unknown) => stsUploader(p) } }))
+// Counts the signings that went through the hash library.
+const library = vi.hoisted(() => ({ signings: 0 }))
+vi.mock('@noble/hashes/hmac.js', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@noble/hashes/hmac.js')>()
+  const hmac = ((...args: Parameters<typeof real.hmac>) => {
+    library.signings += 1
+    return real.hmac(...args)
+  }) as typeof real.hmac
+  return { ...real, hmac }
+})
 
 const {
   base64,
@@ -18,7 +28,6 @@ const {
   FORM_FIELDS,
   getCredentials,
   hmacSha1Base64,
-  hmacSha1Fallback,
   isValid,
   objectKey,
   policyDocument,
@@ -44,8 +53,6 @@ beforeEach(() => {
   dropCredentials()
 })
 
-const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex')
-
 describe('base64', () => {
   it.each(['', 'f', 'fo', 'foo', 'foob', 'fooba', 'foobar', '{"expiration":"x"}'])('encodes "%s" as RFC 4648 does', (text) => {
     expect(base64(new TextEncoder().encode(text))).toBe(Buffer.from(text).toString('base64'))
@@ -53,22 +60,14 @@ describe('base64', () => {
 })
 
 describe('HMAC-SHA1', () => {
-  // RFC 2202, cases 1, 2 and 6 (a key longer than the block).
   it.each([
-    [new Uint8Array(20).fill(0x0b), 'Hi There', 'b617318655057264e28bc0b6fb378c8ef146be00'],
-    [new TextEncoder().encode('Jefe'), 'what do ya want for nothing?', 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79'],
-    [new Uint8Array(80).fill(0xaa), 'Test Using Larger Than Block-Size Key - Hash Key First', 'aa4ae5e15272d00e95705637ce8a3b55ed402112'],
-  ])('matches the RFC vector %#', (key, message, digest) => {
-    expect(hex(hmacSha1Fallback(key, new TextEncoder().encode(message)))).toBe(digest)
-  })
-
-  it.each([
-    ['Web Crypto', webcrypto.subtle],
-    ['the fallback', undefined],
-  ])('signs a policy as the store checks it, through %s', async (_, subtle) => {
+    ['Web Crypto', webcrypto.subtle, 0],
+    ['the hash library, loaded only without Web Crypto', null, 1],
+  ])('signs a policy as the store checks it, through %s', async (_, subtle, loads) => {
     const policy = encodePolicy(NOW) + 'x'.repeat(100)
     const expected = createHmac('sha1', credentials.AccessKeySecret).update(policy).digest('base64')
-    expect(await hmacSha1Base64(credentials.AccessKeySecret, policy, subtle as SubtleCrypto | undefined)).toBe(expected)
+    expect(await hmacSha1Base64(credentials.AccessKeySecret, policy, subtle as SubtleCrypto | null)).toBe(expected)
+    expect(library.signings).toBe(loads)
   })
 })
 

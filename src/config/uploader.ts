@@ -29,7 +29,7 @@ export const FORM_FIELDS = [
 
 const CREDENTIAL_FIELDS = ['Expiration', 'Bucket', 'EndPoint', 'AccessKeyId', 'AccessKeySecret', 'SecurityToken'] as const
 
-// ---- Base64 and HMAC-SHA1 ----
+// ---- Base64 and the signature ----
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
@@ -47,63 +47,22 @@ export function base64(bytes: Uint8Array): string {
 
 const utf8 = (text: string) => new TextEncoder().encode(text)
 
-function sha1(message: Uint8Array): Uint8Array {
-  const words = new Uint32Array((((message.length + 8) >> 6) + 1) * 16)
-  for (let i = 0; i < message.length; i++) words[i >> 2] |= message[i] << (24 - (i % 4) * 8)
-  words[message.length >> 2] |= 0x80 << (24 - (message.length % 4) * 8)
-  words[words.length - 1] = message.length * 8
-  const h = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0]
-  const w = new Uint32Array(80)
-  const rotl = (x: number, n: number) => (x << n) | (x >>> (32 - n))
-  for (let block = 0; block < words.length; block += 16) {
-    for (let t = 0; t < 80; t++) w[t] = t < 16 ? words[block + t] : rotl(w[t - 3] ^ w[t - 8] ^ w[t - 14] ^ w[t - 16], 1)
-    let [a, b, c, d, e] = h
-    for (let t = 0; t < 80; t++) {
-      const f = t < 20 ? (b & c) | (~b & d) : t < 40 ? b ^ c ^ d : t < 60 ? (b & c) | (b & d) | (c & d) : b ^ c ^ d
-      const k = t < 20 ? 0x5a827999 : t < 40 ? 0x6ed9eba1 : t < 60 ? 0x8f1bbcdc : 0xca62c1d6
-      const next = (rotl(a, 5) + f + e + k + w[t]) >>> 0
-      e = d
-      d = c
-      c = rotl(b, 30) >>> 0
-      b = a
-      a = next
-    }
-    h[0] = (h[0] + a) >>> 0
-    h[1] = (h[1] + b) >>> 0
-    h[2] = (h[2] + c) >>> 0
-    h[3] = (h[3] + d) >>> 0
-    h[4] = (h[4] + e) >>> 0
-  }
-  const out = new Uint8Array(20)
-  h.forEach((v, i) => new DataView(out.buffer).setUint32(i * 4, v))
-  return out
-}
-
-/** RFC 2104 over SHA-1, for pages without Web Crypto. */
-export function hmacSha1Fallback(key: Uint8Array, message: Uint8Array): Uint8Array {
-  const block = new Uint8Array(64)
-  block.set(key.length > 64 ? sha1(key) : key)
-  const inner = new Uint8Array(64 + message.length)
-  const outer = new Uint8Array(64 + 20)
-  for (let i = 0; i < 64; i++) {
-    inner[i] = block[i] ^ 0x36
-    outer[i] = block[i] ^ 0x5c
-  }
-  inner.set(message, 64)
-  outer.set(sha1(inner), 64)
-  return sha1(outer)
-}
-
 type Subtle = Pick<SubtleCrypto, 'importKey' | 'sign'>
 
-function webCrypto(): Subtle | undefined {
+function webCrypto(): Subtle | null {
   // Browsers give Web Crypto only to secure pages (https, localhost).
-  return globalThis.crypto?.subtle
+  return globalThis.crypto?.subtle ?? null
 }
 
-/** Base64 of HMAC-SHA1(key, message). */
-export async function hmacSha1Base64(key: string, message: string, subtle: Subtle | undefined = webCrypto()): Promise<string> {
-  if (!subtle) return base64(hmacSha1Fallback(utf8(key), utf8(message)))
+/**
+ * Base64 of HMAC-SHA1(key, message). Pages without Web Crypto (plain http) sign with an audited
+ * library instead, fetched only then, so secure pages never download it.
+ */
+export async function hmacSha1Base64(key: string, message: string, subtle: Subtle | null = webCrypto()): Promise<string> {
+  if (!subtle) {
+    const [{ hmac }, { sha1 }] = await Promise.all([import('@noble/hashes/hmac.js'), import('@noble/hashes/legacy.js')])
+    return base64(hmac(sha1, utf8(key), utf8(message)))
+  }
   const cryptoKey = await subtle.importKey('raw', utf8(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
   return base64(new Uint8Array(await subtle.sign('HMAC', cryptoKey, utf8(message))))
 }
