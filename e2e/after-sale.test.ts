@@ -1,6 +1,7 @@
 // After-sale against the local back end: a request from a delivered order, the agent's review of
 // customers' requests, the return waybill with the mini-program authorisation, applying again
 // after a rejection, the return parcel, and the failures on each road.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
@@ -158,6 +159,66 @@ describe('a request from a delivered order', () => {
     await expect.poll(() => list.locator('[data-test="as-row"]').first().getAttribute('data-sn')).toBe(made.after_sale_sn)
     // Back from the list never returns to the sent form.
     expect(await page.locator('[data-page="views/order/create_after_sales"]').count()).toBe(0)
+  })
+
+  it('sends a reissue to a consignee chosen from the address book, with three pictures and then a video', async () => {
+    const orders = await h.table<Order[]>('orders')
+    const order = orders.find((o) => o.agent_id === AGENT && o.order_type === 1 && o.order_status_gather === 6 && o.is_apply_after_sale && !o.after_sale_order_items.length)!
+    const addresses = await h.table<{ id: number; agent_id: number; username: string; area: string; show_unable?: boolean }[]>('consumerAddresses')
+    const page = await signedIn()
+    await page.evaluate((record) => localStorage.setItem('agent:after_sales_goods', JSON.stringify({ ...record, address_id: 0 })), order)
+    const types = await openScreen(page, '/views/order/after_sales_type?type=order_detail', 'views/order/after_sales_type')
+    await types.locator('[data-test="as-type-row"][data-id="5"]').click()
+    const warning = page.locator('[data-test="as-type-warning"]')
+    await expect.poll(() => warning.textContent()).toContain('无物流、物流停滞不动')
+    await warning.locator('.van-dialog__cancel').click()
+    await waitForTop(page, 'views/order/create_after_sales')
+    const form = screenOf(page, 'views/order/create_after_sales')
+    expect(await form.locator('[data-test="as-unit-edit"]').count()).toBe(0)
+    await form.locator('[data-test="as-unit-tick"]').first().click()
+    await form.locator('[data-test="as-reason"]').click()
+    const picker = page.locator('[data-test="as-reason-picker"]')
+    await picker.locator('.van-picker-column__item', { hasText: '发错规格' }).click()
+    await picker.locator('.van-picker__confirm').click()
+    await form.locator('[data-test="as-submit"]').click()
+    await toast(page, '请选择收货地址').waitFor()
+
+    await form.locator('[data-test="as-consignee"]').click()
+    await waitForTop(page, 'views/address/client')
+    const usable = top(page).locator('[data-test="address-row"]').filter({ hasNot: page.locator('[data-test="address-unable"]') }).first()
+    const chosenId = await usable.getAttribute('data-id')
+    const chosen = addresses.find((a) => String(a.id) === chosenId)!
+    await usable.click()
+    await waitForTop(page, 'views/order/create_after_sales')
+    await expect.poll(() => form.locator('[data-test="as-consignee-text"]').textContent()).toContain(chosen.username)
+
+    await form.locator('[data-test="as-media-add"]').click()
+    await page.locator('[data-test="as-sheet-pictures"]').click()
+    await page.locator('input[data-platform-picker="image"]').setInputFiles(
+      ['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: PNG })),
+    )
+    await expect.poll(() => form.locator('[data-test="as-media"]').getAttribute('data-view')).toBe('fullPictures')
+    // With three pictures the add tile is the video list's own.
+    expect(await form.locator('[data-test="as-media-add"]').count()).toBe(0)
+    await form.locator('[data-test="as-media"] .van-uploader__upload').last().click()
+    const clip = readFileSync(new URL('../server/seed/videos/clip-1.mp4', import.meta.url))
+    await page.locator('input[data-platform-picker="video"]').setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }])
+    await expect.poll(() => form.locator('[data-test="as-media"]').getAttribute('data-view')).toBe('video')
+    await form.locator('[data-test="as-submit"]').click()
+    await toast(page, '提交成功，等待审核').waitFor()
+    const [sent] = await h.requests('afterSale_add')
+    expect(sent.body).toMatchObject({ type_id: '5', address_id: chosen.id, items: [{ orders_items_id: order.items[0].id, apply_refund_amount: 0 }] })
+    const media = (sent.body as { media: string[] }).media
+    expect(media).toHaveLength(4)
+    expect(media.slice(0, 3).every((p) => p.endsWith('.png')) && media[3].endsWith('.mp4')).toBe(true)
+  })
+
+  it('switches to the message tab to consult customer service before a reissue', async () => {
+    const page = await signedIn()
+    const types = await openScreen(page, '/views/order/after_sales_type?type=order_detail', 'views/order/after_sales_type')
+    await types.locator('[data-test="as-type-row"][data-id="4"]').click()
+    await page.locator('[data-test="as-type-warning"] .van-dialog__confirm').click()
+    await waitForTop(page, 'pages/tabbar/msg')
   })
 
   it('keeps the form usable without reasons and says what is missing for an order without lines', async () => {

@@ -54,6 +54,14 @@ describe('the list', () => {
     expect(rows.every((r) => !('units' in r) && !('agent_id' in r))).toBe(true)
   })
 
+  it('lists only requests still open after three days under the delay filter', async () => {
+    const rows = await list({ is_delay: 1 })
+    const now = Date.now()
+    const overdue = requests().filter((r) => r.status >= 0 && r.status <= 2 && now - Date.parse(r.create_at.replace(' ', 'T')) > 72 * 3_600_000)
+    expect(overdue.length).toBeGreaterThan(0)
+    expect(rows.map((r) => r.after_sale_sn).sort()).toEqual(overdue.map((r) => r.after_sale_sn).sort())
+  })
+
   it('finds by order number, request number and goods name, and pages by 20', async () => {
     const one = requests()[3]
     expect((await list({ keyword: one.after_sale_sn })).map((r) => r.after_sale_sn)).toEqual([one.after_sale_sn])
