@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyReason,
-  authorisationAnswer,
   buildUnits,
   checkRequest,
   checkWaybill,
@@ -254,18 +253,5 @@ describe('the return waybill', () => {
     })
     const subsidised = checkWaybill({ ...waybill, transportation_fee: '8.5' }, { after_sale_sn: 'SH1', is_com_transportation_fee: 1 }, 'oMiN1234567890abcdefghij')
     expect(subsidised.ok && subsidised.body.transportation_fee).toBe(850)
-  })
-
-  it.each([
-    ['an open id', 'oMiNAbc_def-1234567890xyz', true, { kind: 'openId', openId: 'oMiNAbc_def-1234567890xyz' }],
-    ['a failure', '-1', true, { kind: 'failed' }],
-    ['an address', 'https://example.com/x', true, { kind: 'none' }],
-    ['an unrelated launch argument', '{"order_sn":"D1"}', true, { kind: 'none' }],
-    ['a short word', 'pay', true, { kind: 'none' }],
-    ['an open id while nothing is pending', 'oMiNAbc_def-1234567890xyz', false, { kind: 'none' }],
-    ['a failure while nothing is pending', '-1', false, { kind: 'none' }],
-    ['nothing', '', true, { kind: 'none' }],
-  ])('reads %s', (_name, args, pending, outcome) => {
-    expect(authorisationAnswer(args, pending)).toEqual(outcome)
   })
 })

@@ -1,7 +1,6 @@
 // The rules of the after-sale request form and of the return waybill: what each type asks for, the
 // unit rows built from an order, each unit's refund ceiling, the typed amounts, the checks before
 // sending and the bodies sent. Pure: screens hold the state and call these.
-import { readLaunchAnswer } from '@/platform/wechatShare'
 import type { AfterSaleAddBody, AfterSaleReason, ReturnExpressBody } from '@/types/afterSale'
 import type { AfterSaleOrderItem, OrdersItem } from '@/types/order'
 
@@ -390,26 +389,4 @@ export function checkWaybill(
       after_sale_sn: text(record?.after_sale_sn),
     },
   }
-}
-
-/** WeChat open ids are 28 URL-safe characters; allow some room around that. */
-const OPEN_ID = /^[A-Za-z0-9_-]{16,64}$/
-
-export type AuthorisationAnswer = { kind: 'none' } | { kind: 'failed' } | { kind: 'openId'; openId: string }
-
-/**
- * The launch argument read when the form is shown: an answer counts only while this screen's own
- * authorisation launch is pending, and an open id only when it looks like one.
- */
-export function authorisationAnswer(args: unknown, pending: boolean): AuthorisationAnswer {
-  if (!pending) return { kind: 'none' }
-  const answer = readLaunchAnswer(args)
-  if (answer.kind === 'failed') return { kind: 'failed' }
-  if (answer.kind === 'answer' && OPEN_ID.test(answer.text)) return { kind: 'openId', openId: answer.text }
-  return { kind: 'none' }
-}
-
-/** The mini-program's authorisation page, for this agent and login token. */
-export function authorisationPath(agentId: unknown, token: string): string {
-  return `views/home/wx_authorization?type=after_sale&agent_id=${text(agentId)}&token=${token}`
 }
