@@ -82,10 +82,12 @@ describe('a request from a delivered order', () => {
     const orders = await h.table<Order[]>('orders')
     const order = orders.find((o) => o.agent_id === AGENT && o.order_type === 1 && o.order_status_gather === 6 && o.is_apply_after_sale && !o.after_sale_order_items.length)!
     const page = await signedIn()
-    const detail = (await h.api(`/__control/state?table=orders`)) as Order[]
-    await page.evaluate((record) => localStorage.setItem('agent:after_sales_goods', JSON.stringify(record)), detail.find((o) => o.order_sn === order.order_sn))
-
-    const types = await openScreen(page, '/views/order/after_sales_type?type=order_detail', 'views/order/after_sales_type')
+    // The order detail hands the order over and opens the type choice.
+    const orderDetail = await openScreen(page, `/views/order/order_detail?sn=${order.order_sn}`, 'views/order/order_detail')
+    await orderDetail.locator('[data-test="detail-apply-after-sale"]').click()
+    await waitForTop(page, 'views/order/after_sales_type')
+    expect((await stored(page, 'after_sales_goods')).order_sn).toBe(order.order_sn)
+    const types = screenOf(page, 'views/order/after_sales_type')
     await expect.poll(() => types.locator('[data-test="as-type-row"]').count()).toBe(5)
     // A reissue first asks the agent to check with customer service; "我已确认" goes on to the form.
     await types.locator('[data-test="as-type-row"][data-id="4"]').click()
@@ -391,7 +393,11 @@ describe('applying again and the return parcel', () => {
     await waitForTop(page, 'views/order/logistics_detail')
     const parcel = await stored(page, 'logistics_detail')
     expect(parcel).toMatchObject({ name: 'Quarn售后仓', express_number: returning.return_express_number, address: expect.stringContaining('留仙大道') })
+    const trace = screenOf(page, 'views/order/logistics_detail')
+    await expect.poll(() => trace.locator('[data-test="logistics-step"]').count()).toBe(parcel.express_info.length)
     expect(parcel.express_info.length).toBeGreaterThan(0)
+    expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain('Quarn售后仓')
+    expect(await trace.locator('[data-test="logistics-carrier"]').textContent()).toContain(returning.return_express_number)
   })
 
   it('plays a video and previews the pictures alone', async () => {
@@ -402,5 +408,29 @@ describe('applying again and the return parcel', () => {
     await detail.locator('[data-test="as-detail-media"][data-video="false"]').first().click()
     await page.locator('.van-image-preview').waitFor()
     expect(await page.locator('.van-image-preview .van-swipe-item').count()).toBe(withVideo.media.split(',').filter((p) => !p.endsWith('.mp4')).length)
+  })
+})
+
+describe('the ways in', () => {
+  it('opens the list from the order tab’s after-sale card, and a request from its order’s detail', async () => {
+    const page = await signedIn()
+    await page.locator('.screen-tab[data-index="1"]').click()
+    await waitForTop(page, 'pages/tabbar/order')
+    const tab = screenOf(page, 'pages/tabbar/order')
+    const pending = (await requests()).filter((r) => (r.status === 0 && r.consumer_id > 0 && r.agent_review_status === 0) || ([3, 5].includes(r.after_sale_type_id) && r.rtn_status === 2 && !r.return_express_number && r.status >= 0))
+    await expect.poll(() => tab.locator('[data-test="order-entry-after_sale-待处理"]').textContent()).toContain(String(pending.length))
+    await tab.locator('[data-test="order-entry-after_sale-待处理"]').click()
+    await waitForTop(page, 'views/order/after_sales_order_list')
+    const list = screenOf(page, 'views/order/after_sales_order_list')
+    await expect.poll(() => list.locator('[data-test="as-row"]').count()).toBe(pending.length)
+
+    const request = (await requests()).find((r) => r.after_sale_sn === 'SH2026000101')!
+    await page.waitForTimeout(1100)
+    const order = await openScreen(page, `/views/order/order_detail?sn=${request.order_sn}`, 'views/order/order_detail')
+    await order.locator('[data-test="detail-after-sale"]').first().click()
+    await waitForTop(page, 'views/order/after_sale_order_detail')
+    const detail = screenOf(page, 'views/order/after_sale_order_detail')
+    await expect.poll(() => detail.locator('[data-test="as-detail-status"]').textContent()).toContain('审核中')
+    expect(await detail.locator('[data-test="as-progress"]').getAttribute('data-index')).toBe('0')
   })
 })
