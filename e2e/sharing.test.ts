@@ -84,7 +84,7 @@ describe('the goods poster', () => {
     expect(await h.requests('wxACodeUnlimitedQRCode')).toHaveLength(1)
     const download = page.waitForEvent('download')
     await panel.locator('[data-test="share-save"]').click()
-    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
     await toast(page, '图片保存成功～').waitFor()
     await panel.waitFor({ state: 'detached' })
 
