@@ -189,3 +189,24 @@ export async function openScreen(page: Page, url: string, pagePath: string): Pro
   await waitForTop(page, pagePath)
   return screenOf(page, pagePath)
 }
+
+/**
+ * Scrolls the visible screen up a little, then to its very end, a frame apart: a screen reports a
+ * bottom only on arriving there, and rows drawn on the way can move the end further down.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('[data-top="true"] .screen-scroll')
+    .first()
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+      el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
+      await frame()
+      await frame()
+      for (let i = 0; i < 10 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+        el.scrollTo(0, el.scrollHeight)
+        await frame()
+        await frame()
+      }
+    })
+}

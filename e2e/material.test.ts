@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Download, Locator, Page } from 'playwright-core'
-import { navigateTo, useHarness, waitForTop } from './harness'
+import { navigateTo, scrollToEnd, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -11,23 +11,6 @@ const top = (page: Page): Locator => page.locator('[data-top="true"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
 const calls = (page: Page, method: string) =>
   page.evaluate((m) => window.__platform!.calls.filter((c) => c.method === m).map((c) => c.args), method)
-
-/** Up a little, then to the very end, a frame apart: the screen reports a bottom only on arriving there. */
-async function scrollToEnd(page: Page) {
-  await top(page)
-    .locator('.screen-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-      el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
-      await frame()
-      await frame()
-      for (let i = 0; i < 10 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
-        el.scrollTo(0, el.scrollHeight)
-        await frame()
-        await frame()
-      }
-    })
-}
 
 async function feed(agentId = 10001): Promise<Page> {
   const { page } = await h.signIn(agentId)

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { MESSAGE_ORDER_SNS } from '../server/seed/unread'
-import { navigateTo, useHarness, waitForTop } from './harness'
+import { navigateTo, scrollToEnd, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -67,6 +67,22 @@ describe('message tab', () => {
     await rows.first().click()
     await waitForTop(page, 'views/order/order_detail')
     expect(await topScreen(page)).toEqual({ path: 'views/order/order_detail', params: { frontUrl: 'order_msg', sn: MESSAGE_ORDER_SNS[0] } })
+  })
+
+  it('keeps the messages it has when the next page fails, asks that page again, and then ends', async () => {
+    const page = await messageTab()
+    await top(page).locator('[data-test="msg-order"]').click()
+    await waitForTop(page, 'views/msg/msg_order_list')
+    const rows = top(page).locator('[data-test="msg-row"]')
+    await rows.first().waitFor()
+    await h.api('/__control/fault', { body: { op: 'message_index', mode: 'status', status: 500, times: 1 } })
+    await scrollToEnd(page)
+    await toast(page, '服务器错误').waitFor()
+    expect(await rows.count()).toBe(10)
+    await scrollToEnd(page)
+    await expect.poll(() => rows.count()).toBe(19)
+    expect(await top(page).locator('[data-test="load-more"]').getAttribute('data-status')).toBe('nomore')
+    expect((await h.requests('message_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 
   it('opens the platform coupons from an activity message about nothing', async () => {
@@ -150,6 +166,29 @@ describe('notice detail and link viewer', () => {
     await navigateTo(page, `/views/msg/url_webview?url=${param}`)
     await toast(page, '只能打开http或https链接').waitFor()
     expect(await top(page).locator('[data-test="webview-frame"]').count()).toBe(0)
+  })
+
+  it('plays a notice’s video full screen from its still, and leaves a notice that fails to load empty', async () => {
+    const { page } = await h.signIn(10001)
+    await navigateTo(page, '/views/msg/msg_detail?id=7')
+    await waitForTop(page, 'views/msg/msg_detail')
+    const still = top(page).locator('[data-test="notice-video"] img')
+    await still.waitFor()
+    expect(await still.getAttribute('src')).toMatch(/\/img\/notice\/training\.mp4\?x-oss-process=video\/snapshot,t_100,m_fast$/)
+    await top(page).locator('[data-test="notice-play"]').click()
+    const full = page.locator('[data-test="video-fullscreen"] video')
+    await full.waitFor()
+    expect(await full.getAttribute('src')).toMatch(/\/img\/notice\/training\.mp4$/)
+    await page.locator('[data-test="video-fullscreen-close"]').click()
+    await page.locator('[data-test="video-fullscreen"]').waitFor({ state: 'detached' })
+
+    await h.api('/__control/fault', { body: { op: 'notice_detail', mode: 'status', status: 404 } })
+    await page.waitForTimeout(1100)
+    await navigateTo(page, '/views/msg/msg_detail?id=6')
+    await expect.poll(async () => (await h.requests('notice_detail')).at(-1)?.status).toBe(404)
+    await page.waitForTimeout(300)
+    expect(await top(page).locator('[data-test="rich-text"]').count()).toBe(0)
+    expect(await top(page).locator('[data-test="notice-file"]').count()).toBe(0)
   })
 })
 
