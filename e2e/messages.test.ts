@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { MESSAGE_ORDER_SNS } from '../server/seed/unread'
 import { navigateTo, scrollToEnd, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -64,9 +63,12 @@ describe('message tab', () => {
     await rows.first().waitFor()
     expect(await rows.count()).toBe(10)
     expect((await h.requests('message_index'))[0].query).toMatchObject({ page: '1', limit: '10', type: '1' })
+    const messages = await h.table<{ agent_id: number; type: number; params: string }[]>('messages')
+    const sn = JSON.parse(messages.find((m) => m.agent_id === 10001 && m.type === 1)!.params).order_sn
     await rows.first().click()
     await waitForTop(page, 'views/order/order_detail')
-    expect(await topScreen(page)).toEqual({ path: 'views/order/order_detail', params: { frontUrl: 'order_msg', sn: MESSAGE_ORDER_SNS[0] } })
+    expect(await topScreen(page)).toEqual({ path: 'views/order/order_detail', params: { frontUrl: 'order_msg', sn } })
+    await top(page).getByText(sn).first().waitFor()
   })
 
   it('keeps the messages it has when the next page fails, asks that page again, and then ends', async () => {

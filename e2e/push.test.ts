@@ -2,7 +2,7 @@
 // in a running app and in one it started; a payload it cannot read opens nothing.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MESSAGE_AFTER_SALE_SNS, MESSAGE_ORDER_SNS } from '../server/seed/unread'
+import { MESSAGE_AFTER_SALE_SNS } from '../server/seed/unread'
 import { useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -10,14 +10,46 @@ const h = useHarness()
 const topScreen = (page: Page) => page.evaluate(() => window.__platform!.pages().at(-1))
 const deliver = (page: Page, payload: unknown) => page.evaluate((p) => window.__platform!.push(p), payload)
 
-const routes = [
-  ['an order', { type: 1, order_sn: MESSAGE_ORDER_SNS[0], title: '订单已发货', content: '您的订单已发货' }, { path: 'views/order/order_detail', params: { sn: MESSAGE_ORDER_SNS[0] } }],
-  ['a notice', { type: '2', notice_id: 9, title: '公告', content: '春节发货安排' }, { path: 'views/msg/msg_detail', params: { id: '9' } }],
-  ['an after-sale request', JSON.stringify({ type: 3, after_sale_sn: MESSAGE_AFTER_SALE_SNS[0] }), { path: 'views/order/after_sale_order_detail', params: { sn: MESSAGE_AFTER_SALE_SNS[0] } }],
-] as const
+interface Route {
+  payload: unknown
+  screen: { path: string; params: Record<string, string> }
+  /** A text of the record the screen loads. */
+  shown: string
+}
+
+/** Each payload type, given an order number of 林晓雯's that the seed has. */
+const routes: [string, (orderSn: string) => Route][] = [
+  [
+    'an order',
+    (sn) => ({ payload: { type: 1, order_sn: sn, title: '订单已发货', content: '您的订单已发货' }, screen: { path: 'views/order/order_detail', params: { sn } }, shown: sn }),
+  ],
+  [
+    'a notice',
+    () => ({ payload: { type: '2', notice_id: 9, title: '公告', content: '春节发货安排' }, screen: { path: 'views/msg/msg_detail', params: { id: '9' } }, shown: '春节发货安排' }),
+  ],
+  [
+    'an after-sale request',
+    () => ({
+      payload: JSON.stringify({ type: 3, after_sale_sn: MESSAGE_AFTER_SALE_SNS[0] }),
+      screen: { path: 'views/order/after_sale_order_detail', params: { sn: MESSAGE_AFTER_SALE_SNS[0] } },
+      shown: MESSAGE_AFTER_SALE_SNS[0],
+    }),
+  ],
+]
+
+/** The order of 林晓雯's newest order message: one the seed has. */
+async function seededOrder(): Promise<string> {
+  const messages = await h.table<{ agent_id: number; type: number; params: string }[]>('messages')
+  return JSON.parse(messages.find((m) => m.agent_id === 10001 && m.type === 1 && m.params)!.params).order_sn
+}
+
+/** The screen a push opened shows the record it is about, loaded from the back end. */
+const showsRecord = (page: Page, path: string, text: string) =>
+  page.locator(`[data-top="true"][data-page="${path}"]`).getByText(text).first().waitFor()
 
 describe('push routing in a running app', () => {
-  it.each(routes)('opens %s one second after it arrives', async (_name, payload, screen) => {
+  it.each(routes)('opens %s one second after it arrives', async (_name, route) => {
+    const { payload, screen, shown } = route(await seededOrder())
     const { page } = await h.signIn(10001)
     // Push handling starts with the home tab.
     await expect.poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe'))).toBe(true)
@@ -26,7 +58,7 @@ describe('push routing in a running app', () => {
     await waitForTop(page, screen.path)
     expect(Date.now() - sent).toBeGreaterThanOrEqual(950)
     expect(await topScreen(page)).toEqual(screen)
-    if (screen.path === 'views/msg/msg_detail') await page.locator('[data-top="true"] [data-test="rich-text"]').waitFor()
+    await showsRecord(page, screen.path, shown)
   })
 
   it.each([
@@ -52,18 +84,20 @@ describe('push routing in a running app', () => {
     const page = await h.open({ query: '?platform=ios', token, storage: { userInfo } })
     await waitForTop(page, 'pages/tabbar/index')
     await expect.poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe'))).toBe(true)
-    await deliver(page, routes[0][1])
+    const order = routes[0][1](await seededOrder())
+    await deliver(page, order.payload)
     const banner = page.locator('[data-test="push-banner"]')
     await banner.waitFor()
     expect(await banner.textContent()).toContain('您的订单已发货')
     await banner.click()
     await waitForTop(page, 'views/order/order_detail')
-    expect(await topScreen(page)).toEqual(routes[0][2])
+    expect(await topScreen(page)).toEqual(order.screen)
   })
 })
 
 describe('push routing from a cold start', () => {
-  it.each(routes)('opens %s that arrived while the app was starting', async (_name, payload, screen) => {
+  it.each(routes)('opens %s that arrived while the app was starting', async (_name, route) => {
+    const { payload, screen, shown } = route(await seededOrder())
     const token = await h.token(10001)
     const userInfo = (await h.table<{ id: number }[]>('agents')).find((a) => a.id === 10001)
     // Delivered the moment the phone's side is installed, before the app has started anything.
@@ -89,5 +123,6 @@ describe('push routing from a cold start', () => {
     await waitForTop(page, screen.path)
     expect(await page.evaluate(() => (window as unknown as { __subscribedFirst: boolean }).__subscribedFirst)).toBe(false)
     expect(await page.evaluate(() => window.__platform!.pages())).toEqual([{ path: 'pages/tabbar/index', params: {} }, screen])
+    await showsRecord(page, screen.path, shown)
   })
 })
