@@ -12,7 +12,7 @@ import { seedAgents } from './seed/agents'
 import { seedAddresses } from './seed/addresses'
 import { seedGoods } from './seed/goods'
 import { seedCart } from './seed/cart'
-import { seedUnread } from './seed/unread'
+import { seedMessages, seedUnread } from './seed/unread'
 import { seedOrders } from './seed/orders'
 import { seedMaterialFeed } from './seed/materialFeed'
 import { seedMoney } from './seed/money'
@@ -48,6 +48,6 @@ const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, see
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State
   const env: SeedEnv = { now, random: (stream) => createRandom(`seed:${stream}`) }
-  for (const seed of [...seeds, seedOrderHistory, seedAfterSales]) seed(state, env)
+  for (const seed of [...seeds, seedOrderHistory, seedAfterSales, seedMessages]) seed(state, env)
   return state
 }

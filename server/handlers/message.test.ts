@@ -45,6 +45,19 @@ describe('unread counts', () => {
     expect((await unread()).un_activity_msg_counts).toBe(0)
     expect((await call('message/index', { query: { type: 3 } })).code).toBe(400)
   })
+
+  it.each([10001, 10002])('leads each message of agent %i to an order or after-sale request the agent has', async (agent) => {
+    const rows = [...(await messages(1, 1, agent)), ...(await messages(1, 2, agent)), ...(await messages(2, 1, agent))]
+    const targets = rows.filter((m) => m.params).map((m) => JSON.parse(m.params) as { type: number; order_sn?: string; after_sale_sn?: string })
+    expect(targets.length).toBeGreaterThan(0)
+    for (const target of targets) {
+      const answer =
+        target.type === 3
+          ? await call('afterSale/detail', { agent, query: { after_sale_sn: target.after_sale_sn } })
+          : await call('orders/detail', { agent, query: { order_sn: target.order_sn } })
+      expect(answer.result?.data, JSON.stringify(target)).toMatchObject(target.type === 3 ? { after_sale_sn: target.after_sale_sn } : { order_sn: target.order_sn })
+    }
+  })
 })
 
 describe('push preferences', () => {

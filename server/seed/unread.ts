@@ -3,7 +3,7 @@
 // by that agent, a message once it was listed.
 import type { MessageParams, MessageType } from '../../src/types/message'
 import { addPicture } from '../images'
-import type { Seed } from '../state'
+import type { Seed, State } from '../state'
 import { dateTimeText, HOUR_MS } from './time'
 
 export interface NoticeSeed {
@@ -42,9 +42,8 @@ declare module '../state' {
 
 const ALL = [1, 2, 3]
 
-/** Order numbers of the messages: the shape checkout gives them. */
-export const MESSAGE_ORDER_SNS = ['SO20261228093015A7', 'SO20261227152208C3', 'SO20261224201144F9']
-export const MESSAGE_AFTER_SALE_SNS = ['AS20261229110512B2', 'AS20261226174033D8']
+/** The seeded after-sale requests the messages are about: one waiting for review, one refunded. */
+export const MESSAGE_AFTER_SALE_SNS = ['SH2026000101', 'SH2026000102']
 
 const params = (p: MessageParams) => JSON.stringify(p)
 
@@ -121,7 +120,28 @@ export const seedUnread: Seed = (state, env) => {
     [10001, new Set([6, 4])],
     [10002, new Set([8, 6, 5, 4])],
   ])
+}
 
+/** The order a message is about: the newest of the agent's orders that passes the test. */
+function newestOrder(state: State, agentId: number, test: (o: State['orders'][number]) => boolean): string {
+  const mine = state.orders.filter((o) => o.agent_id === agentId && test(o))
+  mine.sort((a, b) => String(b.create_at).localeCompare(String(a.create_at)) || b.id - a.id)
+  return mine[0]?.order_sn ?? ''
+}
+
+/**
+ * The agents' order and activity messages, about orders and after-sale requests that exist: it runs
+ * once the order history and the after-sale requests are seeded.
+ */
+export const seedMessages: Seed = (state, env) => {
+  const at = (hoursAgo: number) => dateTimeText(env.now - hoursAgo * HOUR_MS)
+  const [as1, as2] = MESSAGE_AFTER_SALE_SNS
+  const requestOrder = (sn: string) => state.afterSales.find((r) => r.after_sale_sn === sn)?.order_sn ?? ''
+  const sn1 = newestOrder(state, 10001, (o) => o.order_type === 1 && o.order_status_gather === 3)
+  const sn2 = newestOrder(state, 10001, (o) => o.order_type === 2)
+  const sn3 = requestOrder(as1)
+  const sn4 = newestOrder(state, 10002, () => true)
+  const received = newestOrder(state, 10001, (o) => o.order_type === 1 && (o.order_status_gather === 4 || o.order_status_gather === 6))
   let id = 0
   const message = (agentId: number, type: MessageType, title: string, content: string, hoursAgo: number, about: string, read = false): MessageSeed => ({
     id: ++id,
@@ -133,8 +153,6 @@ export const seedUnread: Seed = (state, env) => {
     params: about,
     read,
   })
-  const [sn1, sn2, sn3] = MESSAGE_ORDER_SNS
-  const [as1, as2] = MESSAGE_AFTER_SALE_SNS
   state.messages = [
     message(10001, 1, '订单已发货', `您的订单${sn1}已发货，顺丰速运 SF1428063592371。`, 2, params({ type: 1, order_sn: sn1 })),
     message(10001, 1, '客户下单通知', `客户通过您的接龙下单，订单号${sn2}。`, 6, params({ type: 1, order_sn: sn2 }), true),
@@ -143,11 +161,11 @@ export const seedUnread: Seed = (state, env) => {
     message(10001, 1, '订单备货提醒', '您有订单正在备货中，请耐心等待。', 72, '', true),
     message(10001, 2, '新人专享券已到账', '平台向您发放了满99减10优惠券，快去领券中心看看。', 4, ''),
     message(10001, 2, '年货节活动开启', '年货节限时活动进行中，优惠券已发放至您的账户。', 30, '', true),
-    message(10001, 2, '接龙活动战报', `您的接龙订单${sn1}已成团。`, 96, params({ type: 1, order_sn: sn1 }), true),
-    message(10002, 1, '订单已发货', '您的订单已发货，请留意物流信息。', 8, params({ type: 1, order_sn: sn2 })),
+    message(10001, 2, '接龙活动战报', `您的接龙订单${sn2}已成团。`, 96, params({ type: 1, order_sn: sn2 }), true),
+    message(10002, 1, '订单已发货', '您的订单已发货，请留意物流信息。', 8, params({ type: 1, order_sn: sn4 })),
     message(10002, 2, '平台优惠券发放', '您获得了一张满199减20的平台优惠券。', 12, ''),
   ]
   // A long history for paging: older shipping notices of 林晓雯.
   for (let n = 0; n < 14; n++)
-    state.messages.push(message(10001, 1, '订单已签收', `订单${sn1}已签收，感谢您的支持。`, 100 + n * 24, params({ type: 1, order_sn: sn1 }), true))
+    state.messages.push(message(10001, 1, '订单已签收', `订单${received}已签收，感谢您的支持。`, 100 + n * 24, params({ type: 1, order_sn: received }), true))
 }
