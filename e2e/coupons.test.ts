@@ -1,0 +1,136 @@
+// Coupons against the local back end: the list of own and platform coupons, an issue shared as a
+// mini-program card, the usage log, the platform coupon history, and creating coupons.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openScreen, screenOf, useHarness, waitForTop } from './harness'
+
+const h = useHarness()
+
+async function couponList(query = ''): Promise<{ page: Page; list: ReturnType<typeof screenOf> }> {
+  const { page } = await h.signIn(10001)
+  const list = await openScreen(page, `/views/coupon/list${query}`, 'views/coupon/list')
+  await list.locator('[data-test="coupon-card"]').first().waitFor()
+  return { page, list }
+}
+
+describe('the coupon list', () => {
+  it('lists own coupons with their figures, unfolds notes, pages on, and shares an issue as a card with its id', async () => {
+    const { page, list } = await couponList()
+    const cards = list.locator('[data-test="coupon-card"]')
+    await expect.poll(() => cards.count()).toBe(12)
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => cards.count()).toBe(16)
+    expect((await h.requests('coupon_index')).map((r) => r.query.page)).toEqual(['1', '2'])
+    const goodsCoupon = cards.filter({ hasText: '燕窝礼盒专享券' })
+    expect(await goodsCoupon.locator('[data-test="coupon-figures"]').textContent()).toContain('已领取: 18张')
+    expect(await goodsCoupon.locator('[data-test="coupon-tag"]').textContent()).toBe('商品券')
+    expect(await goodsCoupon.locator('[data-test="coupon-limit"]').textContent()).toBe('满199元可使用')
+    await goodsCoupon.locator('[data-test="coupon-toggle"]').click()
+    expect(await goodsCoupon.locator('[data-test="coupon-notes"]').textContent()).toContain('限指定燕窝礼盒使用')
+
+
+    const general = cards.filter({ hasText: '新客立减券' })
+    await general.locator('[data-test="coupon-share"]').click()
+    const sheet = page.locator('[data-test="share-sheet"]')
+    await sheet.locator('[data-test="share-mode-range"]').click()
+    expect(await sheet.locator('[data-test="share-period"]').textContent()).toContain(' ～ ')
+    await sheet.locator('[data-test="share-mode-days"]').click()
+    await sheet.locator('[data-test="share-days"] input').fill('7')
+    await sheet.locator('[data-test="share-per-person"] .van-stepper__plus').click()
+    // Tapped twice in quick succession: one issue.
+    await sheet.locator('[data-test="share-send"]').dblclick()
+    const wx = page.locator('[data-test="wx-share"]')
+    await wx.waitFor()
+    const [issue] = await h.requests('coupon_share')
+    expect(await h.requests('coupon_share')).toHaveLength(1)
+    expect(issue.body).toEqual({ coupon_id: 3, expired_days: 7, limit_num: 2, total_num: 1 })
+    const issues = await h.table<{ id: number; coupon_id: number }[]>('couponIssues')
+    const id = issues.at(-1)!.id
+    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(`/views/coupon/receive?agent_id=10001&id=${id}&type=shareCoupon`)
+    expect(await wx.textContent()).toContain('【林晓雯】送您优惠券啦。快来领取使用')
+    await wx.locator('[data-test="wx-share-ok"]').click()
+    // The sheet stays for another issue; the list came back from page 1.
+    expect(await sheet.isVisible()).toBe(true)
+    await expect.poll(async () => (await h.requests('coupon_index')).length).toBe(3)
+  })
+
+  it('keeps the sheet and its terms when the issue is refused, and can send again', async () => {
+    const { page, list } = await couponList()
+    await h.api('/__control/fault', { body: { op: 'coupon_share', mode: 'refuse', code: 400, msg: '发放数量超出限制', times: 1 } })
+    await list.locator('[data-test="coupon-card"]').first().locator('[data-test="coupon-share"]').click()
+    const sheet = page.locator('[data-test="share-sheet"]')
+    await sheet.locator('[data-test="share-total"] input').fill('30')
+    await sheet.locator('[data-test="share-send"]').click()
+    await page.getByText('发放数量超出限制').last().waitFor()
+    expect(await page.locator('[data-test="wx-share"]').count()).toBe(0)
+    expect(await sheet.locator('[data-test="share-total"] input').inputValue()).toBe('30')
+    await page.waitForTimeout(1600)
+    await sheet.locator('[data-test="share-send"]').click()
+    await page.locator('[data-test="wx-share"]').waitFor()
+    expect((await h.requests('coupon_share')).map((r) => r.body.total_num)).toEqual([30, 30])
+  })
+
+  it('opens on the platform tab, shares a platform coupon without an issue, and opens the history', async () => {
+    const { page, list } = await couponList('?tab=2')
+    const [first] = await h.requests('coupon_platform')
+    expect(first.query).toMatchObject({ page: '1', limit: '12', status_no: '1' })
+    const card = list.locator('[data-test="coupon-card"]').first()
+    expect(await card.locator('[data-test="coupon-activity"]').textContent()).toBe('平台周年庆')
+    await card.locator('[data-test="coupon-share"]').click()
+    const wx = page.locator('[data-test="wx-share"]')
+    await wx.waitFor()
+    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe('/views/coupon/receive?agent_id=10001&id=600&coupon_user_id=70001')
+    await wx.locator('[data-test="wx-share-cancel"]').click()
+    expect(await h.requests('coupon_share')).toHaveLength(0)
+
+    await list.locator('[data-test="coupon-history"]').click()
+    const history = screenOf(page, 'views/coupon/receive_platform')
+    await waitForTop(page, 'views/coupon/receive_platform')
+    await expect.poll(() => history.locator('[data-test="platform-card"]').count()).toBe(6)
+    expect(await history.locator('[data-test="platform-state"]').allTextContents()).toEqual(['已使用', '已使用', '已使用', '未使用', '未使用', '未使用'])
+    expect(await history.locator('[data-test="platform-time"]').count()).toBe(3)
+    await history.locator('[data-test="platform-tab-2"]').click()
+    await expect.poll(() => history.locator('[data-test="platform-card"]').count()).toBe(4)
+    expect((await h.requests('coupon_platform')).map((r) => r.query.status_no)).toEqual(['1', '2', '3'])
+  })
+
+  it('shows the empty notice when the list fails, and the usage rules', async () => {
+    const { page } = await h.signIn(10001)
+    await h.api('/__control/fault', { body: { op: 'coupon_index', mode: 'status', status: 500, times: 1 } })
+    const list = await openScreen(page, '/views/coupon/list', 'views/coupon/list')
+    await list.locator('[data-test="coupon-empty"]').waitFor()
+    await page.locator('[data-top="true"] .screen-button').click()
+    await page.locator('[data-test="coupon-rules"]').waitFor()
+  })
+})
+
+describe('the usage log', () => {
+  it('lists the claims of a coupon, filters by state and back to all without a state', async () => {
+    const { page, list } = await couponList()
+    await list.locator('[data-test="coupon-card"]').filter({ hasText: '下午茶福利' }).locator('[data-test="coupon-figures"]').click()
+    await waitForTop(page, 'views/coupon/coupon_log')
+    const log = screenOf(page, 'views/coupon/coupon_log')
+    await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(15)
+    expect(await log.locator('[data-test="log-nick"]').allTextContents()).toContain('-')
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(16)
+
+    await log.locator('[data-test="log-filter"]').click()
+    const picker = page.locator('[data-test="log-picker"]')
+    await picker.getByText('已使用', { exact: true }).click()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(6)
+    expect(new Set(await log.locator('[data-test="log-state"]').allTextContents())).toEqual(new Set(['已使用']))
+    expect(await log.locator('[data-test="log-time"]').count()).toBe(6)
+
+    await log.locator('[data-test="log-filter"]').click()
+    await picker.getByText('全部状态', { exact: true }).click()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(15)
+    const asks = await h.requests('coupon_usedLog')
+    expect(asks.map((r) => r.query.status_no)).toEqual([undefined, undefined, '1', undefined])
+  })
+})
