@@ -7,6 +7,10 @@ import {
   chooseDateType,
   chosenIds,
   dotMinute,
+  momentColumns,
+  momentOf,
+  momentText,
+  momentTime,
   newBlock,
   removeBlock,
   timePickerBounds,
@@ -125,5 +129,28 @@ describe('the detail in view mode', () => {
       { id: 4, coupon_name: '券4', dateType: 2, startDate: '2027-01-02', endDate: '2027-01-09' },
     ])
     expect(blocksOf(undefined)).toEqual([])
+  })
+})
+
+describe('the date-and-time picker', () => {
+  const min: [number, number, number, number, number] = [2027, 1, 31, 15, 20]
+
+  it('offers nothing before the minimum on the minimum’s day', () => {
+    const { columns, value } = momentColumns([2027, 1, 31, 10, 5], min)
+    expect(value).toEqual([2027, 1, 31, 15, 20])
+    expect(columns[3][0]).toBe(15)
+    expect(columns[4][0]).toBe(20)
+  })
+
+  it('offers the whole day on a later day, and moves day 31 into a shorter month', () => {
+    const { columns, value } = momentColumns([2027, 2, 31, 8, 0], min)
+    expect(value).toEqual([2027, 2, 28, 8, 0])
+    expect(columns[2]).toHaveLength(28)
+    expect(columns[3][0]).toBe(0)
+  })
+
+  it('writes the moment as a date-time text', () => {
+    expect(momentText([2027, 3, 4, 5, 6])).toBe('2027-03-04 05:06:00')
+    expect(momentOf(momentTime([2027, 3, 4, 5, 6]))).toEqual([2027, 3, 4, 5, 6])
   })
 })

@@ -167,3 +167,45 @@ export function blocksOf(coupons: unknown): CouponBlock[] {
       total_num: c.total_num,
     }))
 }
+
+// The date-and-time picker -----------------------------------------------------------------------
+
+/** [year, month (1 to 12), day, hour, minute]. */
+export type Moment = [number, number, number, number, number]
+
+export const momentOf = (ms: number): Moment => {
+  const d = new Date(ms)
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
+}
+
+export const momentTime = (m: Moment) => new Date(m[0], m[1] - 1, m[2], m[3], m[4]).getTime()
+
+export const momentText = (m: Moment) => `${m[0]}-${two(m[1])}-${two(m[2])} ${two(m[3])}:${two(m[4])}:00`
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
+
+/** How many years ahead the picker offers. */
+export const PICKER_YEARS = 5
+
+/**
+ * The picker's columns for a selection, none of them before the minimum, and the selection moved
+ * onto them (a day 31 in a shorter month, or a time before the minimum, moves to the nearest allowed).
+ */
+export function momentColumns(selected: Moment, min: Moment): { columns: number[][]; value: Moment } {
+  const value = [...selected] as Moment
+  const clampTo = (list: number[], v: number) => (list.includes(v) ? v : v < list[0] ? list[0] : list[list.length - 1])
+  const years = range(min[0], min[0] + PICKER_YEARS)
+  value[0] = clampTo(years, value[0])
+  const months = range(value[0] === min[0] ? min[1] : 1, 12)
+  value[1] = clampTo(months, value[1])
+  const sameMonth = value[0] === min[0] && value[1] === min[1]
+  const days = range(sameMonth ? min[2] : 1, daysIn(value[0], value[1]))
+  value[2] = clampTo(days, value[2])
+  const sameDay = sameMonth && value[2] === min[2]
+  const hours = range(sameDay ? min[3] : 0, 23)
+  value[3] = clampTo(hours, value[3])
+  const minutes = range(sameDay && value[3] === min[3] ? min[4] : 0, 59)
+  value[4] = clampTo(minutes, value[4])
+  return { columns: [years, months, days, hours, minutes], value }
+}
