@@ -134,3 +134,74 @@ describe('the usage log', () => {
     expect(asks.map((r) => r.query.status_no)).toEqual([undefined, undefined, '1', undefined])
   })
 })
+
+describe('creating a coupon', () => {
+  it('creates a general coupon from a template, and the list reloads with it first', async () => {
+    const { page, list } = await couponList()
+    await list.locator('[data-test="coupon-create"]').click()
+    await waitForTop(page, 'views/coupon/add')
+    const form = screenOf(page, 'views/coupon/add')
+    await expect.poll(() => form.locator('[data-test="add-template"]').count()).toBe(4)
+    expect(await form.locator('[data-test="add-template"]').nth(1).textContent()).toContain('满100-10')
+
+    await form.locator('[data-test="add-save"]').click()
+    await page.getByText('请输入优惠券名称').last().waitFor()
+    // A goods coupon without goods is refused before its name is looked at.
+    await form.locator('[data-test="add-kind-goods"]').click()
+    await form.locator('[data-test="add-save"]').click()
+    await page.getByText('请选择商品').last().waitFor()
+    await form.locator('[data-test="add-kind-general"]').click()
+
+    await form.locator('[data-test="add-name"] input').fill('周年庆满减券')
+    await form.locator('[data-test="add-template"]').nth(2).click()
+    await form.locator('[data-test="add-content"] textarea').fill('全场通用，每单限用一张')
+    await h.api('/__control/fault', { body: { op: 'coupon_add', mode: 'refuse', code: 400, msg: '优惠券数量已达上限', times: 1 } })
+    await form.locator('[data-test="add-save"]').click()
+    await page.getByText('优惠券数量已达上限').last().waitFor()
+    expect(await form.locator('[data-test="add-name"] input').inputValue()).toBe('周年庆满减券')
+
+    await form.locator('[data-test="add-save"]').dblclick()
+    await waitForTop(page, 'views/coupon/list')
+    const adds = await h.requests('coupon_add')
+    expect(adds).toHaveLength(2)
+    expect(adds[1].body).toEqual({ name: '周年庆满减券', amount: 2000, limit_amount: 19900, content: '全场通用，每单限用一张', goods_ids: [] })
+    await expect.poll(() => list.locator('[data-test="coupon-name"]').first().textContent()).toBe('周年庆满减券')
+    expect(await list.locator('[data-test="coupon-card"]').first().locator('[data-test="coupon-tag"]').textContent()).toBe('通用券')
+  })
+
+  it('says the templates are missing when they fail, keeps what was typed, and loads them again on a tap', async () => {
+    const { page } = await h.signIn(10001)
+    await h.api('/__control/fault', { body: { op: 'coupon_commonCouponTpl', mode: 'status', status: 500, times: 1 } })
+    const form = await openScreen(page, '/views/coupon/add', 'views/coupon/add')
+    await form.locator('[data-test="add-templates-failed"]').waitFor()
+    await form.locator('[data-test="add-name"] input').fill('新客券')
+    await form.locator('[data-test="add-save"]').click()
+    await page.getByText('优惠券模板加载失败，请重新加载').last().waitFor()
+    expect(await h.requests('coupon_add')).toHaveLength(0)
+    await form.locator('[data-test="add-templates-failed"]').click()
+    await expect.poll(() => form.locator('[data-test="add-template"]').count()).toBe(4)
+    expect(await form.locator('[data-test="add-name"] input').inputValue()).toBe('新客券')
+  })
+})
+
+describe('the My tab', () => {
+  it('opens the coupon list, the shop activities and the task centre from its grid', async () => {
+    const { page } = await h.signIn(10001)
+    await page.locator('.screen-tab[data-index="4"]').click()
+    await waitForTop(page, 'pages/tabbar/my')
+    const my = screenOf(page, 'pages/tabbar/my')
+    for (const [entry, path] of [
+      ['优惠券管理', 'views/coupon/list'],
+      ['店铺活动', 'views/coupon/shop_activity'],
+      ['任务中心', 'views/coupon/task'],
+    ]) {
+      await my.locator('[data-test="my-grid-item"]', { hasText: entry }).click()
+      await waitForTop(page, path)
+      await screenOf(page, path).locator('[data-test]').first().waitFor()
+      await page.waitForTimeout(700)
+      await page.locator('[data-top="true"] .screen-back').click()
+      await waitForTop(page, 'pages/tabbar/my')
+      await page.waitForTimeout(1100)
+    }
+  })
+})
