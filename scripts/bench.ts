@@ -1,12 +1,17 @@
-// Benchmark (not a test): bundle sizes of the first screen, and paint times in Chromium with a
-// 4x CPU slowdown on a slow 4G profile, median of 5 runs. Prints a table for the README.
+// Benchmark (not a test): builds the production bundle, serves it as a deployment does (compressed
+// copies, immutable hashed assets) and measures what a phone waits for, each figure beside its goal.
+// Cold figures: 4x CPU slowdown on a 150 ms round trip at 1.6 Mbps; runtime figures: 4x CPU.
+// Median of BENCH_RUNS runs (5 by default). Lighthouse runs through its Node API with its mobile
+// preset; CHROME_PATH names the browser it starts (the system's chromium by default).
 import { build } from 'vite'
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { startServer } from '../server/app'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { startServer, type RunningServer } from '../server/app'
 import { signedIn } from '../server/context'
 import { goodsRow, pageOf } from '../server/handlers/goods'
 import { chromiumPath } from '../e2e/harness'
@@ -14,53 +19,47 @@ import { E2E_ENV, E2E_HOSTS, E2E_ORIGINS } from '../e2e/hosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = path.join(root, '.bench-build')
-const RUNS = 5
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const AGENT = 10001
+const APP = `http://${E2E_HOSTS.app}`
+const HOME = 'pages/tabbar/index'
 
-const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (n: number) => `${Math.round(n)} ms`
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
+const max = (xs: number[]) => (xs.length ? Math.max(...xs) : NaN)
 
-function firstScreenAssets(dir: string) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1])
-  const js = refs.filter((r) => r.endsWith('.js'))
-  const css = refs.filter((r) => r.endsWith('.css'))
-  return { js, css }
+interface Row {
+  measure: string
+  value: string
+  goal?: string
+  met?: boolean
+}
+const rows: Row[] = []
+function report(measure: string, value: string, goal?: { text: string; met: boolean }) {
+  rows.push({ measure, value, goal: goal?.text, met: goal?.met })
+  console.log(`  ${measure}: ${value}${goal ? `  (goal ${goal.text}: ${goal.met ? 'met' : 'NOT met'})` : ''}`)
+}
+const atMost = (value: number, limit: number, text: string) => ({ text, met: value <= limit })
+
+function hostRules(server: RunningServer): string {
+  return Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
 }
 
-interface ManifestChunk {
-  file: string
-  src?: string
-  isDynamicEntry?: boolean
-  imports?: string[]
+const PHONE = { viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+async function phone(browser: Browser, token?: string): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext(PHONE)
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('agent:token', JSON.stringify(t)), token)
+  // Long tasks from the very start, for the figures taken after the first screen.
+  await ctx.addInitScript({ content: PAGE_HELPERS })
+  return { ctx, page: await ctx.newPage() }
 }
 
-// The chunks a screen loads: its own and those it imports. The platform layer's own parts (toasts,
-// dialogs, stand-in views) load on demand too, but are no screen.
-function largestScreenChunk(dir: string, initial: Set<string>) {
-  const manifest: Record<string, ManifestChunk> = JSON.parse(readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8'))
-  const files = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]
-    if (!chunk || files.has(chunk.file) || initial.has(chunk.file)) return
-    files.add(chunk.file)
-    chunk.imports?.forEach(visit)
-  }
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (chunk.isDynamicEntry && !chunk.src?.startsWith('src/platform/')) visit(key)
-  }
-  let best = { name: '', size: 0 }
-  for (const file of files) {
-    if (!file.endsWith('.js')) continue
-    const size = gz(path.join(dir, file))
-    if (size > best.size && statSync(path.join(dir, file)).isFile()) best = { name: path.basename(file), size }
-  }
-  return best
-}
-
-async function throttle(page: Page) {
+async function throttle(page: Page, network: boolean) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (!network) return
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -70,67 +69,227 @@ async function throttle(page: Page) {
   })
 }
 
-async function main() {
-  Object.assign(process.env, E2E_ENV)
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
-
-  const { js, css } = firstScreenAssets(outDir)
-  const initial = new Set([...js, ...css])
-  const jsSize = js.reduce((n, f) => n + gz(path.join(outDir, f)), 0)
-  const cssSize = css.reduce((n, f) => n + gz(path.join(outDir, f)), 0)
-  const largest = largestScreenChunk(outDir, initial)
-
-  const server = await startServer({ port: 0, staticDir: outDir, log: false, appOrigins: E2E_ORIGINS })
-  const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
-  const token = server.control.token(10001)
-
-  const firstPaint: number[] = []
-  const afterVersion: number[] = []
-  const tabSwitch: number[] = []
-  for (let run = 0; run < RUNS; run++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    await ctx.addInitScript((t) => localStorage.setItem('agent:token', JSON.stringify(t)), token)
-    const page = await ctx.newPage()
-    await throttle(page)
-    await page.goto(`http://${E2E_HOSTS.app}/`)
-    await page.locator('[data-top="true"] .screen-scroll').first().waitFor()
-    const t = await page.evaluate(
-      () =>
-        new Promise<{ paint: number; version: number }>((resolve) =>
-          requestAnimationFrame(() => {
-            const v = performance.getEntriesByType('resource').find((e) => e.name.includes('/common/appVersion')) as PerformanceResourceTiming | undefined
-            resolve({ paint: performance.now(), version: v?.responseEnd ?? 0 })
-          }),
-        ),
-    )
-    firstPaint.push(t.paint)
-    afterVersion.push(t.paint - t.version)
-    const tab = page.locator('.screen-tab[data-index="4"]')
-    if (await tab.count()) {
-      const started = await page.evaluate(() => performance.now())
-      await tab.click()
-      await page.locator('[data-top="true"][data-page="pages/tabbar/my"]').waitFor()
-      const painted = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
-      tabSwitch.push(painted - started)
+// In-page helpers, as plain script: the TypeScript runner would wrap functions defined inside
+// evaluate() in a helper that the page lacks.
+const PAGE_HELPERS = `
+window.__tasks = [];
+new PerformanceObserver(function (list) {
+  list.getEntries().forEach(function (e) { window.__tasks.push({ start: e.startTime, duration: e.duration }) })
+}).observe({ type: 'longtask', buffered: true });
+// Resolves with the time the frame that first holds \`selector\` has been painted: the task after
+// that frame, a message posted from its animation-frame callback. \`start\` runs first.
+window.__paintedWhen = function (selector, start) {
+  return new Promise(function (resolve) {
+    function check() {
+      if (!document.querySelector(selector)) return requestAnimationFrame(check)
+      var channel = new MessageChannel()
+      channel.port1.onmessage = function () { resolve(performance.now()) }
+      channel.port2.postMessage(null)
     }
+    if (start) start()
+    requestAnimationFrame(check)
+  })
+}
+`
+
+/** When `selector` is first painted, after tapping `tap` if given. */
+function paintedWhen(page: Page, selector: string, tap?: string): Promise<number> {
+  return page.evaluate(
+    ([sel, click]) => (window as any).__paintedWhen(sel, click ? () => (document.querySelector(click) as HTMLElement | null)?.click() : null),
+    [selector, tap ?? null] as const,
+  )
+}
+
+/** Gzip size of a built file: its .gz copy when the build wrote one, else the file gzipped here. */
+function gzipSize(urlPath: string): number | undefined {
+  const file = path.join(outDir, decodeURIComponent(urlPath))
+  if (!file.startsWith(outDir + path.sep) || !existsSync(file) || !statSync(file).isFile()) return undefined
+  if (existsSync(file + '.gz')) return statSync(file + '.gz').size
+  // Fonts and pictures are compressed already; the build writes no copy of them.
+  return /\.(woff2?|png|jpe?g|webp)$/.test(file) ? statSync(file).size : gzipSync(readFileSync(file)).length
+}
+
+interface Fetched {
+  js: number
+  css: number
+  files: number
+}
+
+/** Every script, stylesheet and font of the app the browser has fetched so far, at its gzip size. */
+async function fetchedSoFar(page: Page): Promise<Fetched> {
+  const urls = await page.evaluate((origin) =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.startsWith(origin)),
+    APP,
+  )
+  const out: Fetched = { js: 0, css: 0, files: 0 }
+  for (const url of new Set(urls)) {
+    const { pathname } = new URL(url)
+    const size = gzipSize(pathname)
+    if (size === undefined) continue
+    if (pathname.endsWith('.js')) out.js += size
+    else if (/\.(css|woff2?|ttf)$/.test(pathname)) out.css += size
+    else continue
+    out.files++
+  }
+  return out
+}
+
+async function versionAnsweredAt(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const v = performance.getEntriesByType('resource').find((e) => e.name.includes('/common/appVersion')) as PerformanceResourceTiming | undefined
+    return v?.responseEnd ?? NaN
+  })
+}
+
+const FIELDS = '[data-top="true"][data-page="pages/login/index"] [data-test="login-password"]'
+const GOODS = `[data-top="true"][data-page="${HOME}"] [data-test="goods-card"]`
+
+async function coldStarts(browser: Browser, server: RunningServer) {
+  console.log('\nCold start (4x CPU, 150 ms round trip, 1.6 Mbps)')
+  const signIn = { fetched: [] as Fetched[], afterVersion: [] as number[] }
+  const home = { fetched: [] as Fetched[], afterVersion: [] as number[], tasksAfterGoods: [] as number[] }
+  for (let run = 0; run < RUNS; run++) {
+    for (const signedInRun of [false, true]) {
+      const token = signedInRun ? server.control.token(AGENT) : undefined
+      const { ctx, page } = await phone(browser, token)
+      await throttle(page, true)
+      await page.goto(`${APP}/`, { waitUntil: 'commit' })
+      const shown = await paintedWhen(page, signedInRun ? GOODS : FIELDS)
+      const fetched = await fetchedSoFar(page)
+      const version = await versionAnsweredAt(page)
+      const target = signedInRun ? home : signIn
+      target.fetched.push(fetched)
+      target.afterVersion.push(shown - version)
+      if (signedInRun) {
+        // The home tab's reference caches arrive after its goods: wait until the region tree is
+        // stored (or 8 s), then look at every task since the goods showed.
+        await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 }).catch(() => {})
+        await page.waitForTimeout(500)
+        const tasks = await page.evaluate(() => (window as any).__tasks as { start: number; duration: number }[])
+        home.tasksAfterGoods.push(Math.max(0, ...tasks.filter((t) => t.start >= shown).map((t) => t.duration)))
+      }
+      await ctx.close()
+    }
+  }
+  const show = (name: string, list: Fetched[], jsLimit: number, cssLimit: number) => {
+    const js = median(list.map((f) => f.js))
+    const css = median(list.map((f) => f.css))
+    report(`${name}: JS fetched before it shows (gzip, ${median(list.map((f) => f.files))} files in all)`, kb(js), atMost(js, jsLimit * 1024, `≤ ${jsLimit} KB`))
+    report(`${name}: CSS and fonts fetched before it shows (gzip)`, kb(css), atMost(css, cssLimit * 1024, `≤ ${cssLimit} KB`))
+  }
+  show('sign-in screen', signIn.fetched, 60, 15)
+  show('home tab', home.fetched, 90, 20)
+  for (const [name, list] of [['sign-in screen', signIn.afterVersion], ['home tab (goods shown)', home.afterVersion]] as const) {
+    const m = median(list)
+    report(`${name}: version answer → painted`, ms(m), atMost(m, 1000, '≤ 1000 ms'))
+  }
+  const longest = median(home.tasksAfterGoods)
+  report('home tab: longest task after its goods showed (region tree included)', longest ? ms(longest) : 'none over 50 ms', atMost(longest, 50, '≤ 50 ms'))
+}
+
+/** Lighthouse's mobile audit of the sign-in screen and of the home tab with a stored sign-in. */
+async function lighthouseRuns(server: RunningServer) {
+  console.log('\nLighthouse 12.2.3, mobile preset')
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH || chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', `--host-resolver-rules=${hostRules(server)}`],
+  })
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+  const scores: Record<string, { score: number[]; lcp: number[]; tbt: number[]; fcp: number[] }> = {}
+  try {
+    const token = server.control.token(AGENT)
+    for (let run = 0; run < RUNS; run++) {
+      for (const screen of ['sign-in', 'home'] as const) {
+        // Lighthouse clears the HTTP cache but not local storage: set it as the agent has it.
+        const ctx = browser.contexts()[0]
+        const page = await ctx.newPage()
+        await page.goto(`${APP}/robots.txt`)
+        await page.evaluate((t) => {
+          localStorage.clear()
+          if (t) localStorage.setItem('agent:token', JSON.stringify(t))
+        }, screen === 'home' ? token : null)
+        if (screen === 'home') {
+          // A returning agent: one earlier visit has stored the reference caches too.
+          await page.goto(`${APP}/`)
+          await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 15000 })
+        }
+        await page.close()
+        const result = await lighthouse(`${APP}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+        const lhr = result?.lhr
+        if (!lhr) throw new Error('Lighthouse gave no result')
+        const entry = (scores[screen] ??= { score: [], lcp: [], tbt: [], fcp: [] })
+        entry.score.push(Math.round((lhr.categories.performance.score ?? 0) * 100))
+        entry.lcp.push(lhr.audits['largest-contentful-paint'].numericValue ?? NaN)
+        entry.tbt.push(lhr.audits['total-blocking-time'].numericValue ?? NaN)
+        entry.fcp.push(lhr.audits['first-contentful-paint'].numericValue ?? NaN)
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {})
+    chrome.kill()
+  }
+  for (const [screen, goal] of [['sign-in', 100], ['home', 95]] as const) {
+    const s = scores[screen]
+    const score = median(s.score)
+    report(
+      `Lighthouse ${screen === 'home' ? 'home tab, signed in' : 'sign-in screen'} (runs ${s.score.join(', ')}; FCP ${ms(median(s.fcp))}, LCP ${ms(median(s.lcp))}, TBT ${ms(median(s.tbt))})`,
+      String(score),
+      { text: `≥ ${goal}`, met: score >= goal },
+    )
+  }
+}
+
+const tabSelector = (i: number) => `.screen-tab[data-index="${i}"]`
+const topOf = (pagePath: string) => `[data-top="true"][data-page="${pagePath}"]`
+
+async function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
+  const started = await page.evaluate(() => performance.now())
+  const painted = await paintedWhen(page, shown, tap)
+  return painted - started
+}
+
+/** Tab switches (first visit and later), and back to a kept screen, at 4x CPU. */
+async function tabSwitches(browser: Browser, server: RunningServer) {
+  console.log('\nTabs and kept screens (4x CPU)')
+  const first: number[] = []
+  const later: number[] = []
+  const back: number[] = []
+  const TABS = ['pages/tabbar/order', 'pages/tabbar/msg', 'pages/tabbar/material', 'pages/tabbar/my']
+  for (let run = 0; run < RUNS; run++) {
+    const { ctx, page } = await phone(browser, server.control.token(AGENT))
+    await page.goto(`${APP}/`)
+    await page.locator(GOODS).first().waitFor()
+    await throttle(page, false)
+    const firstOfRun: number[] = []
+    const laterOfRun: number[] = []
+    for (const [i, tab] of TABS.entries()) {
+      firstOfRun.push(await tapAndTime(page, tabSelector(i + 1), topOf(tab)))
+      await page.waitForTimeout(800)
+      laterOfRun.push(await tapAndTime(page, tabSelector(0), topOf(HOME)))
+      await page.waitForTimeout(300)
+      laterOfRun.push(await tapAndTime(page, tabSelector(i + 1), topOf(tab)))
+      await page.waitForTimeout(300)
+      await tapAndTime(page, tabSelector(0), topOf(HOME))
+    }
+    first.push(max(firstOfRun))
+    later.push(max(laterOfRun))
+    // Into a screen of its own and back to the home tab, kept with its scroll offset.
+    await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/list?code=0&name=全部'))
+    await page.locator(`${topOf('views/goods/list')} [data-test="goods-card"]`).first().waitFor()
+    await page.waitForTimeout(500)
+    const started = await page.evaluate(() => performance.now())
+    back.push((await paintedWhen(page, topOf(HOME), `${topOf('views/goods/list')} .screen-back`)) - started)
     await ctx.close()
   }
-  await browser.close()
-  await server.close()
-
-  const rows = [
-    ['JS before the first screen (gzip)', kb(jsSize)],
-    ['CSS before the first screen (gzip)', kb(cssSize)],
-    [`largest screen chunk (gzip, ${largest.name})`, kb(largest.size)],
-    ['navigation → first screen painted (median)', `${Math.round(median(firstPaint))} ms`],
-    ['version answer → first screen painted (median)', `${Math.round(median(afterVersion))} ms`],
-    ['tab switch → painted (median)', tabSwitch.length ? `${Math.round(median(tabSwitch))} ms` : 'n/a'],
-  ]
-  rows.push(...(await longGoodsList(outDir)))
-  rows.push(...(await goodsPoster(outDir)))
-  console.log('\n| measure | value |\n|---|---|')
-  for (const [k, v] of rows) console.log(`| ${k} | ${v} |`)
+  const f = median(first)
+  const l = median(later)
+  const b = median(back)
+  report('tab switch, first visit → painted (slowest tab)', ms(f), atMost(f, 150, '≤ 150 ms'))
+  report('tab switch, tab shown before → painted (slowest tab)', ms(l), atMost(l, 50, '≤ 50 ms'))
+  report('back to a kept screen → painted', ms(b), atMost(b, 50, '≤ 50 ms'))
 }
 
 const LONG_LIST = 1000
@@ -140,10 +299,11 @@ const LONG_LIST = 1000
  * longest task and the longest frame while scrolling through it under the 4x CPU slowdown, and
  * the time from reaching its end to the next page painted.
  */
-async function longGoodsList(dir: string): Promise<string[][]> {
+async function longGoodsList() {
+  console.log(`\nGoods list of ${LONG_LIST} rows (4x CPU)`)
   const server = await startServer({
     port: 0,
-    staticDir: dir,
+    staticDir: outDir,
     log: false,
     appOrigins: E2E_ORIGINS,
     handlers: {
@@ -155,24 +315,20 @@ async function longGoodsList(dir: string): Promise<string[][]> {
       },
     },
   })
-  const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
-  const token = server.control.token(10001)
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${hostRules(server)}`] })
   const longest: number[] = []
   const frames: number[] = []
   const nextPage: number[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-      await ctx.addInitScript((t) => localStorage.setItem('agent:token', JSON.stringify(t)), token)
-      const page = await ctx.newPage()
-      await page.goto(`http://${E2E_HOSTS.app}/`)
-      await page.locator('[data-top="true"][data-page="pages/tabbar/index"]').waitFor()
+      const { ctx, page } = await phone(browser, server.control.token(AGENT))
+      await page.goto(`${APP}/`)
+      await page.locator(topOf(HOME)).waitFor()
       await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/list?code=0&name=全部'))
-      const list = page.locator('[data-top="true"][data-page="views/goods/list"]')
-      const cards = list.locator('[data-test="goods-card"]')
-      await cards.first().waitFor()
+      const list = page.locator(topOf('views/goods/list'))
       const scroller = list.locator('.screen-scroll')
+      await list.locator('[data-test="goods-card"]').first().waitFor()
+      const rowCount = () => list.evaluate((el) => Number(el.querySelector('[data-rows]')?.getAttribute('data-rows') ?? el.querySelectorAll('[data-test="goods-card"]').length))
       // Up a little and then to the end, a frame apart: the list asks its next page on arriving there.
       // (No named functions inside evaluate: the script runner would wrap them in a helper the page lacks.)
       const toEnd = () =>
@@ -185,18 +341,18 @@ async function longGoodsList(dir: string): Promise<string[][]> {
             await new Promise((r) => requestAnimationFrame(r))
           }
         })
-      while ((await cards.count()) < LONG_LIST) {
-        const before = await cards.count()
-        await toEnd()
-        await page.waitForFunction(
-          ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
-          ['[data-top="true"] [data-test="goods-card"]', before] as const,
-        )
+      const grown = async (before: number) => {
+        for (let i = 0; i < 200 && (await rowCount()) <= before; i++) await page.waitForTimeout(20)
       }
-      await throttle(page)
+      while ((await rowCount()) < LONG_LIST) {
+        const before = await rowCount()
+        await toEnd()
+        await grown(before)
+      }
+      await throttle(page, false)
       const scrolled = await scroller.evaluate(async (el) => {
         const tasks: number[] = []
-        const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)))
+        const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
         observer.observe({ type: 'longtask', buffered: false })
         el.scrollTo(0, 0)
         const stamps: number[] = []
@@ -212,13 +368,10 @@ async function longGoodsList(dir: string): Promise<string[][]> {
       })
       longest.push(scrolled.task)
       frames.push(scrolled.frame)
-      const before = await cards.count()
+      const before = await rowCount()
       const started = await page.evaluate(() => performance.now())
       await toEnd()
-      await page.waitForFunction(
-        ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
-        ['[data-top="true"] [data-test="goods-card"]', before] as const,
-      )
+      await grown(before)
       const painted = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
       nextPage.push(painted - started)
       await ctx.close()
@@ -227,56 +380,95 @@ async function longGoodsList(dir: string): Promise<string[][]> {
     await browser.close()
     await server.close()
   }
-  const ms = (xs: number[]) => `${Math.round(median(xs))} ms`
-  return [
-    [`goods list of ${LONG_LIST} rows: longest task while scrolling (median)`, median(longest) ? ms(longest) : 'none over 50 ms'],
-    [`goods list of ${LONG_LIST} rows: longest frame while scrolling (median)`, ms(frames)],
-    [`goods list of ${LONG_LIST} rows: end reached → next page painted (median)`, ms(nextPage)],
-  ]
+  const task = median(longest)
+  report('longest task while scrolling', task ? ms(task) : 'none over 50 ms', atMost(task, 50, '≤ 50 ms'))
+  report('longest frame while scrolling', ms(median(frames)))
+  const next = median(nextPage)
+  report('end reached → next page painted', ms(next), atMost(next, 200, '≤ 200 ms'))
 }
 
 /**
- * The goods poster opened from the goods detail under the 4x CPU slowdown: the time from its last
- * picture loaded to the exported picture. Its silent drawing at load is waited for first, so the
- * measured drawing is the agent's own, with the header band.
+ * Posters at 4x CPU: from the last of a poster's pictures arriving to its picture in the share
+ * panel, and how far apart its pictures were asked for.
  */
-async function goodsPoster(dir: string): Promise<string[][]> {
-  const server = await startServer({ port: 0, staticDir: dir, log: false, appOrigins: E2E_ORIGINS })
-  const rules = Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${rules}`] })
-  const token = server.control.token(10001)
-  const drawn: number[] = []
-  try {
+async function posters(browser: Browser, server: RunningServer) {
+  console.log('\nPosters (4x CPU)')
+  const cases: { name: string; open: (page: Page) => Promise<void>; tap: string }[] = [
+    {
+      name: 'goods poster',
+      open: async (page) => {
+        await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/detail?id=1'))
+        await page.locator(`${topOf('views/goods/detail')} [data-test="detail-foot"]`).waitFor()
+        await page.locator(`${topOf('views/goods/detail')} [data-test="material-poster"]`).waitFor({ state: 'attached', timeout: 15000 })
+      },
+      tap: `${topOf('views/goods/detail')} [data-test="detail-share"]`,
+    },
+    {
+      name: 'shop poster',
+      open: async (page) => {
+        await page.locator(tabSelector(4)).click()
+        await page.locator(`${topOf('pages/tabbar/my')} [data-test="my-grid-item"]`).first().waitFor()
+      },
+      tap: `${topOf('pages/tabbar/my')} [data-test="my-grid-item"]:has-text("分享商城")`,
+    },
+  ]
+  for (const c of cases) {
+    const afterPictures: number[] = []
+    const spread: number[] = []
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-      await ctx.addInitScript((t) => localStorage.setItem('agent:token', JSON.stringify(t)), token)
-      const page = await ctx.newPage()
-      await page.goto(`http://${E2E_HOSTS.app}/`)
-      await page.locator('[data-top="true"][data-page="pages/tabbar/index"]').waitFor()
-      await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/detail?id=1'))
-      const detail = page.locator('[data-top="true"][data-page="views/goods/detail"]')
-      await detail.locator('[data-test="material-poster"]').waitFor({ state: 'attached', timeout: 30000 })
-      await page.evaluate(() => {
-        performance.clearMarks('poster:loaded')
-        performance.clearMarks('poster:exported')
-      })
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await detail.locator('[data-test="detail-share"]').click()
-      await page.locator('[data-test="share-panel"] [data-test="share-picture"]').waitFor()
-      const ms = await page.evaluate(() => {
-        const loaded = performance.getEntriesByName('poster:loaded').at(-1)
-        const exported = performance.getEntriesByName('poster:exported').at(-1)
-        return loaded && exported ? exported.startTime - loaded.startTime : NaN
-      })
-      if (Number.isFinite(ms)) drawn.push(ms)
+      const { ctx, page } = await phone(browser, server.control.token(AGENT))
+      await page.goto(`${APP}/`)
+      await page.locator(GOODS).first().waitFor()
+      await c.open(page)
+      await page.waitForTimeout(1500)
+      await throttle(page, false)
+      const tapped = await page.evaluate(() => performance.now())
+      await page.locator(c.tap).first().click()
+      const shown = await paintedWhen(page, '[data-test="share-panel"] [data-test="share-picture"]')
+      const pictures = await page.evaluate(
+        ([from, to]) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.startTime >= from && e.startTime <= to && e.initiatorType !== 'script' && e.initiatorType !== 'link' && /\/img\//.test(e.name))
+            .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+        [tapped, shown] as const,
+      )
+      // A poster drawn before the tap (the goods detail draws its poster quietly on opening) has
+      // fetched its pictures already: its figure is then from the tap.
+      const lastArrived = pictures.length ? Math.max(...pictures.map((p) => p.end)) : tapped
+      afterPictures.push(shown - lastArrived)
+      if (pictures.length) spread.push(Math.max(...pictures.map((p) => p.start)) - Math.min(...pictures.map((p) => p.start)))
       await ctx.close()
     }
+    const m = median(afterPictures)
+    const from = spread.length ? 'last picture arrived' : 'tap (pictures fetched before)'
+    report(`${c.name}: ${from} → exported and shown`, ms(m), atMost(m, 300, '≤ 300 ms'))
+    if (spread.length) report(`${c.name}: first to last picture asked for`, ms(median(spread)))
+  }
+}
+
+async function main() {
+  Object.assign(process.env, E2E_ENV)
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await startServer({ port: 0, staticDir: outDir, log: false, appOrigins: E2E_ORIGINS })
+  try {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${hostRules(server)}`] })
+    try {
+      const only = process.env.BENCH_ONLY?.split(',')
+      const want = (part: string) => !only || only.includes(part)
+      if (want('cold')) await coldStarts(browser, server)
+      if (want('tabs')) await tabSwitches(browser, server)
+      if (want('posters')) await posters(browser, server)
+    } finally {
+      await browser.close()
+    }
+    if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY.includes('lighthouse')) await lighthouseRuns(server)
   } finally {
-    await browser.close()
     await server.close()
   }
-  return [['goods poster: last picture loaded → exported (median)', drawn.length ? `${Math.round(median(drawn))} ms` : 'n/a']]
+  if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY.includes('list')) await longGoodsList()
+
+  console.log(`\n| measure | value | goal |\n|---|---|---|`)
+  for (const r of rows) console.log(`| ${r.measure} | ${r.value} | ${r.goal ? `${r.goal} (${r.met ? 'met' : 'not met'})` : ''} |`)
 }
 
 await main()
