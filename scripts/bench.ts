@@ -214,7 +214,12 @@ async function lighthouseRuns(server: RunningServer) {
         if (screen === 'home') {
           // A returning agent: one earlier visit has stored the reference caches too.
           await page.goto(`${APP}/`)
-          await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 15000 })
+          await page
+            .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 15000 })
+            .catch(async (error: unknown) => {
+              console.log(await page.evaluate(() => [location.href, document.body.innerText.slice(0, 300), Object.keys(localStorage)]))
+              throw error
+            })
         }
         await page.close()
         const result = await lighthouse(`${APP}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })

@@ -15,7 +15,12 @@ const regions = [
 
 function clockAt(now: number) {
   const pending: (() => void)[] = []
-  return { now: () => now, later: (_ms: number, fn: () => void) => void pending.push(fn), flush: () => pending.splice(0).forEach((f) => f()) }
+  return {
+    now: () => now,
+    later: (_ms: number, fn: () => void) => void pending.push(fn),
+    flush: () => pending.splice(0).forEach((f) => f()),
+    nextSlice: () => Promise.resolve(),
+  }
 }
 
 beforeEach(() => $db.clear())
@@ -46,7 +51,7 @@ describe('refreshes', () => {
     await refreshRegions(ok(renamed), clock)
     expect($db.get('regionTree')[0].name).toBe('北京市')
     clock.flush()
-    expect($db.get('regionTree')).toEqual(renamed)
+    await vi.waitFor(() => expect($db.get('regionTree')).toEqual(renamed))
   })
 
   it.each([

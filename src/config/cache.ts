@@ -3,7 +3,8 @@
 import type { ApiOutcome } from '@/types/api'
 import type { RegionRow } from '@/types/region'
 import { $db } from './db'
-import { recordsOf, treeData, type TreeNode } from './format'
+import { nextIdle, type NextSlice } from '@/platform/idle'
+import { recordsOf, treeData, treeDataInSlices, type TreeNode } from './format'
 
 export const CACHE_MAX_AGE = 864_000_000 // 10 days in ms
 
@@ -61,6 +62,8 @@ export function returnRegionName(area: unknown, rows: RegionRow[] = regionRows()
 interface Clock {
   now(): number
   later(ms: number, fn: () => void): void
+  /** Where the region tree is built: in the browser's idle periods by default. */
+  nextSlice?: NextSlice
 }
 
 const realClock: Clock = { now: () => Date.now(), later: (ms, fn) => void setTimeout(fn, ms) }
@@ -77,15 +80,23 @@ async function fetchRegionRows(commonRegion: Api): Promise<RegionRow[] | undefin
 
 /**
  * Fetches the regions when the cache is absent or stale; the tree is rebuilt 1000 ms later, or at
- * once when none is stored, so a stored list never goes without its tree.
+ * once when none is stored, so a stored list never goes without its tree for long. The tree is
+ * built a slice at a time while the browser is idle: in one go it would hold the home tab for
+ * a long task just after it has shown.
  */
 export async function refreshRegions(commonRegion: Api, clock: Clock = realClock): Promise<void> {
   if (!isStale('regionList', clock.now())) return
   const list = await fetchRegionRows(commonRegion)
   if (!list) return
   $db.set('regionList', { data: list, time: clock.now() })
-  if (!storedRegionTree()) $db.set('regionTree', buildRegionTree(list))
-  else clock.later(1000, () => $db.set('regionTree', buildRegionTree(list)))
+  const next = clock.nextSlice ?? nextIdle
+  const store = async () => $db.set('regionTree', await buildRegionTreeInSlices(list, next))
+  if (!storedRegionTree()) await store()
+  else clock.later(1000, () => void store())
+}
+
+export function buildRegionTreeInSlices(list: RegionRow[], next: NextSlice): Promise<RegionNode[]> {
+  return treeDataInSlices(list, next, { parentKey: 'pcode', idKey: 'code', root: 0 })
 }
 
 // An answer without a list is treated as a failed fetch: the old cache stays and the next load asks again.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countFloat, isMoney, priceFormat, recordsOf, sensitive, timeToDateObj, toDecimal2, treeData } from './format'
+import { countFloat, isMoney, priceFormat, recordsOf, sensitive, timeToDateObj, toDecimal2, treeData, treeDataInSlices } from './format'
 
 describe('money', () => {
   it.each([
@@ -107,5 +107,17 @@ describe('treeData', () => {
     expect(tree[0].children?.[0].children?.[0].name).toBe('区')
     expect(tree[1]).not.toHaveProperty('children')
     expect(list[0]).not.toHaveProperty('children')
+  })
+})
+
+describe('treeDataInSlices', () => {
+  it('gives the tree treeData gives, a slice of rows between each wait', async () => {
+    const rows = Array.from({ length: 23 }, (_, i) => ({ code: i + 1, pcode: i < 3 ? 0 : (i % 3) + 1, name: `r${i}` }))
+    let waits = 0
+    const tree = await treeDataInSlices([...rows, null] as never[], async () => void waits++, { parentKey: 'pcode', idKey: 'code', sliceSize: 5 })
+    expect(tree).toEqual(treeData(rows, 'pcode', 'code', 0))
+    // Five slices of rows, then the linking.
+    expect(waits).toBe(6)
+    expect(rows[0]).not.toHaveProperty('children')
   })
 })

@@ -64,17 +64,7 @@ export function recordsOf<T extends object = Record<string, any>>(value: unknown
 
 export type TreeNode<T> = T & { children?: TreeNode<T>[] }
 
-/**
- * Nests a flat list by parent key. Works on a deep copy; keys compare as text, so a
- * parent "0" matches the root 0. Grouping by key keeps this linear in the list length.
- */
-export function treeData<T extends Record<string, any>>(
-  list: T[],
-  parentKey = 'pid',
-  idKey = 'id',
-  root: unknown = 0,
-): TreeNode<T>[] {
-  const nodes: TreeNode<T>[] = JSON.parse(JSON.stringify(recordsOf<T>(list)))
+function linkTree<T extends Record<string, any>>(nodes: TreeNode<T>[], parentKey: string, idKey: string, root: unknown): TreeNode<T>[] {
   const byParent = new Map<string, TreeNode<T>[]>()
   for (const node of nodes) {
     const key = String(node[parentKey])
@@ -87,6 +77,38 @@ export function treeData<T extends Record<string, any>>(
     if (children?.length) node.children = children
   }
   return byParent.get(String(root)) ?? []
+}
+
+/**
+ * Nests a flat list by parent key. Works on a deep copy; keys compare as text, so a
+ * parent "0" matches the root 0. Grouping by key keeps this linear in the list length.
+ */
+export function treeData<T extends Record<string, any>>(
+  list: T[],
+  parentKey = 'pid',
+  idKey = 'id',
+  root: unknown = 0,
+): TreeNode<T>[] {
+  return linkTree<T>(JSON.parse(JSON.stringify(recordsOf<T>(list))), parentKey, idKey, root)
+}
+
+/**
+ * treeData for long lists, copying `sliceSize` rows at a time and waiting for `next` between
+ * slices; the same tree in the end.
+ */
+export async function treeDataInSlices<T extends Record<string, any>>(
+  list: T[],
+  next: () => Promise<void>,
+  { parentKey = 'pid', idKey = 'id', root = 0 as unknown, sliceSize = 500 } = {},
+): Promise<TreeNode<T>[]> {
+  const records = recordsOf<T>(list)
+  const nodes: TreeNode<T>[] = []
+  for (let i = 0; i < records.length; i += sliceSize) {
+    await next()
+    nodes.push(...(JSON.parse(JSON.stringify(records.slice(i, i + sliceSize))) as TreeNode<T>[]))
+  }
+  await next()
+  return linkTree(nodes, parentKey, idKey, root)
 }
 
 export type SensitiveKind = 'mobile' | 'id_card' | 'acct' | 'name'
