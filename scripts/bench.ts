@@ -125,10 +125,12 @@ async function fetchedSoFar(page: Page): Promise<Fetched> {
     APP,
   )
   const out: Fetched = { js: 0, css: 0, files: 0 }
+  if (process.env.BENCH_FILES) console.log('    fetched:')
   for (const url of new Set(urls)) {
     const { pathname } = new URL(url)
     const size = gzipSize(pathname)
     if (size === undefined) continue
+    if (process.env.BENCH_FILES) console.log(`    ${kb(size).padStart(9)}  ${pathname}`)
     if (pathname.endsWith('.js')) out.js += size
     else if (/\.(css|woff2?|ttf)$/.test(pathname)) out.css += size
     else continue
