@@ -40,10 +40,62 @@ export function loadImage(src: string): Promise<HTMLImageElement | null> {
     // Without CORS the first picture from the image host would taint the surface and stop its export.
     if (!isTempFile(src) && !src.startsWith('data:') && !src.startsWith('blob:'))
       img.crossOrigin = 'anonymous'
-    img.onload = () => done(img)
+    // Decoded off the main thread before it is handed out: drawn undecoded, the decoding would
+    // happen inside the drawing, in one long task.
+    img.onload = () => {
+      if (typeof img.decode !== 'function') return done(img)
+      img.decode().then(
+        () => done(img),
+        () => done(img),
+      )
+    }
     img.onerror = () => done(null)
     img.src = src
   })
+}
+
+interface Area {
+  sx: number
+  sy: number
+  sw: number
+  sh: number
+  width: number
+  height: number
+}
+
+/**
+ * The picture file of part of a surface, at the given size. Where the browser has off-screen
+ * surfaces their encoder is used: it runs off the main thread and does not wait for idle time,
+ * as a page surface's may.
+ */
+async function encode(canvas: HTMLCanvasElement, area: Area, type: string, quality?: number): Promise<Blob | null> {
+  const { sx, sy, sw, sh, width, height } = area
+  const whole = sx === 0 && sy === 0 && sw === canvas.width && sh === canvas.height && width === sw && height === sh
+  try {
+    if (typeof OffscreenCanvas === 'function') {
+      const off = new OffscreenCanvas(width, height)
+      const ctx = off.getContext('2d')
+      if (ctx) {
+        ctx.drawImage(canvas, sx, sy, sw, sh, 0, 0, width, height)
+        // Rejects for a surface tainted by a picture without CORS, as toBlob throws.
+        return await off.convertToBlob({ type, quality })
+      }
+    }
+    let source = canvas
+    if (!whole) {
+      source = document.createElement('canvas')
+      source.width = width
+      source.height = height
+      const ctx = source.getContext('2d')
+      if (!ctx) return null
+      ctx.drawImage(canvas, sx, sy, sw, sh, 0, 0, width, height)
+    }
+    return await new Promise<Blob | null>((resolve) => source.toBlob((b) => resolve(b), type, quality))
+  } catch (error) {
+    // A picture without CORS taints the surface and export throws.
+    console.warn('poster export failed', error)
+    return null
+  }
 }
 
 export function createDrawing(widthPx: number, heightPx: number, pixelRatio?: number): Drawing {
@@ -51,7 +103,9 @@ export function createDrawing(widthPx: number, heightPx: number, pixelRatio?: nu
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(widthPx * ratio))
   canvas.height = Math.max(1, Math.round(heightPx * ratio))
-  const ctx = canvas.getContext('2d')
+  // Drawn once and read back once: a surface in main memory spares the round trip through the
+  // graphics processor that export would otherwise wait for.
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx) throw new Error('2D drawing is not available in this browser')
   ctx.scale(ratio, ratio)
 
@@ -60,25 +114,19 @@ export function createDrawing(widthPx: number, heightPx: number, pixelRatio?: nu
     const y = area.y ?? 0
     const w = area.width ?? widthPx - x
     const h = area.height ?? heightPx - y
-    let source: HTMLCanvasElement = canvas
-    const whole = x === 0 && y === 0 && w === widthPx && h === heightPx && !area.destWidth && !area.destHeight
-    if (!whole) {
-      source = document.createElement('canvas')
-      source.width = Math.max(1, Math.round(area.destWidth ?? w * ratio))
-      source.height = Math.max(1, Math.round(area.destHeight ?? h * ratio))
-      const out = source.getContext('2d')
-      if (!out) return null
-      out.drawImage(canvas, x * ratio, y * ratio, w * ratio, h * ratio, 0, 0, source.width, source.height)
-    }
-    const blob = await new Promise<Blob | null>((resolve) => {
-      try {
-        source.toBlob((b) => resolve(b), type, area.quality)
-      } catch (error) {
-        // A picture without CORS taints the surface and export throws.
-        console.warn('poster export failed', error)
-        resolve(null)
-      }
-    })
+    const blob = await encode(
+      canvas,
+      {
+        sx: x * ratio,
+        sy: y * ratio,
+        sw: w * ratio,
+        sh: h * ratio,
+        width: Math.max(1, Math.round(area.destWidth ?? w * ratio)),
+        height: Math.max(1, Math.round(area.destHeight ?? h * ratio)),
+      },
+      type,
+      area.quality,
+    )
     if (!blob) return null
     const ext = type === 'image/jpeg' ? 'jpg' : (type.split('/')[1] ?? 'png')
     return putTempFile(blob, `poster_${Date.now()}.${ext}`)

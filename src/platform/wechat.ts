@@ -108,6 +108,11 @@ export function login(): Promise<LoginResult> {
   })
 }
 
+/** Fetches the share sheet's code ahead, while a share is being chosen, so the sheet opens at once. */
+export function warmShareSheet(): void {
+  shareSheet.load().catch(() => undefined)
+}
+
 export function share(opts: ShareOptions): Promise<boolean> {
   record('wechat', 'share', opts)
   if (!installed || opts?.provider !== 'weixin') return Promise.resolve(false)

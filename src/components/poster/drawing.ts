@@ -57,17 +57,26 @@ function runStep(ctx: CanvasRenderingContext2D, step: DrawStep, pictures: Pictur
   }
 }
 
+/** A picture's temporary file, or the fetch that will give it; '' for one that could not be fetched. */
+export type PictureFile = string | Promise<string>
+
 export interface PosterJob {
   width: number
   height: number
   background?: string
   steps: DrawStep[]
-  /** Temporary files of the pictures, by name; '' for one that could not be fetched. */
-  files: Partial<Record<PictureName, string>>
+  /**
+   * The pictures by name. Fetches still under way may be passed: each picture is decoded as soon
+   * as its file arrives, while the others are still on their way.
+   */
+  files: Partial<Record<PictureName, PictureFile>>
   exportArea?: ExportArea
-  /** 'image/png' by default. */
+  /** 'image/png' by default; a poster shared as a photo goes out smaller and sooner as JPEG. */
   type?: string
 }
+
+/** JPEG quality for posters: text and mini-program codes stay crisp and readable. */
+export const POSTER_JPEG_QUALITY = 0.92
 
 /** The fonts the steps use, loaded before drawing: text drawn before its font has loaded falls back to boxes. */
 async function loadFonts(steps: readonly DrawStep[]): Promise<void> {
@@ -92,9 +101,9 @@ export async function renderPoster(job: PosterJob): Promise<PosterResult> {
   try {
     const surface = canvas.createDrawing(job.width, job.height)
     drawing = surface
-    const entries = Object.entries(job.files) as [PictureName, string | undefined][]
+    const entries = Object.entries(job.files) as [PictureName, PictureFile | undefined][]
     const [loaded] = await Promise.all([
-      Promise.all(entries.map(([, file]) => (file ? surface.loadImage(file) : Promise.resolve(null)))),
+      Promise.all(entries.map(([, file]) => Promise.resolve(file).then((f) => (f ? surface.loadImage(f) : null), () => null))),
       loadFonts(job.steps),
     ])
     // User-timing marks: the benchmark measures the drawing and export between them.
