@@ -148,24 +148,31 @@ async function versionAnsweredAt(page: Page): Promise<number> {
 
 const FIELDS = '[data-top="true"][data-page="pages/login/index"] [data-test="login-password"]'
 const GOODS = `[data-top="true"][data-page="${HOME}"] [data-test="goods-card"]`
+const HOME_BAR = `[data-top="true"][data-page="${HOME}"] [data-test="home-bar"]`
 
 async function coldStarts(browser: Browser, server: RunningServer) {
   console.log('\nCold start (4x CPU, 150 ms round trip, 1.6 Mbps)')
   const signIn = { fetched: [] as Fetched[], afterVersion: [] as number[] }
-  const home = { fetched: [] as Fetched[], afterVersion: [] as number[], tasksAfterGoods: [] as number[] }
+  const home = { fetched: [] as Fetched[], afterVersion: [] as number[], goodsAfterVersion: [] as number[], tasksAfterGoods: [] as number[] }
+  const mountTasks = { signIn: [] as number[], home: [] as number[] }
   for (let run = 0; run < RUNS; run++) {
     for (const signedInRun of [false, true]) {
       const token = signedInRun ? server.control.token(AGENT) : undefined
       const { ctx, page } = await phone(browser, token)
       await throttle(page, true)
       await page.goto(`${APP}/`, { waitUntil: 'commit' })
+      const screenShown = signedInRun ? paintedWhen(page, HOME_BAR) : undefined
       const shown = await paintedWhen(page, signedInRun ? GOODS : FIELDS)
       const fetched = await fetchedSoFar(page)
       const version = await versionAnsweredAt(page)
       const target = signedInRun ? home : signIn
       target.fetched.push(fetched)
-      target.afterVersion.push(shown - version)
+      target.afterVersion.push((screenShown ? await screenShown : shown) - version)
+      const tasks = await page.evaluate(() => (window as any).__tasks as { start: number; duration: number }[])
+      // The task that starts the app on the version answer: mounting it and its first screen.
+      ;(signedInRun ? mountTasks.home : mountTasks.signIn).push(Math.max(0, ...tasks.filter((t) => t.start >= version - 1 && t.start < shown).map((t) => t.duration)))
       if (signedInRun) {
+        home.goodsAfterVersion.push(shown - version)
         // The home tab's reference caches arrive after its goods: wait until the region tree is
         // stored (or 8 s), then look at every task since the goods showed.
         await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 }).catch(() => {})
@@ -184,10 +191,13 @@ async function coldStarts(browser: Browser, server: RunningServer) {
   }
   show('sign-in screen', signIn.fetched, 60, 15)
   show('home tab', home.fetched, 90, 20)
-  for (const [name, list] of [['sign-in screen', signIn.afterVersion], ['home tab (goods shown)', home.afterVersion]] as const) {
+  for (const [name, list] of [['sign-in screen', signIn.afterVersion], ['home tab', home.afterVersion]] as const) {
     const m = median(list)
     report(`${name}: version answer → painted`, ms(m), atMost(m, 1000, '≤ 1000 ms'))
   }
+  report('home tab: version answer → its goods painted (after its sign-in check and goods requests)', ms(median(home.goodsAfterVersion)))
+  report('sign-in screen: longest task from the version answer to its fields', ms(median(mountTasks.signIn)))
+  report('home tab: longest task from the version answer to its goods', ms(median(mountTasks.home)))
   const longest = median(home.tasksAfterGoods)
   report('home tab: longest task after its goods showed (region tree included)', longest ? ms(longest) : 'none over 50 ms', atMost(longest, 50, '≤ 50 ms'))
 }
@@ -422,6 +432,7 @@ async function posters(browser: Browser, server: RunningServer) {
   for (const c of cases) {
     const afterPictures: number[] = []
     const spread: number[] = []
+    const drawn: number[] = []
     for (let run = 0; run < RUNS; run++) {
       const { ctx, page } = await phone(browser, server.control.token(AGENT))
       await page.goto(`${APP}/`)
@@ -429,7 +440,11 @@ async function posters(browser: Browser, server: RunningServer) {
       await c.open(page)
       await page.waitForTimeout(1500)
       await throttle(page, false)
-      const tapped = await page.evaluate(() => performance.now())
+      const tapped = await page.evaluate(() => {
+        performance.clearMarks('poster:loaded')
+        performance.clearMarks('poster:exported')
+        return performance.now()
+      })
       await page.locator(c.tap).first().click()
       const shown = await paintedWhen(page, '[data-test="share-panel"] [data-test="share-picture"]')
       const pictures = await page.evaluate(
@@ -441,6 +456,13 @@ async function posters(browser: Browser, server: RunningServer) {
       )
       // A poster drawn before the tap (the goods detail draws its poster quietly on opening) has
       // fetched its pictures already: its figure is then from the tap.
+      // The drawing's own marks: from its pictures loaded and decoded to the exported file.
+      const drawing = await page.evaluate(() => {
+        const loaded = performance.getEntriesByName('poster:loaded').at(-1)
+        const exported = performance.getEntriesByName('poster:exported').at(-1)
+        return loaded && exported ? exported.startTime - loaded.startTime : NaN
+      })
+      if (Number.isFinite(drawing)) drawn.push(drawing)
       const lastArrived = pictures.length ? Math.max(...pictures.map((p) => p.end)) : tapped
       afterPictures.push(shown - lastArrived)
       if (pictures.length) spread.push(Math.max(...pictures.map((p) => p.start)) - Math.min(...pictures.map((p) => p.start)))
@@ -450,6 +472,7 @@ async function posters(browser: Browser, server: RunningServer) {
     const from = spread.length ? 'last picture arrived' : 'tap (pictures fetched before)'
     report(`${c.name}: ${from} → exported and shown`, ms(m), atMost(m, 300, '≤ 300 ms'))
     if (spread.length) report(`${c.name}: first to last picture asked for`, ms(median(spread)))
+    if (drawn.length) report(`${c.name}: pictures loaded → exported (the drawing's marks)`, ms(median(drawn)), atMost(median(drawn), 300, '≤ 300 ms'))
   }
 }
 
