@@ -13,13 +13,13 @@ beforeEach(() => mxGoTo.mockClear())
 const row = (over: Partial<GoodsRow> = {}) => goodsRow(over.id ?? 1, over)
 
 describe('goods cards', () => {
-  it('lays rows out in blocks of 20, in order, and an appended page fills the last block first', async () => {
+  it('lays rows out in blocks of 10, in order, and an appended page fills the last block first', async () => {
     const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row({ id: from + i }))
     const w = mount(GoodsRows, { props: { list: ids(30) } })
     const blocks = () => w.findAll('.goods-rows__block').map((b) => b.findAll('[data-test="goods-card"]').map((c) => Number(c.attributes('data-id'))))
-    expect(blocks().map((b) => b.length)).toEqual([20, 10])
+    expect(blocks().map((b) => b.length)).toEqual([10, 10, 10])
     await w.setProps({ list: ids(45) })
-    expect(blocks().map((b) => b.length)).toEqual([20, 20, 5])
+    expect(blocks().map((b) => b.length)).toEqual([10, 10, 10, 10, 5])
     expect(blocks().flat()).toEqual(ids(45).map((r) => r.id))
   })
 
