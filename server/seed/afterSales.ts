@@ -191,7 +191,7 @@ export function blankAfterSale(): AfterSaleRecord {
   }
 }
 
-/** The lines of a request from its units: one entry per spec line, amounts summed. */
+/** The lines of a request from its units: one entry per order line, amounts summed. */
 export function linesOf(order: StoredOrder, units: StoredAfterSale['units'], granted: boolean): AfterSaleRecord['items'] {
   const lines: AfterSaleRecord['items'] = []
   for (const item of order.items) {

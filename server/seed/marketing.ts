@@ -191,10 +191,10 @@ export const seedMarketing: Seed = (state, env) => {
   let couponId = 1
   let issueId = 3001
   let claimId = 1
-  const addCoupon = (agentId: number, spec: (typeof OWN_COUPONS)[number], ageDays: number) => {
+  const addCoupon = (agentId: number, entry: (typeof OWN_COUPONS)[number], ageDays: number) => {
     const id = couponId++
-    state.coupons.push({ id, agent_id: agentId, name: spec.name, amount: spec.amount, limit_amount: spec.limit_amount, content: spec.content, create_at: dateTimeText(now - ageDays * DAY_MS) })
-    if (spec.goods) state.couponGoods.set(id, [...spec.goods])
+    state.coupons.push({ id, agent_id: agentId, name: entry.name, amount: entry.amount, limit_amount: entry.limit_amount, content: entry.content, create_at: dateTimeText(now - ageDays * DAY_MS) })
+    if (entry.goods) state.couponGoods.set(id, [...entry.goods])
     return id
   }
   const addIssueWithClaims = (agentId: number, coupon: number, claims: number, used: number, expired: number) => {
@@ -226,13 +226,13 @@ export const seedMarketing: Seed = (state, env) => {
       })
     }
   }
-  OWN_COUPONS.forEach((spec, i) => {
-    const id = addCoupon(10001, spec, 60 - i * 3)
+  OWN_COUPONS.forEach((entry, i) => {
+    const id = addCoupon(10001, entry, 60 - i * 3)
     // The newest coupons have not been handed out yet.
     if (i < 12) addIssueWithClaims(10001, id, [18, 6, 9, 4, 12, 2, 5, 1, 7, 3, 16, 0][i], [7, 2, 3, 1, 5, 0, 2, 0, 3, 1, 6, 0][i], [2, 1, 1, 0, 2, 1, 0, 1, 0, 0, 3, 0][i])
   })
-  for (const [i, spec] of [OWN_COUPONS[2], OWN_COUPONS[0], OWN_COUPONS[3]].entries()) {
-    const id = addCoupon(10002, spec, 20 - i)
+  for (const [i, entry] of [OWN_COUPONS[2], OWN_COUPONS[0], OWN_COUPONS[3]].entries()) {
+    const id = addCoupon(10002, entry, 20 - i)
     addIssueWithClaims(10002, id, 3 + i, 1, 1)
   }
   // The coupon list shows the newest first.
@@ -249,15 +249,15 @@ export const seedMarketing: Seed = (state, env) => {
     { name: '燕窝专场券', amount: 2000, limit_amount: 29900, goods: [1, 2], content: '限燕窝专场商品。' },
     { name: '生鲜专享券', amount: 800, limit_amount: 6900, goods: [8], content: '' },
   ]
-  const platformIds = platformCoupons.map((spec) => {
+  const platformIds = platformCoupons.map((entry) => {
     const id = 9000 + couponId++
-    if (spec.goods) state.couponGoods.set(id, [...spec.goods])
+    if (entry.goods) state.couponGoods.set(id, [...entry.goods])
     return id
   })
   let grantId = 70001
   const grant = (agentId: number, kind: 'open' | 'claimed' | 'used' | 'expired', i: number) => {
     const c = i % platformCoupons.length
-    const spec = platformCoupons[c]
+    const entry = platformCoupons[c]
     const start = now - (kind === 'expired' ? 40 : 5) * DAY_MS - i * DAY_MS
     const end = kind === 'expired' ? now - (2 + i) * DAY_MS : now + (20 + i) * DAY_MS
     state.couponGrants.push({
@@ -266,10 +266,10 @@ export const seedMarketing: Seed = (state, env) => {
       coupon_id: platformIds[c],
       activity_coupon_id: 600 + c,
       activity_name: platformActivities[c],
-      name: spec.name,
-      amount: spec.amount,
-      limit_amount: spec.limit_amount,
-      content: spec.content,
+      name: entry.name,
+      amount: entry.amount,
+      limit_amount: entry.limit_amount,
+      content: entry.content,
       start_date: dateText(start),
       end_date: dateText(end),
       consumer: kind === 'open' || (kind === 'expired' && i % 2 === 0) ? null : consumers[(i * 5) % consumers.length],
@@ -342,7 +342,7 @@ export const seedMarketing: Seed = (state, env) => {
   }
   const rules = (name: string, trip: boolean) =>
     `<p><strong>${name}</strong>活动规则：</p><ol><li>活动期间按代理本人及团队的有效订单统计业绩，退款订单不计入。</li><li>达成页面所列全部条件即视为任务达成。</li>${trip ? '<li>达成的代理可在活动结束后报名出行，名额有限，先到先得。</li><li>行程包含往返交通与食宿，具体安排以平台通知为准。</li>' : '<li>达成奖励将在活动结束后7个工作日内发放。</li>'}</ol><p>如有疑问请联系在线客服。</p>`
-  const task = (spec: {
+  const task = (entry: {
     name: string
     trip: boolean
     start: number
@@ -354,21 +354,21 @@ export const seedMarketing: Seed = (state, env) => {
     travel?: number
   }) => {
     const id = taskId++
-    const { cover, banner } = taskPictures(id, spec.name.slice(0, 6), (id * 47) % 360)
+    const { cover, banner } = taskPictures(id, entry.name.slice(0, 6), (id * 47) % 360)
     state.tasks.push({
       id,
-      name: spec.name,
+      name: entry.name,
       cover_img: cover,
       banner: id === 108 ? '' : banner,
-      brief: spec.brief,
-      content: rules(spec.name, spec.trip),
-      activity_status: spec.trip ? 2 : 1,
-      start_time: dateTimeText(spec.start),
-      end_time: spec.end === null ? '' : dateTimeText(spec.end),
-      taken_before: spec.taken ?? 0,
-      application_limit_num: spec.trip ? (spec.limit ?? 20) : 0,
-      travel_limit_num: spec.trip ? (spec.travel ?? 2) : 0,
-      groups: spec.groups,
+      brief: entry.brief,
+      content: rules(entry.name, entry.trip),
+      activity_status: entry.trip ? 2 : 1,
+      start_time: dateTimeText(entry.start),
+      end_time: entry.end === null ? '' : dateTimeText(entry.end),
+      taken_before: entry.taken ?? 0,
+      application_limit_num: entry.trip ? (entry.limit ?? 20) : 0,
+      travel_limit_num: entry.trip ? (entry.travel ?? 2) : 0,
+      groups: entry.groups,
     })
     return id
   }
