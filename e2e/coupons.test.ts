@@ -221,7 +221,8 @@ describe('a goods coupon', () => {
     await picker.locator('[data-test="select-confirm"]').click()
     await waitForTop(page, 'views/coupon/add')
     await expect.poll(() => form.locator('[data-test="add-goods-card"]').count()).toBe(2)
-    expect((await h.requests('goods_spec')).map((r) => r.query.id)).toEqual(['1', '2'])
+    // The specs are asked one goods after the other, so the second request may still be on its way.
+    await expect.poll(async () => (await h.requests('goods_spec')).map((r) => r.query.id)).toEqual(['1', '2'])
 
     const skus = await h.table<{ goods_id: number; deleted?: boolean; tag_price: number; level_1_price: number }[]>('skus')
     const cap = Math.min(...skus.filter((s) => (s.goods_id === 1 || s.goods_id === 2) && !s.deleted).map((s) => s.tag_price - s.level_1_price))
