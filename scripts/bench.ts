@@ -405,20 +405,50 @@ async function longGoodsList() {
 }
 
 /**
- * Posters at 4x CPU: from the last of a poster's pictures arriving to its picture in the share
- * panel, and how far apart its pictures were asked for.
+ * Posters at 4x CPU, each figure from the moment the last of a poster's pictures arrived (or from the
+ * tap, when its pictures came before it): to the exported file (the drawing's `poster:exported`
+ * mark), and to the exported picture decoded and painted in the share panel. The tap is the click
+ * event's own time, not the moment the test driver was asked to click. Also how far apart the
+ * pictures were asked for, and the drawing's own marks.
  */
+const POSTER_HELPERS = `
+window.__tapAt = NaN;
+document.addEventListener('click', function (e) { window.__tapAt = e.timeStamp }, true);
+// Resolves with the time the frame holding the picture of \`selector\`, decoded, has been painted.
+window.__pictureShownWhen = function (selector) {
+  return new Promise(function (resolve) {
+    function painted() {
+      requestAnimationFrame(function () {
+        var channel = new MessageChannel()
+        channel.port1.onmessage = function () { resolve(performance.now()) }
+        channel.port2.postMessage(null)
+      })
+    }
+    function check() {
+      var el = document.querySelector(selector)
+      if (!el) return requestAnimationFrame(check)
+      if (el.tagName === 'IMG' && el.decode) el.decode().then(painted, painted)
+      else painted()
+    }
+    requestAnimationFrame(check)
+  })
+}
+`
+
 async function posters(browser: Browser, server: RunningServer) {
   console.log('\nPosters (4x CPU)')
-  const cases: { name: string; open: (page: Page) => Promise<void>; tap: string }[] = [
+  const PANEL_PICTURE = '[data-test="share-panel"] [data-test="share-picture"]'
+  const cases: { name: string; open: (page: Page) => Promise<void>; start: (page: Page) => Promise<void>; shown: string }[] = [
     {
       name: 'goods poster',
       open: async (page) => {
         await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/detail?id=1'))
         await page.locator(`${topOf('views/goods/detail')} [data-test="detail-foot"]`).waitFor()
+        // Drawn quietly on opening: its pictures are there before the tap.
         await page.locator(`${topOf('views/goods/detail')} [data-test="material-poster"]`).waitFor({ state: 'attached', timeout: 15000 })
       },
-      tap: `${topOf('views/goods/detail')} [data-test="detail-share"]`,
+      start: (page) => page.locator(`${topOf('views/goods/detail')} [data-test="detail-share"]`).first().click(),
+      shown: PANEL_PICTURE,
     },
     {
       name: 'shop poster',
@@ -426,53 +456,78 @@ async function posters(browser: Browser, server: RunningServer) {
         await page.locator(tabSelector(4)).click()
         await page.locator(`${topOf('pages/tabbar/my')} [data-test="my-grid-item"]`).first().waitFor()
       },
-      tap: `${topOf('pages/tabbar/my')} [data-test="my-grid-item"]:has-text("分享商城")`,
+      start: (page) => page.locator(`${topOf('pages/tabbar/my')} [data-test="my-grid-item"]:has-text("分享商城")`).first().click(),
+      shown: PANEL_PICTURE,
+    },
+    {
+      name: 'order poster',
+      open: async (page) => {
+        await page.evaluate(() => (window as any).__platform.navigateTo('/views/order/order_list?tab=3&type=my'))
+        await page.locator(`${topOf('views/order/order_list')} [data-test="order-action-share"]`).first().waitFor({ timeout: 15000 })
+      },
+      start: (page) => page.locator(`${topOf('views/order/order_list')} [data-test="order-action-share"]`).first().click(),
+      shown: PANEL_PICTURE,
+    },
+    {
+      // Drawn on opening the screen, once its QR code is made; shown in no panel.
+      name: 'invitation poster',
+      open: async () => {},
+      start: (page) => page.evaluate(() => (window as any).__platform.navigateTo('/views/my/invite_agent')).then(() => {}),
+      shown: `${topOf('views/my/invite_agent')} [data-test="invite-bar"][data-poster="ready"]`,
     },
   ]
   for (const c of cases) {
-    const afterPictures: number[] = []
+    const toExported: number[] = []
+    const toShown: number[] = []
     const spread: number[] = []
     const drawn: number[] = []
+    let fromTap = false
     for (let run = 0; run < RUNS; run++) {
       const { ctx, page } = await phone(browser, server.control.token(AGENT))
+      await ctx.addInitScript({ content: POSTER_HELPERS })
       await page.goto(`${APP}/`)
       await page.locator(GOODS).first().waitFor()
       await c.open(page)
       await page.waitForTimeout(1500)
       await throttle(page, false)
-      const tapped = await page.evaluate(() => {
+      const asked = await page.evaluate(() => {
         performance.clearMarks('poster:loaded')
         performance.clearMarks('poster:exported')
+        ;(window as any).__tapAt = NaN
         return performance.now()
       })
-      await page.locator(c.tap).first().click()
-      const shown = await paintedWhen(page, '[data-test="share-panel"] [data-test="share-picture"]')
+      const shownAt = page.evaluate((sel) => (window as any).__pictureShownWhen(sel) as Promise<number>, c.shown)
+      await c.start(page)
+      const shown = await shownAt
+      const marks = await page.evaluate(() => ({
+        tap: (window as any).__tapAt as number,
+        loaded: performance.getEntriesByName('poster:loaded').at(-1)?.startTime ?? NaN,
+        exported: performance.getEntriesByName('poster:exported').at(-1)?.startTime ?? NaN,
+      }))
+      const from = Number.isFinite(marks.tap) ? marks.tap : asked
       const pictures = await page.evaluate(
         ([from, to]) =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((e) => e.startTime >= from && e.startTime <= to && e.initiatorType !== 'script' && e.initiatorType !== 'link' && /\/img\//.test(e.name))
             .map((e) => ({ start: e.startTime, end: e.responseEnd })),
-        [tapped, shown] as const,
+        [from, shown] as const,
       )
       // A poster drawn before the tap (the goods detail draws its poster quietly on opening) has
-      // fetched its pictures already: its figure is then from the tap.
-      // The drawing's own marks: from its pictures loaded and decoded to the exported file.
-      const drawing = await page.evaluate(() => {
-        const loaded = performance.getEntriesByName('poster:loaded').at(-1)
-        const exported = performance.getEntriesByName('poster:exported').at(-1)
-        return loaded && exported ? exported.startTime - loaded.startTime : NaN
-      })
-      if (Number.isFinite(drawing)) drawn.push(drawing)
-      const lastArrived = pictures.length ? Math.max(...pictures.map((p) => p.end)) : tapped
-      afterPictures.push(shown - lastArrived)
+      // fetched its pictures already: its figures are then from the tap.
+      const arrived = pictures.length ? Math.max(...pictures.map((p) => p.end)) : from
+      if (!pictures.length) fromTap = true
+      if (Number.isFinite(marks.exported)) toExported.push(marks.exported - arrived)
+      toShown.push(shown - arrived)
+      if (Number.isFinite(marks.loaded) && Number.isFinite(marks.exported)) drawn.push(marks.exported - marks.loaded)
       if (pictures.length) spread.push(Math.max(...pictures.map((p) => p.start)) - Math.min(...pictures.map((p) => p.start)))
       await ctx.close()
     }
-    const m = median(afterPictures)
-    const from = spread.length ? 'last picture arrived' : 'tap (pictures fetched before)'
-    report(`${c.name}: ${from} → exported and shown`, ms(m), atMost(m, 300, '≤ 300 ms'))
+    const from = fromTap ? 'tap (pictures fetched before)' : 'last picture arrived'
+    const shownIn = median(toShown)
+    report(`${c.name}: ${from} → exported`, ms(median(toExported)))
+    report(`${c.name}: ${from} → ${c.shown === PANEL_PICTURE ? 'exported, its picture painted in the share panel' : 'exported, the screen painted ready'}`, ms(shownIn), atMost(shownIn, 300, '≤ 300 ms'))
     if (spread.length) report(`${c.name}: first to last picture asked for`, ms(median(spread)))
-    if (drawn.length) report(`${c.name}: pictures loaded → exported (the drawing's marks)`, ms(median(drawn)), atMost(median(drawn), 300, '≤ 300 ms'))
+    if (drawn.length) report(`${c.name}: pictures loaded → exported (the drawing's marks)`, ms(median(drawn)))
   }
 }
 
