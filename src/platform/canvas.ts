@@ -1,5 +1,8 @@
 // The off-screen drawing surface for posters: never attached to the document, exported to a
 // temporary file.
+import { encodeInWorker, warmEncoder } from './canvasEncoder'
+
+export { warmEncoder }
 import { isTempFile, putTempFile } from './tempFiles'
 
 export interface ExportArea {
@@ -19,7 +22,11 @@ export interface Drawing {
   canvas: HTMLCanvasElement
   ctx: CanvasRenderingContext2D
   loadImage(src: string): Promise<HTMLImageElement | null>
-  toTempFile(type?: string, area?: ExportArea): Promise<string | null>
+  /**
+   * `whileEncoding` is called once the surface's picture has been taken and is being encoded: the
+   * page may render meanwhile without holding up the export.
+   */
+  toTempFile(type?: string, area?: ExportArea, whileEncoding?: () => void): Promise<string | null>
   dispose(): void
 }
 
@@ -64,11 +71,18 @@ interface Area {
 }
 
 /**
- * The picture file of part of a surface, at the given size. Where the browser has off-screen
- * surfaces their encoder is used: it runs off the main thread and does not wait for idle time,
- * as a page surface's may.
+ * The picture file of part of a surface, at the given size: encoded by the encoder's worker where
+ * the browser has one, else by an off-screen surface's encoder, else by the surface's own.
  */
-async function encode(canvas: HTMLCanvasElement, area: Area, type: string, quality?: number): Promise<Blob | null> {
+async function encode(canvas: HTMLCanvasElement, area: Area, type: string, quality: number | undefined, whileEncoding: () => void): Promise<Blob | null> {
+  let told = false
+  const tell = () => {
+    if (told) return
+    told = true
+    whileEncoding()
+  }
+  const encoded = await encodeInWorker(canvas, area, type, quality, tell)
+  if (encoded) return encoded
   const { sx, sy, sw, sh, width, height } = area
   const whole = sx === 0 && sy === 0 && sw === canvas.width && sh === canvas.height && width === sw && height === sh
   try {
@@ -78,7 +92,9 @@ async function encode(canvas: HTMLCanvasElement, area: Area, type: string, quali
       if (ctx) {
         ctx.drawImage(canvas, sx, sy, sw, sh, 0, 0, width, height)
         // Rejects for a surface tainted by a picture without CORS, as toBlob throws.
-        return await off.convertToBlob({ type, quality })
+        const blob = off.convertToBlob({ type, quality })
+        tell()
+        return await blob
       }
     }
     let source = canvas
@@ -90,7 +106,9 @@ async function encode(canvas: HTMLCanvasElement, area: Area, type: string, quali
       if (!ctx) return null
       ctx.drawImage(canvas, sx, sy, sw, sh, 0, 0, width, height)
     }
-    return await new Promise<Blob | null>((resolve) => source.toBlob((b) => resolve(b), type, quality))
+    const blob = new Promise<Blob | null>((resolve) => source.toBlob((b) => resolve(b), type, quality))
+    tell()
+    return await blob
   } catch (error) {
     // A picture without CORS taints the surface and export throws.
     console.warn('poster export failed', error)
@@ -100,6 +118,8 @@ async function encode(canvas: HTMLCanvasElement, area: Area, type: string, quali
 
 export function createDrawing(widthPx: number, heightPx: number, pixelRatio?: number): Drawing {
   const ratio = pixelRatio ?? (window.devicePixelRatio || 1)
+  // Up while the surface's pictures are fetched and drawn.
+  warmEncoder()
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(widthPx * ratio))
   canvas.height = Math.max(1, Math.round(heightPx * ratio))
@@ -109,7 +129,7 @@ export function createDrawing(widthPx: number, heightPx: number, pixelRatio?: nu
   if (!ctx) throw new Error('2D drawing is not available in this browser')
   ctx.scale(ratio, ratio)
 
-  async function toTempFile(type = 'image/png', area: ExportArea = {}): Promise<string | null> {
+  async function toTempFile(type = 'image/png', area: ExportArea = {}, whileEncoding: () => void = () => {}): Promise<string | null> {
     const x = area.x ?? 0
     const y = area.y ?? 0
     const w = area.width ?? widthPx - x
@@ -126,6 +146,7 @@ export function createDrawing(widthPx: number, heightPx: number, pixelRatio?: nu
       },
       type,
       area.quality,
+      whileEncoding,
     )
     if (!blob) return null
     const ext = type === 'image/jpeg' ? 'jpg' : (type.split('/')[1] ?? 'png')
