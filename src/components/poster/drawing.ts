@@ -7,11 +7,37 @@ import { cutText, stepFont, textsOf, type DrawStep, type PictureName } from './s
 
 export type Pictures = Partial<Record<PictureName, HTMLImageElement | null>>
 
-/** A picture of the image host as a temporary file; '' when it cannot be fetched. */
+/** Decoded pictures by temporary file, the most recently used last; a few posters' worth. */
+const decoded = new Map<string, Promise<HTMLImageElement | null>>()
+const DECODED_KEPT = 16
+
+/**
+ * A temporary file's picture, decoded once: a poster drawn again, or one of several that share a
+ * background, draws it at once.
+ */
+export function decodedPicture(file: string): Promise<HTMLImageElement | null> {
+  const known = decoded.get(file)
+  decoded.delete(file)
+  const picture = known ?? canvas.loadImage(file)
+  decoded.set(file, picture)
+  if (decoded.size > DECODED_KEPT) decoded.delete(decoded.keys().next().value as string)
+  // A file that is no picture is tried again next time rather than remembered.
+  if (!known) void picture.then((img) => img || decoded.delete(file))
+  return picture
+}
+
+/**
+ * A picture of the image host as a temporary file; '' when it cannot be fetched. Its decoding
+ * starts as soon as it arrives, while the poster's other pictures are still on their way.
+ */
 export async function fetchPicture(url: string): Promise<string> {
+  // A poster is on its way: the encoder starts while its pictures come.
+  canvas.warmEncoder()
   if (!url) return ''
   const file = await getImg(url)
-  return file && file.statusCode === 200 && file.tempFilePath ? file.tempFilePath : ''
+  const path = file && file.statusCode === 200 && file.tempFilePath ? file.tempFilePath : ''
+  if (path) void decodedPicture(path)
+  return path
 }
 
 function runStep(ctx: CanvasRenderingContext2D, step: DrawStep, pictures: Pictures): void {
@@ -73,6 +99,11 @@ export interface PosterJob {
   exportArea?: ExportArea
   /** 'image/png' by default; a poster shared as a photo goes out smaller and sooner as JPEG. */
   type?: string
+  /**
+   * Called once the steps are drawn and the picture is being encoded: a host opens its panel
+   * meanwhile, without holding up the export.
+   */
+  onDrawn?: () => void
 }
 
 /** JPEG quality for posters: text and mini-program codes stay crisp and readable. */
@@ -103,7 +134,7 @@ export async function renderPoster(job: PosterJob): Promise<PosterResult> {
     drawing = surface
     const entries = Object.entries(job.files) as [PictureName, PictureFile | undefined][]
     const [loaded] = await Promise.all([
-      Promise.all(entries.map(([, file]) => Promise.resolve(file).then((f) => (f ? surface.loadImage(f) : null), () => null))),
+      Promise.all(entries.map(([, file]) => Promise.resolve(file).then((f) => (f ? decodedPicture(f) : null), () => null))),
       loadFonts(job.steps),
     ])
     // User-timing marks: the benchmark measures the drawing and export between them.
@@ -119,7 +150,7 @@ export async function renderPoster(job: PosterJob): Promise<PosterResult> {
       ctx.fillRect(0, 0, job.width, job.height)
     }
     for (const step of job.steps) runStep(ctx, step, pictures)
-    const file = await surface.toTempFile(job.type ?? 'image/png', job.exportArea)
+    const file = await surface.toTempFile(job.type ?? 'image/png', job.exportArea, () => job.onDrawn?.())
     performance.mark('poster:exported')
     return { file, missing }
   } catch (error) {
