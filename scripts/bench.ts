@@ -218,7 +218,10 @@ async function lighthouseRuns(server: RunningServer) {
         // Lighthouse clears the HTTP cache but not local storage: set it as the agent has it.
         const ctx = browser.contexts()[0]
         const page = await ctx.newPage()
-        await page.goto(`${APP}/robots.txt`)
+        // A blank page of the app's origin to set storage from: any path of the app's host would
+        // start the app, which could act on the storage while it is being set.
+        await page.route(`${APP}/__storage`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }))
+        await page.goto(`${APP}/__storage`)
         await page.evaluate((t) => {
           localStorage.clear()
           if (t) localStorage.setItem('agent:token', JSON.stringify(t))
