@@ -5,7 +5,7 @@ import { compression } from 'vite-plugin-compression2'
 import { iconFontFile } from './scripts/build/iconFont'
 
 const VANT_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|with-install|locale|style|icon|badge|loading|button|cell|field|popup|overlay|image|empty)[\\/])/
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|with-install|locale|style|icon|badge|loading|button|field|popup|overlay)[\\/])/
 
 const cacheDir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
 
