@@ -80,3 +80,17 @@ describe('an expired login', () => {
     await expect.poll(() => page.getByText('登录过期，请重新登录').count()).toBe(1)
   })
 })
+
+describe('the first screens', () => {
+  // A glyph of the icon font would make the screen fetch the font before its icons show.
+  it.each([
+    ['the sign-in screen', false, 'pages/login/index', '[data-test="login-mobile"]'],
+    ['the home tab', true, 'pages/tabbar/index', '[data-test="goods-card"]'],
+  ])('%s draws its icons without the icon font', async (_name, signedIn, path, content) => {
+    const page = await h.open(signedIn ? { token: await h.token(10001) } : undefined)
+    await waitForTop(page, path)
+    await page.locator(content).first().waitFor()
+    expect(await page.locator('svg.svg-icon').count()).toBeGreaterThan(0)
+    expect(await page.locator('.van-icon').count()).toBe(0)
+  })
+})
