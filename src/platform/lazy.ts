@@ -89,14 +89,9 @@ export function warmUp(when: (fn: () => void) => void = whenIdle): void {
   })
 }
 
-// The first screen's own code, data and pictures go first: the warm-up waits a moment after the
-// first screen is up, then for the app to be idle.
-const WARM_DELAY = 1500
 const IDLE_WAIT = 3000
 
 function whenIdle(fn: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT })
-    else fn()
-  }, WARM_DELAY)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT })
+  else setTimeout(fn, IDLE_WAIT)
 }
