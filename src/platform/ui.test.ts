@@ -8,16 +8,17 @@ const arrival: { wait: Promise<void>; fail: boolean } = { wait: Promise.resolve(
 async function fakeVant() {
   await arrival.wait
   if (arrival.fail) throw new Error('chunk failed to load')
-  const open = (type: string, message?: string) => {
-    const h = { type, message, close: vi.fn() }
+  // Closing a toast tells its onClose, as Vant's popup does.
+  const open = (type: string, message?: string, onClose?: () => void) => {
+    const h = { type, message, close: vi.fn(() => onClose?.()) }
     handles.push(h)
     return h
   }
   return {
     allowMultipleToast: vi.fn(),
     closeToast: vi.fn(),
-    showToast: (o: { type: string; message: string }) => open(o.type, o.message),
-    showLoadingToast: (o: { message: string }) => open('loading', o.message),
+    showToast: (o: { type: string; message: string; onClose?: () => void }) => open(o.type, o.message, o.onClose),
+    showLoadingToast: (o: { message: string; onClose?: () => void }) => open('loading', o.message, o.onClose),
     showDialog: (o: unknown) => dialog(o),
   }
 }
@@ -113,6 +114,23 @@ describe.each([
     act(ui)
     await lazy.settled()
     expect(showing()).toEqual(expected)
+  })
+})
+
+describe('toasts asked with mask', () => {
+  it('block touches with one clear layer while any of them shows', async () => {
+    const layers = () => document.querySelectorAll('.platform-touch-block').length
+    ui.showLoading({ title: '加载中', mask: true })
+    ui.showToast({ title: '获取微信二维码失败', mask: true })
+    await lazy.settled()
+    expect(layers()).toBe(1)
+    ui.hideLoading()
+    expect(layers()).toBe(1)
+    ui.hideToast()
+    expect(layers()).toBe(0)
+    ui.showToast({ title: '操作成功' })
+    await lazy.settled()
+    expect(layers()).toBe(0)
   })
 })
 

@@ -68,20 +68,49 @@ function openToast(open: (kit: ToastKit) => ToastWrapperInstance): ToastSlot {
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+/**
+ * Touches are blocked under a toast asked with `mask` by a clear layer over the window, one for
+ * all such toasts. (Vant's own way puts a class on the body under which every element ignores the
+ * pointer: it restyles the whole document as the toast shows and again as it goes.)
+ */
+let maskedToasts = 0
+let touchBlock: HTMLElement | null = null
+
+function blockTouches(): () => void {
+  maskedToasts += 1
+  if (!touchBlock) {
+    touchBlock = document.createElement('div')
+    touchBlock.className = 'platform-touch-block'
+    touchBlock.style.cssText = 'position:fixed;inset:0;z-index:2147483647;touch-action:none'
+    touchBlock.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false })
+    document.body.appendChild(touchBlock)
+  }
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    maskedToasts -= 1
+    if (maskedToasts > 0) return
+    touchBlock?.remove()
+    touchBlock = null
+  }
+}
+
 export function showToast(opts: ToastOptions): void {
   // A new message replaces the one showing; the loading overlay stays.
   toastHandle?.close()
-  const slot = openToast((kit) =>
-    kit.showToast({
+  const slot = openToast((kit) => {
+    const release = opts.mask ? blockTouches() : () => {}
+    return kit.showToast({
       type: TOAST_TYPES[opts.icon ?? 'none'] ?? 'text',
       message: String(opts.title ?? ''),
-      forbidClick: !!opts.mask,
       duration: opts.duration ?? 1500,
       onClose: () => {
+        release()
         if (toastHandle === slot) toastHandle = null
       },
-    }),
-  )
+    })
+  })
   toastHandle = slot
 }
 
@@ -92,14 +121,15 @@ export function hideToast(): void {
 
 export function showLoading(opts: LoadingOptions = {}): void {
   loadingHandle?.close()
-  loadingHandle = openToast((kit) =>
-    kit.showLoadingToast({
+  loadingHandle = openToast((kit) => {
+    const release = opts.mask ? blockTouches() : () => {}
+    return kit.showLoadingToast({
       message: opts.title ?? '',
-      forbidClick: !!opts.mask,
       duration: 0,
       className: 'platform-loading',
-    }),
-  )
+      onClose: release,
+    })
+  })
 }
 
 /** Closes only a loading overlay opened by showLoading. */
