@@ -90,6 +90,16 @@ window.__paintedWhen = function (selector, start) {
     requestAnimationFrame(check)
   })
 }
+// From the tap itself (the time is taken in the page, just before the click) to the frame that
+// first holds \`selector\` painted.
+window.__tapToPainted = function (tap, selector) {
+  var tapped = 0
+  return window.__paintedWhen(selector, function () {
+    tapped = performance.now()
+    var el = document.querySelector(tap)
+    if (el) el.click()
+  }).then(function (painted) { return painted - tapped })
+}
 `
 
 /** When `selector` is first painted, after tapping `tap` if given. */
@@ -264,11 +274,12 @@ async function lighthouseRuns(server: RunningServer) {
 
 const tabSelector = (i: number) => `.screen-tab[data-index="${i}"]`
 const topOf = (pagePath: string) => `[data-top="true"][data-page="${pagePath}"]`
+// The screen itself on top, not the loading state its layer shows while the screen's code arrives.
+const shownScreen = (pagePath: string) => `${topOf(pagePath)} .screen-scroll > :not(.screen-state)`
 
-async function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
-  const started = await page.evaluate(() => performance.now())
-  const painted = await paintedWhen(page, shown, tap)
-  return painted - started
+/** From a tap on `tap` to the frame that first holds `shown` painted. */
+function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
+  return page.evaluate(([t, sel]) => (window as any).__tapToPainted(t, sel), [tap, shown] as const)
 }
 
 /** Tab switches (first visit and later), and back to a kept screen, at 4x CPU. */
@@ -282,17 +293,22 @@ async function tabSwitches(browser: Browser, server: RunningServer) {
     const { ctx, page } = await phone(browser, server.control.token(AGENT))
     await page.goto(`${APP}/`)
     await page.locator(GOODS).first().waitFor()
+    // The home tab settled, as an agent first taps another tab: its start-up work is done (the
+    // region tree stored), and it has been looked at for a few seconds. A tap in the middle of the
+    // start-up times the start-up's work, which the cold figures cover.
+    await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 }).catch(() => {})
+    await page.waitForTimeout(3000)
     await throttle(page, false)
     const firstOfRun: number[] = []
     const laterOfRun: number[] = []
     for (const [i, tab] of TABS.entries()) {
-      firstOfRun.push(await tapAndTime(page, tabSelector(i + 1), topOf(tab)))
+      firstOfRun.push(await tapAndTime(page, tabSelector(i + 1), shownScreen(tab)))
       await page.waitForTimeout(800)
-      laterOfRun.push(await tapAndTime(page, tabSelector(0), topOf(HOME)))
+      laterOfRun.push(await tapAndTime(page, tabSelector(0), shownScreen(HOME)))
       await page.waitForTimeout(300)
-      laterOfRun.push(await tapAndTime(page, tabSelector(i + 1), topOf(tab)))
+      laterOfRun.push(await tapAndTime(page, tabSelector(i + 1), shownScreen(tab)))
       await page.waitForTimeout(300)
-      await tapAndTime(page, tabSelector(0), topOf(HOME))
+      await tapAndTime(page, tabSelector(0), shownScreen(HOME))
     }
     first.push(max(firstOfRun))
     later.push(max(laterOfRun))
@@ -300,8 +316,7 @@ async function tabSwitches(browser: Browser, server: RunningServer) {
     await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/list?code=0&name=全部'))
     await page.locator(`${topOf('views/goods/list')} [data-test="goods-card"]`).first().waitFor()
     await page.waitForTimeout(500)
-    const started = await page.evaluate(() => performance.now())
-    back.push((await paintedWhen(page, topOf(HOME), `${topOf('views/goods/list')} .screen-back`)) - started)
+    back.push(await tapAndTime(page, `${topOf('views/goods/list')} .screen-back`, shownScreen(HOME)))
     await ctx.close()
   }
   const f = median(first)
