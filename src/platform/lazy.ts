@@ -91,7 +91,8 @@ export function warmUp(when: (fn: () => void) => void = whenIdle): void {
 
 const IDLE_WAIT = 3000
 
-function whenIdle(fn: () => void): void {
+/** Runs `fn` once the browser is idle, or after a few seconds of a busy one. */
+export function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT })
   else setTimeout(fn, IDLE_WAIT)
 }

@@ -84,6 +84,55 @@ describe('layers', () => {
     expect(take()).toEqual(['index/index.hide', 'a.load', 'a.show'])
   })
 
+  it('fetches the other tabs’ code once idle after a tab is up, one after the other, so a tab opens without a loader', async () => {
+    const asked: string[] = []
+    const arrivals = new Map<string, () => void>()
+    let fail = true
+    const load = (path: string) => {
+      asked.push(path)
+      if (!path.startsWith('pages/tabbar/') || path === 'pages/tabbar/index')
+        return Promise.resolve(screens[path])
+      if (path === 'pages/tabbar/my' && fail) return Promise.reject(new Error('chunk'))
+      return new Promise<Component>((resolve) => arrivals.set(path, () => resolve(screens[path])))
+    }
+    const idle: (() => void)[] = []
+    const { wrapper, take } = await install({ load, whenIdle: (fn) => idle.push(fn) })
+    expect(idle).toHaveLength(0)
+    await switchTab({ url: '/pages/tabbar/index' })
+    await switchTab({ url: '/pages/tabbar/index' })
+    take()
+    expect(asked).toEqual(['pages/index/index', 'pages/tabbar/index'])
+    expect(idle).toHaveLength(1)
+    idle.shift()!()
+    await flushPromises()
+    // The next tab is asked for only once the one before has come.
+    expect(asked.slice(2)).toEqual(['pages/tabbar/order'])
+    arrivals.get('pages/tabbar/order')!()
+    await flushPromises()
+    expect(asked.slice(2)).toEqual(['pages/tabbar/order', 'pages/tabbar/my'])
+    // Fetching ahead runs no screen: nothing was mounted, no hook ran.
+    expect(take()).toEqual([])
+    expect(wrapper.find('[data-page="pages/tabbar/order"]').exists()).toBe(false)
+
+    const order = switchTab({ url: '/pages/tabbar/order' })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-page="pages/tabbar/order"] [role="status"]').exists()).toBe(false)
+    await order
+    expect(take()).toEqual(['tabbar/index.hide', 'order.load', 'order.show'])
+
+    // The tab whose fetch failed ahead is fetched again when it opens.
+    fail = false
+    const my = switchTab({ url: '/pages/tabbar/my' })
+    await wrapper.vm.$nextTick()
+    expect(topLayer(wrapper).find('[role="status"]').exists()).toBe(true)
+    arrivals.get('pages/tabbar/my')!()
+    await my
+    expect(asked.filter((p) => p === 'pages/tabbar/my')).toHaveLength(2)
+    expect(topLayer(wrapper).attributes('data-page')).toBe('pages/tabbar/my')
+    expect(take()).toEqual(['order.hide', 'my.load', 'my.show'])
+    expect(idle).toHaveLength(0)
+  })
+
   it('gives a failed screen without a title bar of its own a way back', async () => {
     const load = (path: string) =>
       path === 'pages/tabbar/my' ? Promise.reject(new Error('chunk')) : Promise.resolve(screens[path])

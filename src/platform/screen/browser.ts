@@ -1,4 +1,5 @@
-// The one place the stack touches history, visibility and animation frames.
+// The one place the stack touches history, visibility, animation frames and idle time.
+import { whenIdle } from '../lazy'
 
 const GUARD = '__screenGuard'
 
@@ -42,4 +43,26 @@ export function nextFrame(fn: () => void): () => void {
   }
   const handle = setTimeout(fn, 16)
   return () => clearTimeout(handle)
+}
+
+const QUIET_MS = 1000
+
+/**
+ * Runs `fn` once the page has loaded, nothing has arrived for a second and the browser is idle, so
+ * that work done ahead of need never competes with what the screen on show is still fetching.
+ */
+export function whenQuiet(fn: () => void): void {
+  if (typeof window === 'undefined') return
+  const lastArrival = () =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce(
+      (last, e) => Math.max(last, e.responseEnd),
+      0,
+    )
+  const check = () => {
+    const wait = lastArrival() + QUIET_MS - performance.now()
+    if (wait > 0) setTimeout(check, wait)
+    else whenIdle(fn)
+  }
+  if (document.readyState === 'complete') check()
+  else window.addEventListener('load', check, { once: true })
 }

@@ -78,6 +78,7 @@ export async function install(
     hooks?: GlobalPageHooks
     load?: (path: string) => Promise<Component>
     components?: Record<string, Component>
+    whenIdle?: (fn: () => void) => void
   } = {},
 ): Promise<Installed> {
   mounted?.unmount()
@@ -90,6 +91,7 @@ export async function install(
     entry: 'pages/index/index',
     load: opts.load ?? ((path) => Promise.resolve(components[path])),
     hooks: opts.hooks,
+    whenIdle: opts.whenIdle,
   })
   const wrapper = mount(root, { attachTo: document.body })
   mounted = wrapper

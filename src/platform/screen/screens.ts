@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import ScreenHost from './ScreenHost.vue'
-import { watchBrowserBack, watchVisibility } from './browser'
+import { watchBrowserBack, watchVisibility, whenQuiet } from './browser'
 import { scrollElementTo } from './scroll'
 import { fireAppHooks, ScreenStack, type StackOptions } from './stack'
 import type { PageInstance } from './types'
@@ -22,7 +22,11 @@ export function activeStack(): ScreenStack | null {
 export function createScreens(opts: ScreensOptions): Component {
   for (const undo of detach) undo()
   active?.dispose()
-  const stack = new ScreenStack(opts)
+  // Unit tests fetch a screen's code only when a test opens it or passes its own `whenIdle`.
+  const stack = new ScreenStack({
+    ...opts,
+    whenIdle: opts.whenIdle ?? (import.meta.env.MODE === 'test' ? undefined : whenQuiet),
+  })
   active = stack
   detach = [
     watchBrowserBack(() => stack.back('backbutton')),

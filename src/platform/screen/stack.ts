@@ -25,6 +25,12 @@ export interface StackOptions {
   load: (path: string) => Promise<Component>
   accent?: string
   hooks?: GlobalPageHooks
+  /**
+   * Runs `fn` once the app is idle. The first time a tab is up, the code of the tabs not opened yet
+   * is fetched from there, one tab after the other, so that a first visit mounts at once; without
+   * it, a screen's code is fetched only when it opens.
+   */
+  whenIdle?: (fn: () => void) => void
 }
 
 export interface PageRecord {
@@ -83,7 +89,11 @@ export class ScreenStack {
   private readonly pages = new Map<string, PageDef>()
   private readonly tabPaths: Set<string>
   private readonly loaded = new Map<string, Component>()
+  private readonly fetching = new Map<string, Promise<Component>>()
   private readonly load: StackOptions['load']
+  private readonly whenIdle: StackOptions['whenIdle']
+  private tabsFetched = false
+  private disposed = false
   private readonly hooks: GlobalPageHooks
   private nextId = 1
   private shown: PageRecord | null = null
@@ -102,6 +112,7 @@ export class ScreenStack {
     }
     this.badges = reactive(this.tabs.map(() => null))
     this.load = opts.load
+    this.whenIdle = opts.whenIdle
     this.hooks = opts.hooks ?? {}
     this.accent = opts.accent ?? DEFAULT_ACCENT
     const entry = this.pages.get(parseUrl(opts.entry).path)
@@ -225,6 +236,7 @@ export class ScreenStack {
     this.fire(record, 'load', record.params)
     this.settle(record)
     this.sync()
+    if (record.isTab) this.fetchTabsAhead()
   }
 
   endEntering(record: PageRecord): void {
@@ -265,6 +277,7 @@ export class ScreenStack {
 
   /** Marks every screen dead without running its hooks; the stack is being replaced. */
   dispose(): void {
+    this.disposed = true
     for (const record of [...this.stack, ...this.aliveTabs.values()]) {
       record.alive = false
       this.settle(record)
@@ -316,19 +329,10 @@ export class ScreenStack {
       return
     }
     record.status = 'loading'
-    let pending: Promise<Component>
-    try {
-      pending = Promise.resolve(this.load(record.path))
-    } catch (err) {
-      pending = Promise.reject(err)
-    }
-    pending
+    this.fetchComponent(record.path)
       .then((component) => {
         if (!record.alive || record.status !== 'loading') return
-        if (!component) throw new Error('no component')
-        const raw = markRaw(component as object) as Component
-        this.loaded.set(record.path, raw)
-        record.component = raw
+        record.component = component
         record.status = 'mounting'
       })
       .catch((err: unknown) => {
@@ -337,6 +341,48 @@ export class ScreenStack {
         record.status = 'failed'
         this.settle(record)
       })
+  }
+
+  /** A screen's component, fetched once; a failed fetch is tried again on the next call. */
+  private fetchComponent(path: string): Promise<Component> {
+    const cached = this.loaded.get(path)
+    if (cached) return Promise.resolve(cached)
+    let pending = this.fetching.get(path)
+    if (pending) return pending
+    try {
+      pending = Promise.resolve(this.load(path))
+    } catch (err) {
+      pending = Promise.reject(err)
+    }
+    pending = pending.then(
+      (component) => {
+        this.fetching.delete(path)
+        if (!component) throw new Error('no component')
+        const raw = markRaw(component as object) as Component
+        this.loaded.set(path, raw)
+        return raw
+      },
+      (err: unknown) => {
+        this.fetching.delete(path)
+        throw err
+      },
+    )
+    this.fetching.set(path, pending)
+    return pending
+  }
+
+  /** Once the app is idle, the code of every tab not fetched yet, one tab after the other. */
+  private fetchTabsAhead(): void {
+    const whenIdle = this.whenIdle
+    if (!whenIdle || this.tabsFetched) return
+    this.tabsFetched = true
+    whenIdle(async () => {
+      for (const { path } of this.tabs) {
+        if (this.disposed) return
+        // A tab that fails here is fetched again when it opens.
+        await this.fetchComponent(path).catch(() => undefined)
+      }
+    })
   }
 
   /** Takes the records off the stack first, so their onUnload sees the stack they leave behind. */
