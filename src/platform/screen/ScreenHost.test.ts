@@ -247,6 +247,23 @@ describe('tab bar', () => {
     expect(wrapper.find('.screen-tab').exists()).toBe(false)
   })
 
+  it('puts the same bar back, with its current badges and selection, when the covering screen closes', async () => {
+    const { wrapper } = await install()
+    await switchTab({ url: '/pages/tabbar/index' })
+    const bar = wrapper.get('.screen-tabbar').element
+    await navigateTo({ url: '/views/a' })
+    await topLayer(wrapper).trigger('animationend')
+    expect(wrapper.find('.screen-tabbar').exists()).toBe(false)
+    setTabBarBadge({ index: 1, text: '3' })
+    await navigateBack()
+    expect(wrapper.get('.screen-tabbar').element).toBe(bar)
+    expect(wrapper.get('.screen-tab[data-index="1"] .screen-tab__badge').text()).toBe('3')
+    await navigateTo({ url: '/views/a' })
+    await switchTab({ url: '/pages/tabbar/my' })
+    expect(wrapper.get('.screen-tabbar').element).toBe(bar)
+    expect(wrapper.get('.screen-tab[data-index="2"]').attributes('aria-selected')).toBe('true')
+  })
+
   it('tells a tab of every tap on it, after switching to it when another tab was shown', async () => {
     const taps: string[] = []
     const tapped = defineComponent({
