@@ -385,7 +385,11 @@ async function longGoodsList() {
         await grown(before)
       }
       await throttle(page, false)
-      const scrolled = await scroller.evaluate(async (el) => {
+      // From here on, everything runs inside the page on one element handle: a locator query walks
+      // the whole document of 40,000 nodes in script each time, which at 4x CPU is a task of tens of
+      // milliseconds that the list itself would be charged for.
+      const el = (await scroller.elementHandle())!
+      const scrolled = await el.evaluate(async (el) => {
         const tasks: number[] = []
         const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
         observer.observe({ type: 'longtask', buffered: false })
@@ -403,12 +407,33 @@ async function longGoodsList() {
       })
       longest.push(scrolled.task)
       frames.push(scrolled.frame)
-      const before = await rowCount()
-      const started = await page.evaluate(() => performance.now())
-      await toEnd()
-      await grown(before)
-      const painted = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
-      nextPage.push(painted - started)
+      // Up a little, then to the end: the clock starts at the scroll that reaches the end, and stops
+      // once the first frame holding more rows has been painted (the task after that frame).
+      const next = await el.evaluate(async (el) => {
+        const rows = el.querySelector('[data-rows]')
+        const before = Number(rows?.getAttribute('data-rows'))
+        el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
+        await new Promise((r) => requestAnimationFrame(r))
+        await new Promise((r) => requestAnimationFrame(r))
+        let reached = performance.now()
+        for (let i = 0; i < 10 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+          reached = performance.now()
+          el.scrollTo(0, el.scrollHeight)
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+        const limit = performance.now() + 4000
+        while (Number(rows?.getAttribute('data-rows')) <= before && performance.now() < limit) await new Promise((r) => requestAnimationFrame(r))
+        if (!(Number(rows?.getAttribute('data-rows')) > before)) return NaN
+        // Each check runs in a frame's animation callbacks: a message posted now runs once that
+        // frame, the first with the new rows, has been painted.
+        const painted = await new Promise<number>((r) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => r(performance.now())
+          channel.port2.postMessage(null)
+        })
+        return painted - reached
+      })
+      if (Number.isFinite(next)) nextPage.push(next)
       await ctx.close()
     }
   } finally {
