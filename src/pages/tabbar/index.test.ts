@@ -90,6 +90,18 @@ describe('home tab gate and load chain', () => {
     expect(cardIds()).toHaveLength(16)
   })
 
+  it('shown again, it asks the cart count once the tab has been painted, not while it is being shown', async () => {
+    await openHome()
+    await settle(1500)
+    const before = calledOps().length
+    screen.fire('hide')
+    screen.fire('show')
+    expect(calledOps().length).toBe(before)
+    await new Promise((painted) => requestAnimationFrame(painted))
+    await settle()
+    expect(calledOps().slice(before)).toEqual(['cart_number'])
+  })
+
   it.each([
     [{ notice_num: 2, order_num: '1' }, '3', 3],
     [{ notice_num: 0, order_num: 0 }, null, 0],

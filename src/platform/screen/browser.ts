@@ -45,6 +45,11 @@ export function nextFrame(fn: () => void): () => void {
   return () => clearTimeout(handle)
 }
 
+/** Runs `fn` once the next frame has been painted: work that need not hold that frame back. */
+export function afterPaint(fn: () => void): void {
+  nextFrame(() => void setTimeout(fn, 0))
+}
+
 const QUIET_MS = 1000
 
 /**
