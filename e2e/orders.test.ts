@@ -349,10 +349,10 @@ describe('order actions and their failures', () => {
 describe('the public parcel lookup', () => {
   const LOOKUP_MOBILE = '13652340918'
 
-  async function openLookup(): Promise<Page> {
+  async function openLookup(host = E2E_HOSTS.h5Prod): Promise<Page> {
     const ctx = await h.browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await ctx.newPage()
-    await page.goto(`http://${E2E_HOSTS.h5Prod}/h5/views/order/logistics?agent_id=${AGENT}`)
+    await page.goto(`http://${host}/h5/views/order/logistics?agent_id=${AGENT}`)
     await waitForTop(page, 'views/order/logistics')
     return page
   }
@@ -391,6 +391,19 @@ describe('the public parcel lookup', () => {
     const trace = screenOf(page, 'views/order/logistics_detail')
     expect(await trace.locator('[data-test="logistics-step"]').count()).toBeGreaterThan(0)
     expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(LOOKUP_MOBILE)
+    await page.context().close()
+  })
+
+  // Both share-page hosts serve under "/h5": each page asks the back end of its own environment.
+  it.each([
+    [E2E_HOSTS.h5Prod, E2E_HOSTS.prod],
+    [E2E_HOSTS.h5Test, E2E_HOSTS.test],
+  ])('on %s asks %s', async (pageHost, backEnd) => {
+    const page = await openLookup(pageHost)
+    const lookup = screenOf(page, 'views/order/logistics')
+    await lookup.locator('[data-test="lookup-search"] input').fill(LOOKUP_MOBILE)
+    await lookup.locator('[data-test="lookup-search-button"]').click()
+    await expect.poll(async () => (await h.requests('orders_myOrder')).map((r) => r.host)).toEqual([backEnd])
     await page.context().close()
   })
 

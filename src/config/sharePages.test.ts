@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { sharePageEntry } from './sharePages'
 
 const HOSTS = ['https://h5.example.cn/h5', 'https://h5-test.example.cn']
+const SAME_PATH = ['https://h5.example.cn/h5', 'https://h5-test.example.cn/h5']
 
 describe('share pages', () => {
   it.each([
@@ -13,6 +14,16 @@ describe('share pages', () => {
     ['/', '', null],
   ])('%s%s', (pathname, search, wanted) => {
     expect(sharePageEntry({ pathname, search }, HOSTS)).toEqual(wanted)
+  })
+
+  // Production's and the test's share pages both live under "/h5": the page's own origin decides.
+  it.each([
+    ['https://h5-test.example.cn', SAME_PATH[1]],
+    ['https://h5.example.cn', SAME_PATH[0]],
+    ['http://localhost:5173', SAME_PATH[0]],
+    [undefined, SAME_PATH[0]],
+  ])('a page on %s runs with the share-page host %s', (origin, wanted) => {
+    expect(sharePageEntry({ origin, pathname: '/h5/pages/login/register', search: '' }, SAME_PATH)?.h5Href).toBe(wanted)
   })
 
   it('skips a host that is not an address', () => {

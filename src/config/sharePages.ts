@@ -14,19 +14,24 @@ export interface SharePageEntry {
 
 /**
  * The share page a browser address opens, or null for the app itself. `hosts` are the share-page
- * hosts of the environment records; the page path follows the host's own path.
+ * hosts of the environment records; the page path follows the host's own path. The hosts may share
+ * a path (production's and the test's both serve under "/h5"): a host on the page's own origin is
+ * taken first, so a page of the test host runs in the test environment; without one, the first
+ * host whose path matches.
  */
-export function sharePageEntry(location: { pathname: string; search: string }, hosts: readonly string[]): SharePageEntry | null {
+export function sharePageEntry(location: { origin?: string; pathname: string; search: string }, hosts: readonly string[]): SharePageEntry | null {
+  const matches: { entry: SharePageEntry; sameOrigin: boolean }[] = []
   for (const h5Href of hosts) {
-    let prefix: string
+    let url: URL
     try {
-      prefix = new URL(h5Href).pathname.replace(/\/+$/, '')
+      url = new URL(h5Href)
     } catch {
       continue
     }
+    const prefix = url.pathname.replace(/\/+$/, '')
     if (!location.pathname.startsWith(`${prefix}/`)) continue
     const path = location.pathname.slice(prefix.length + 1).replace(/\/+$/, '')
-    if (SHARE_PAGES.includes(path)) return { entry: `${path}${location.search}`, h5Href }
+    if (SHARE_PAGES.includes(path)) matches.push({ entry: { entry: `${path}${location.search}`, h5Href }, sameOrigin: url.origin === location.origin })
   }
-  return null
+  return (matches.find((m) => m.sameOrigin) ?? matches[0])?.entry ?? null
 }
