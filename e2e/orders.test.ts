@@ -349,7 +349,7 @@ describe('order actions and their failures', () => {
 describe('the public parcel lookup', () => {
   const LOOKUP_MOBILE = '13652340918'
 
-  async function openLookup(host = E2E_HOSTS.h5Prod): Promise<Page> {
+  async function openLookup(host: string = E2E_HOSTS.h5Prod): Promise<Page> {
     const ctx = await h.browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await ctx.newPage()
     await page.goto(`http://${host}/h5/views/order/logistics?agent_id=${AGENT}`)
