@@ -43,7 +43,23 @@ export interface SeedEnv {
 
 export type Seed = (state: State, env: SeedEnv) => void
 
-const seeds: Seed[] = [seedCommon, seedSysConfig, seedRegions, seedPictures, seedAgents, seedGoods, seedCart, seedUnread, seedAddresses, seedOrders, seedMaterialFeed, seedMoney, seedSharing, seedMarketing, seedTeam]
+const seeds: Seed[] = [
+  seedCommon,
+  seedSysConfig,
+  seedRegions,
+  seedPictures,
+  seedAgents,
+  seedGoods,
+  seedCart,
+  seedUnread,
+  seedAddresses,
+  seedOrders,
+  seedMaterialFeed,
+  seedMoney,
+  seedSharing,
+  seedMarketing,
+  seedTeam,
+]
 
 export function buildState(now: number): State {
   const state = { files: new Map(), pictures: new Map() } as unknown as State

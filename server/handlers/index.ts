@@ -24,7 +24,29 @@ import marketing from './marketing'
 import people from './people'
 import afterSale from './afterSale'
 
-const controllers: Handlers[] = [common, auth, user, upload, consumerAddress, regionControl, userConsignee, goods, goodsCategory, ad, cart, message, goodsMaterial, userBank, orders, materialFeed, money, sharing, marketing, people, afterSale]
+const controllers: Handlers[] = [
+  common,
+  auth,
+  user,
+  upload,
+  consumerAddress,
+  regionControl,
+  userConsignee,
+  goods,
+  goodsCategory,
+  ad,
+  cart,
+  message,
+  goodsMaterial,
+  userBank,
+  orders,
+  materialFeed,
+  money,
+  sharing,
+  marketing,
+  people,
+  afterSale,
+]
 
 export function mergeHandlers(parts: Handlers[]): Handlers {
   const merged: Handlers = {}
