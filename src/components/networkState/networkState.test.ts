@@ -73,4 +73,21 @@ describe('networkState', () => {
     expect(wrapper.text()).toContain('网络连接失败')
     expect(wrapper.emitted('connected')).toHaveLength(1)
   })
+
+  // Screens that load by themselves listen to the comebacks only.
+  it.each([
+    ['up when first shown, then dropped and back', 'wifi', 2, 1],
+    ['down when first shown, then back, dropped and back', 'none', 2, 1],
+  ])('%s: reports each time, and the comebacks after the first report as reconnected', async (_n, first, connected, reconnected) => {
+    const wrapper = await shown(first)
+    if (first === 'none') {
+      net.change?.({ isConnected: true })
+      await flushPromises()
+    }
+    net.change?.({ isConnected: false })
+    net.change?.({ isConnected: true })
+    await flushPromises()
+    expect(wrapper.emitted('connected')).toHaveLength(connected)
+    expect(wrapper.emitted('reconnected')).toHaveLength(reconnected)
+  })
 })
