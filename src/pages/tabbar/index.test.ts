@@ -5,7 +5,7 @@ import { activeStack } from '@/platform/screen/screens'
 import { globalData } from '@/config/globalData'
 import Refresh from '@/components/refresh/index.vue'
 import { goodsRows as rows } from '@/components/goodsRow/testRows'
-import { calledOps, failed, ok, resetTestApi, testApi } from '@/testing/api'
+import { calledOps, deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
 import { closeScreens, openScreen, type OpenedScreens } from '@/testing/screens'
 import Home from './index.vue'
 
@@ -88,6 +88,31 @@ describe('home tab gate and load chain', () => {
     screen.fire('show')
     await flushPromises()
     expect(cardIds()).toHaveLength(16)
+  })
+
+  it.each([
+    ['banners and channels', { list: [{ id: 1, cover_img: '/ad/1.png', type: 3, target: '1' }] }, { list: [{ id: 1, channel_name: '今日爆款' }] }, true, true],
+    ['none of either', { list: [] }, { list: [] }, false, false],
+  ])('the banner and channel boxes are held until their answers: %s', async (_, banners, channels, swiper, tabs) => {
+    const ads = deferred()
+    const strip = deferred()
+    testApi.ad_index.mockReturnValue(ads.promise)
+    testApi.goods_channel.mockReturnValue(strip.promise)
+    await openHome()
+    const has = (sel: string) => screen.top().find(sel).exists()
+    expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([true, true])
+    ads.resolve(ok(banners))
+    strip.resolve(ok(channels))
+    await flushPromises()
+    expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([false, false])
+    expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([swiper, tabs])
+  })
+
+  it('a failed agent record holds no boxes, since nothing will fill them', async () => {
+    testApi.user_getUserInformation.mockResolvedValueOnce(failed())
+    await openHome()
+    expect(screen.top().find('.home-banner--held').exists()).toBe(false)
+    expect(screen.top().find('.home-channels--held').exists()).toBe(false)
   })
 
   it('shown again, it asks the cart count once the tab has been painted, not while it is being shown', async () => {
