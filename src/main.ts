@@ -40,10 +40,9 @@ if (sharePage) {
 } else startApp()
 
 function startApp(): void {
-  // The entry screen and the screen it will most likely route to load while the version request
-  // runs, so that the first screen does not wait for its code after the answer.
-  const likelyFirst = $db.getToken() ? 'pages/tabbar/index' : 'pages/login/index'
-  for (const path of [ENTRY_PAGE, likelyFirst]) loadScreen(path).catch(() => undefined)
+  // The screen the entry screen will most likely route to loads while the version request runs (the
+  // page itself asked for its files already), so that it shows at once after the answer.
+  screen.prefetchScreen($db.getToken() ? 'pages/tabbar/index' : 'pages/login/index')
 
   const os = system.getSystemInfoSync().platform === 'ios' ? 'iOS' : 'Android'
 

@@ -8,6 +8,7 @@ export {
   navigateBack,
   navigateTo,
   pageScrollTo,
+  prefetchScreen,
   reLaunch,
   redirectTo,
   removeTabBarBadge,

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { backAnswer, install, log } from './fixtures'
 import {
@@ -8,6 +8,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  prefetchScreen,
   reLaunch,
   redirectTo,
   switchTab,
@@ -155,6 +156,34 @@ describe('stack rules', () => {
     const { take } = await install({ components: { 'pages/index/index': entry } })
     expect(take()).toEqual(['entry.unload', 'tabbar/index.load', 'tabbar/index.show'])
     expect(paths()).toEqual(['pages/tabbar/index'])
+  })
+})
+
+describe('prefetch', () => {
+  const screenA = () => h('p', 'A')
+  it.each([
+    ['fetched ahead', true, false],
+    ['not fetched ahead', false, true],
+  ])('a screen %s shows at once: loading state %s', async (_, ahead, loadingShown) => {
+    const asked: string[] = []
+    const { wrapper } = await install({ load: (path) => (asked.push(path), Promise.resolve(screenA)) })
+    if (ahead) prefetchScreen('/views/a')
+    await flushPromises()
+    void navigateTo({ url: '/views/a' })
+    await nextTick()
+    expect(wrapper.find('[data-page="views/a"] [role="status"]').exists()).toBe(loadingShown)
+    await flushPromises()
+    expect(asked.filter((p) => p === 'views/a')).toEqual(['views/a'])
+  })
+
+  it('a failed fetch ahead is tried again when the screen opens', async () => {
+    let fail = true
+    const { wrapper } = await install({ load: (path) => (path === 'views/a' && fail ? Promise.reject(new Error('offline')) : Promise.resolve(screenA)) })
+    prefetchScreen('/views/a')
+    await flushPromises()
+    fail = false
+    await navigateTo({ url: '/views/a' })
+    expect(wrapper.find('[data-page="views/a"] p').text()).toBe('A')
   })
 })
 

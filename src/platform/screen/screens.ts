@@ -47,6 +47,11 @@ export function navigateTo(opts: { url: string }): Promise<boolean> {
   return withStack('navigateTo')?.navigateTo(opts?.url) ?? Promise.resolve(false)
 }
 
+/** Fetches the code of the screen at `path` ahead of its opening (a failure is tried again then). */
+export function prefetchScreen(path: string): void {
+  withStack('prefetchScreen')?.prefetch(path)
+}
+
 export function redirectTo(opts: { url: string }): Promise<boolean> {
   return withStack('redirectTo')?.redirectTo(opts?.url) ?? Promise.resolve(false)
 }

@@ -343,6 +343,12 @@ export class ScreenStack {
       })
   }
 
+  /** Fetches a screen's code ahead of its opening, so that it then shows at once, with no loading state. */
+  prefetch(path: string): void {
+    const key = normalizePath(path)
+    if (this.pages.has(key)) this.fetchComponent(key).catch(() => undefined)
+  }
+
   /** A screen's component, fetched once; a failed fetch is tried again on the next call. */
   private fetchComponent(path: string): Promise<Component> {
     const cached = this.loaded.get(path)
