@@ -16,16 +16,20 @@ describe('start-up', () => {
     await waitForTop(page, 'pages/login/index')
     expect(await page.locator('[data-page="pages/index/index"]').count()).toBe(0)
     const log = await h.requests()
-    const version = log.find((r) => r.op === 'common_appVersion')
-    expect(version?.host).toBe(E2E_HOSTS.prod)
-    expect(version?.query.os).toBe('Android')
+    // The page asks while the app's code is on its way; the start-up takes that answer over.
+    const version = log.filter((r) => r.op === 'common_appVersion')
+    expect(version.map((r) => [r.host, r.query.os])).toEqual([[E2E_HOSTS.prod, 'Android']])
   })
 
-  it('asks with os=iOS on an iPhone', async () => {
+  it('asks with os=iOS on an iPhone, and again with iOS on a reload that lost the address', async () => {
     const page = await h.open({ query: '?platform=ios' })
     await waitForTop(page, 'pages/login/index')
-    const log = await h.requests()
-    expect(log.find((r) => r.op === 'common_appVersion')?.query.os).toBe('iOS')
+    expect((await h.requests()).filter((r) => r.op === 'common_appVersion').map((r) => r.query.os)).toEqual(['iOS'])
+    // The platform is remembered for the session, by the page's own request too.
+    await page.evaluate(() => history.replaceState(null, '', '/'))
+    await page.reload()
+    await waitForTop(page, 'pages/login/index')
+    expect((await h.requests()).filter((r) => r.op === 'common_appVersion').map((r) => r.query.os)).toEqual(['iOS', 'iOS'])
   })
 
   it('an older published version switches the run to the test environment', async () => {

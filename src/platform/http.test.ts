@@ -165,3 +165,39 @@ describe('rawRequest', () => {
     if (!('statusCode' in expected)) expect('statusCode' in out).toBe(false)
   })
 })
+
+describe('a request the page sent before the app ran', () => {
+  const URL_V = 'https://api.test/agent/v1/common/appVersion?os=Android'
+  const early = (answer: Promise<Response>) => ((globalThis as any).__earlyFetches = { [URL_V]: answer })
+  afterEach(() => delete (globalThis as any).__earlyFetches)
+
+  it('answers the first plain GET of its address, once; the next one asks again', async () => {
+    early(Promise.resolve(json({ result: { data: { version: '1.0.41' } } })))
+    expect(await rawRequest({ url: URL_V })).toMatchObject({ ok: true, data: { result: { data: { version: '1.0.41' } } } })
+    expect(fetchMock).not.toHaveBeenCalled()
+    await rawRequest({ url: URL_V })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another address', { url: 'https://api.test/agent/v1/common/appVersion?os=iOS' }],
+    ['a request with headers of its own', { url: URL_V, header: { Authorization: 'Bearer t' } }],
+    ['a POST', { url: URL_V, method: 'POST' as const }],
+  ])('is not taken by %s', async (_, opts) => {
+    early(Promise.resolve(json({})))
+    await rawRequest(opts)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(Object.keys((globalThis as any).__earlyFetches)).toEqual([URL_V])
+  })
+
+  it.each([
+    ['its network failure', () => Promise.reject(new TypeError('offline')), 'request:fail offline'],
+    ['the time-out when it never answers', () => new Promise<Response>(() => {}), 'request:fail timeout'],
+  ])('reports %s as its own would be', async (_, answer, errMsg) => {
+    vi.useFakeTimers()
+    early(answer())
+    const out = rawRequest({ url: URL_V, timeout: 1000 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await out).toEqual({ ok: false, errMsg })
+  })
+})

@@ -103,6 +103,28 @@ function headersOf(res: Response): Record<string, string> {
 
 type Outcome = { ok: true; res: HttpResponse } | { ok: false; err: HttpFailure }
 
+/**
+ * GETs the page itself sent while the app's code was still on its way (the start-up's version
+ * request), by address. The page's script fills this global; each is taken once, by the first
+ * plain GET of the same address, which then answers from it instead of asking again.
+ */
+const EARLY = '__earlyFetches'
+
+function takeEarly(url: string): Promise<Response> | undefined {
+  const early = (globalThis as Record<string, unknown>)[EARLY] as Record<string, Promise<Response>> | undefined
+  const found = early?.[url]
+  if (found) delete early[url]
+  return found
+}
+
+/** `answer`, or a rejection once `signal` aborts: the page's request cannot be called off itself. */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    answer.then(resolve, reject)
+  })
+}
+
 async function send(cfg: RequestConfig): Promise<Outcome> {
   const controller = new AbortController()
   let timedOut = false
@@ -116,7 +138,9 @@ async function send(cfg: RequestConfig): Promise<Outcome> {
     header['Content-Type'] = 'application/json'
   }
   try {
-    const res = await currentFetch()(isGet ? withQuery(cfg.url, cfg.data) : cfg.url, {
+    const url = isGet ? withQuery(cfg.url, cfg.data) : cfg.url
+    const early = isGet && !Object.keys(header).length ? takeEarly(url) : undefined
+    const res = early ? await untilAborted(early, controller.signal) : await currentFetch()(url, {
       method: cfg.method,
       headers: header,
       body: isGet ? undefined : JSON.stringify(cfg.data ?? {}),
