@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { compression } from 'vite-plugin-compression2'
 import { iconFontFile } from './scripts/build/iconFont'
+import { firstScreenPreload } from './scripts/build/firstScreen'
 
 const VANT_BASE =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|with-install|locale|style|icon|badge|loading|button|field|popup|overlay)[\\/])/
@@ -13,6 +14,15 @@ export default defineConfig({
   plugins: [
     iconFontFile(cacheDir),
     vue(),
+    // The stored sign-in as the storage layer keeps it ('agent:' + the token's key, a JSON text).
+    firstScreenPreload({
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      entry: 'src/pages/index/index.vue',
+      signedIn: 'src/pages/tabbar/index.vue',
+      signedOut: 'src/pages/login/index.vue',
+      tokenKey: 'agent:token',
+      version: { path: '/agent/v1/common/appVersion', hostVariable: 'VITE_PROD_HOST' },
+    }),
     // Brotli and gzip copies beside every text asset, for any static host (and the local back end) to serve.
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
@@ -34,6 +44,7 @@ export default defineConfig({
             { name: 'vant', test: VANT_BASE, priority: 2 },
             // The kit's page-wide resets stay with the shell (see ScreenHost), not in the kit's chunk.
             { name: 'kit-base', test: /vant[\\/]es[\\/]style[\\/]base\.css$/, priority: 4 },
+            { name: 'app', tags: ['$initial'], priority: 1 },
           ],
         },
       },
