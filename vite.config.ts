@@ -44,7 +44,14 @@ export default defineConfig({
             { name: 'vant', test: VANT_BASE, priority: 2 },
             // The kit's page-wide resets stay with the shell (see ScreenHost), not in the kit's chunk.
             { name: 'kit-base', test: /vant[\\/]es[\\/]style[\\/]base\.css$/, priority: 4 },
+            // What every start runs (the shell, the platform layer, the shared services), in one
+            // chunk rather than a handful of small ones.
             { name: 'app', tags: ['$initial'], priority: 1 },
+            // The parts that most screens stand on (pull-down, the no-network state, back-to-top,
+            // the pager...) come as one chunk: a screen's code then arrives in a few files. The
+            // inline icons stay apart, as the sign-in screen needs them and none of the rest.
+            { name: 'icons', test: /[\\/]src[\\/]components[\\/]svgIcon[\\/]/, priority: 1 },
+            { name: 'common', test: /[\\/]src[\\/](components|config)[\\/]/, minShareCount: 8 },
           ],
         },
       },
