@@ -185,6 +185,12 @@ export const navigateTo = (page: Page, url: string): Promise<boolean> =>
 
 /** Opens a screen as the app's own navigation would and answers it once it is on top. */
 export async function openScreen(page: Page, url: string, pagePath: string): Promise<Locator> {
+  // Only once the app has started and its entry screen has routed on: the entry screen's switch to
+  // the home tab would close a screen opened on top of it.
+  await page.waitForFunction(() => {
+    const pages = (window as any).__platform?.pages() as { path: string }[] | undefined
+    return !!pages?.length && !pages.some((p) => p.path === 'pages/index/index')
+  })
   expect(await navigateTo(page, url)).toBe(true)
   await waitForTop(page, pagePath)
   return screenOf(page, pagePath)
