@@ -2,7 +2,7 @@
 // mini-program card, the usage log, the platform coupon history, and creating coupons.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openScreen, screenOf, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, scrollToEnd, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -18,8 +18,7 @@ describe('the coupon list', () => {
     const { page, list } = await couponList()
     const cards = list.locator('[data-test="coupon-card"]')
     await expect.poll(() => cards.count()).toBe(12)
-    await page.mouse.move(187, 400)
-    await page.mouse.wheel(0, 4000)
+    await scrollToEnd(page)
     await expect.poll(() => cards.count()).toBe(16)
     expect((await h.requests('coupon_index')).map((r) => r.query.page)).toEqual(['1', '2'])
     const goodsCoupon = cards.filter({ hasText: '燕窝礼盒专享券' })
@@ -113,7 +112,7 @@ describe('the usage log', () => {
     const log = screenOf(page, 'views/coupon/coupon_log')
     await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(15)
     expect(await log.locator('[data-test="log-nick"]').allTextContents()).toContain('-')
-    await page.mouse.wheel(0, 4000)
+    await scrollToEnd(page)
     await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(16)
 
     await log.locator('[data-test="log-filter"]').click()

@@ -2,7 +2,7 @@
 // and button, the conditions with the agent's figures, and signing up for an earned trip.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openScreen, screenOf, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, scrollToEnd, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -33,8 +33,7 @@ describe('the task centre', () => {
     expect(await trip.locator('[data-test="task-tag"]').textContent()).toBe('可报名')
     expect(await centre.locator('[data-test="task-card"]', { hasText: '年货节冲刺赛' }).locator('[data-test="task-tag"]').textContent()).toBe('已达成')
     expect(await centre.locator('[data-test="task-card"]', { hasText: '阿克苏苹果园溯源' }).locator('[data-test="task-tag"]').textContent()).toBe('已报名')
-    await page.mouse.move(187, 400)
-    await page.mouse.wheel(0, 6000)
+    await scrollToEnd(page)
     await expect.poll(() => centre.locator('[data-test="task-card"]').count()).toBe(20)
   })
 
