@@ -1,6 +1,6 @@
 // The off-screen drawing surface for posters: never attached to the document, exported to a
 // temporary file.
-import { encodeInWorker, warmEncoder } from './canvasEncoder'
+import { encodeInWorker, warmEncoder, type EncodeArea } from './canvasEncoder'
 
 export { warmEncoder }
 import { isTempFile, putTempFile } from './tempFiles'
@@ -61,20 +61,11 @@ export function loadImage(src: string): Promise<HTMLImageElement | null> {
   })
 }
 
-interface Area {
-  sx: number
-  sy: number
-  sw: number
-  sh: number
-  width: number
-  height: number
-}
-
 /**
  * The picture file of part of a surface, at the given size: encoded by the encoder's worker where
  * the browser has one, else by an off-screen surface's encoder, else by the surface's own.
  */
-async function encode(canvas: HTMLCanvasElement, area: Area, type: string, quality: number | undefined, whileEncoding: () => void): Promise<Blob | null> {
+async function encode(canvas: HTMLCanvasElement, area: EncodeArea, type: string, quality: number | undefined, whileEncoding: () => void): Promise<Blob | null> {
   let told = false
   const tell = () => {
     if (told) return
