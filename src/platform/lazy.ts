@@ -81,7 +81,7 @@ let warmed = false
  * Fetches the parts marked `warm` (toasts, dialogs) once, when `when` calls back, so that a message
  * about a lost connection can still show after the connection has gone.
  */
-export function warmUp(when: (fn: () => void) => void = whenIdle): void {
+export function warmUp(when: (fn: () => void) => void = afterSettling): void {
   if (warmed) return
   warmed = true
   when(() => {
@@ -90,6 +90,16 @@ export function warmUp(when: (fn: () => void) => void = whenIdle): void {
 }
 
 const IDLE_WAIT = 3000
+/** How long the first screen has, past its first frame, before the warm parts are fetched. */
+const WARM_AFTER = 200
+
+/**
+ * A little after the caller's moment, then once idle: a frame's presentation can come after the
+ * next idle moment, and the first screen's own code and pictures go first.
+ */
+function afterSettling(fn: () => void): void {
+  setTimeout(() => whenIdle(fn), WARM_AFTER)
+}
 
 /** Runs `fn` once the browser is idle, or after a few seconds of a busy one. */
 export function whenIdle(fn: () => void): void {
