@@ -172,8 +172,15 @@ export async function topPage(page: Page): Promise<string | null> {
   return page.locator('[data-top="true"]').first().getAttribute('data-page')
 }
 
+/**
+ * Waits until the screen of a path is on top with its own content mounted: its code has arrived and
+ * the layer's loading (or failed) state is gone. A layer on top can still be waiting for its code.
+ */
 export async function waitForTop(page: Page, pagePath: string, timeout = 15000): Promise<void> {
-  await page.locator(`[data-top="true"][data-page="${pagePath}"]`).first().waitFor({ timeout })
+  await page
+    .locator(`[data-top="true"][data-page="${pagePath}"] > .screen-body > .screen-scroll:not(:has(> .screen-state))`)
+    .first()
+    .waitFor({ timeout })
 }
 
 /** The screen of a path while it is on top. */
