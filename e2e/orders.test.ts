@@ -185,7 +185,8 @@ describe('orders of the agent', () => {
     expect(sent.body).toMatchObject({ content: '包装很好，味道正宗', video: '', order_sn: finished.order_sn })
     expect(sent.body.imgs).toHaveLength(1)
     expect(sent.body.imgs[0]).toMatch(/^\/.+\.png$/)
-    expect(await target.locator('[data-test="order-action-review"]').count()).toBe(0)
+    await target.waitFor()
+    await expect.poll(() => target.locator('[data-test="order-action-review"]').count()).toBe(0)
     expect((await orderBySn(finished.order_sn)).is_comment).toBe(1)
   })
 
@@ -198,7 +199,7 @@ describe('orders of the agent', () => {
     await parcels.first().click()
     await waitForTop(page, 'views/order/logistics_detail')
     const trace = screenOf(page, 'views/order/logistics_detail')
-    expect(await trace.locator('[data-test="logistics-step"]').count()).toBe(3)
+    await expect.poll(() => trace.locator('[data-test="logistics-step"]').count()).toBe(3)
     expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(twoParcels.consignee_mobile)
     expect(await trace.locator('[data-test="logistics-carrier"]').textContent()).toContain(twoParcels.express_info[0].express_number)
     await back(page, 'views/order/order_detail')
@@ -209,10 +210,11 @@ describe('orders of the agent', () => {
         return topPage(page)
       })
       .toBe('views/order/logistics_detail')
-    expect(await screenOf(page, 'views/order/logistics_detail').locator('[data-test="logistics-step"]').count()).toBe(0)
-    expect(await screenOf(page, 'views/order/logistics_detail').locator('[data-test="logistics-carrier"]').textContent()).toContain(
-      twoParcels.express_info[1].express_number,
-    )
+    // The second parcel's own carrier line first, so that no steps is this parcel's answer.
+    await expect
+      .poll(() => trace.locator('[data-test="logistics-carrier"]').textContent())
+      .toContain(twoParcels.express_info[1].express_number)
+    expect(await trace.locator('[data-test="logistics-step"]').count()).toBe(0)
   })
 
   it('changes the consignee of an unshipped order through the address book', async () => {
@@ -303,7 +305,8 @@ describe('order actions and their failures', () => {
     await screenOf(page, 'views/order/order_detail').locator('[data-test="detail-action-delete"]').click()
     await dialogButton(page, '确定').click()
     await waitForTop(page, 'views/order/order_list')
-    expect(await target.count()).toBe(0)
+    await page.locator('[data-top="true"] [data-test="order-row"]').first().waitFor()
+    await expect.poll(() => target.count()).toBe(0)
     expect((await h.requests('orders_del')).map((r) => r.body)).toEqual([{ order_sn: cancelled.order_sn }])
   })
 
@@ -312,7 +315,7 @@ describe('order actions and their failures', () => {
     const twoRequests = (await orders()).find((o) => o.agent_id === AGENT && (o as any).after_sale_order_sn?.length === 2)!
     const detail = await openDetail(page, twoRequests.order_sn)
     const details = detail.locator('[data-test="detail-after-sale"]')
-    expect(await details.count()).toBe(2)
+    await expect.poll(() => details.count()).toBe(2)
     await detail.locator('[data-test="detail-apply-after-sale"]').click()
     await waitForTop(page, 'views/order/after_sales_type')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:after_sales_goods') ?? 'null'))
@@ -362,7 +365,7 @@ describe('the public parcel lookup', () => {
     expect(await page.locator('.tab-bar').count()).toBe(0)
     expect((await h.requests()).map((r) => r.op)).toEqual([])
     const lookup = screenOf(page, 'views/order/logistics')
-    expect(await lookup.locator('[data-test="lookup-range-text"]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
+    await expect.poll(() => lookup.locator('[data-test="lookup-range-text"]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
     await lookup.locator('[data-test="lookup-empty"]').waitFor()
 
     const box = lookup.locator('[data-test="lookup-search"] input')
@@ -374,8 +377,11 @@ describe('the public parcel lookup', () => {
     // Part of a number finds nothing, even where it matches the start of one.
     await box.fill('13652340910')
     await lookup.locator('[data-test="lookup-search-button"]').click()
-    await expect.poll(async () => (await h.requests('orders_myOrder')).length).toBe(1)
+    await h.answered('orders_myOrder')
+    // The empty state shows again only once the answer has been applied.
+    await lookup.locator('[data-test="lookup-empty"]').waitFor()
     expect(await lookup.locator('[data-test="lookup-row"]').count()).toBe(0)
+    expect(await h.requests('orders_myOrder')).toHaveLength(1)
 
     await box.fill(LOOKUP_MOBILE)
     await lookup.locator('[data-test="lookup-search-button"]').click()
@@ -389,7 +395,7 @@ describe('the public parcel lookup', () => {
     await waybill.click()
     await waitForTop(page, 'views/order/logistics_detail')
     const trace = screenOf(page, 'views/order/logistics_detail')
-    expect(await trace.locator('[data-test="logistics-step"]').count()).toBeGreaterThan(0)
+    await expect.poll(() => trace.locator('[data-test="logistics-step"]').count()).toBeGreaterThan(0)
     expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(LOOKUP_MOBILE)
     await page.context().close()
   })
