@@ -1,6 +1,6 @@
 // The consumerAddress controller: the agent's customer addresses and the relay customers' addresses.
 import type { RegionRow } from '../../src/types/region'
-import type { ConsumerAddress, SolitaireConsumer } from '../../src/views/address/types'
+import type { ConsumerAddress, SolitaireConsumer } from '../../src/types/address'
 import { signedIn, type HandlerContext, type Handlers } from '../context'
 import { BizError } from '../envelope'
 import type { StoredAddress, StoredRelayAddress } from '../seed/addresses'

@@ -1,7 +1,7 @@
 // Customer addresses of the seed agents, their relay customers with the addresses those gave, and
 // the cities under logistics control. Own addresses and relay addresses share one id sequence, so
 // an address id names one record whichever list it was chosen from.
-import type { ConsumerAddress, RegionControlEntry } from '../../src/views/address/types'
+import type { ConsumerAddress, RegionControlEntry } from '../../src/types/address'
 import { addPicture } from '../images'
 import type { Seed, State } from '../state'
 import type { Random } from './random'

@@ -10,7 +10,7 @@ import {
   readFlag,
   returnAddressText,
 } from './addressBook'
-import type { ConsumerAddress } from './types'
+import type { ConsumerAddress } from '@/types/address'
 
 const row = (id: number, extra: Partial<ConsumerAddress> = {}): ConsumerAddress => ({
   id,

@@ -1,14 +1,8 @@
 // The address book's rules: chooser modes, logistics control, ordering, grouping of relay search
 // results, the form's change events and the displayed address. Pure functions.
+import type { ConsumerAddress, RegionControlEntry, SolitaireConsumer } from '@/types/address'
 import type { ReturnAddress } from '@/types/sysConfig'
-import {
-  CHOOSER_TYPES,
-  type AddressClientEvent,
-  type ChooserType,
-  type ConsumerAddress,
-  type RegionControlEntry,
-  type SolitaireConsumer,
-} from './types'
+import { CHOOSER_TYPES, type AddressClientEvent, type ChooserType } from './types'
 
 export const CONTROL_NOTICE = '该地区物流管控, 暂时无法发快递'
 

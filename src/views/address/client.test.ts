@@ -5,7 +5,7 @@ import { $db } from '@/config/db'
 import { deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
 import { closeScreens, openScreen, toasts, type OpenedScreens } from '@/testing/screens'
 import { addressScreens } from './testScreens'
-import type { ConsumerAddress } from './types'
+import type { ConsumerAddress } from '@/types/address'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
