@@ -4,8 +4,7 @@
 import { signedIn, type HandlerContext, type Handlers } from '../context'
 import { Refusal } from '../envelope'
 import type { BalData, BillRow, WithdrawalBillRow, WithdrawalRow } from '../../src/types/money'
-import { isPeriod } from '../../src/views/my/figures'
-import { parseBetween, periodRange } from '../../src/views/my/ranges'
+import { isPeriod, parseBetween, periodRange } from '../../src/protocol/periods'
 import type { FigureDay, OwnCell, StoredBill, TeamCell } from '../seed/money'
 import { dateTimeText } from '../seed/time'
 

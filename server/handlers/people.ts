@@ -3,7 +3,7 @@
 // prices at the suggested price.
 import type { SubAgentOrder, SubAgentRow, TeamDayRow } from '../../src/types/team'
 import { SUB_AGENT_ORDERS } from '../../src/types/team'
-import { NAME_MAX, isEmail } from '../../src/views/my/profile'
+import { NAME_MAX, isEmail } from '../../src/protocol/profile'
 import { signedIn, type HandlerContext, type Handlers } from '../context'
 import { Refusal } from '../envelope'
 import { normaliseImagePath } from '../images'

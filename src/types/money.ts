@@ -1,6 +1,9 @@
 // The agent's money on the wire: balance figures, bills and withdrawals. Money is whole cents,
 // `_ts` fields Unix seconds, `create_at` a date-time text.
 
+/** The periods the figures are asked for. */
+export type Period = 'today' | 'yesterday' | 'thisMonth' | 'lastMonth' | 'thisYear'
+
 export interface BalData {
   /** Split commission that can be withdrawn now. */
   CW: number

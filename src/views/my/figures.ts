@@ -2,8 +2,7 @@
 // performance screen derive from them. Money is cents, counts whole numbers; the back end may send
 // either as a numeric text, and a missing field never shows as anything but zero.
 import { countFloat, priceFormat } from '@/config/format'
-
-export type Period = 'today' | 'yesterday' | 'thisMonth' | 'lastMonth' | 'thisYear'
+import type { Period } from '@/types/money'
 
 export const PERIODS: readonly { label: string; value: Period }[] = [
   { label: '今日', value: 'today' },
@@ -12,8 +11,6 @@ export const PERIODS: readonly { label: string; value: Period }[] = [
   { label: '上个月', value: 'lastMonth' },
   { label: '今年', value: 'thisYear' },
 ]
-
-export const isPeriod = (value: unknown): value is Period => PERIODS.some((p) => p.value === value)
 
 export interface OwnBlock {
   achievement?: number | string

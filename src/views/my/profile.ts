@@ -1,15 +1,8 @@
-// The profile's rules: what a name and an e-mail may be, and the names of the own address's regions.
+// The profile's rules: what stops the name and e-mail dialog, and the names of the own address's regions.
+import { isEmail } from '@/protocol/profile'
 
 export const NAME_WITH_DASH = '名称不允许出现字符“-”'
 export const BAD_EMAIL = '请输入正确的邮箱'
-export const NAME_MAX = 20
-
-// One "@", something on either side, a dot inside the domain; no spaces.
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
-
-export function isEmail(text: string): boolean {
-  return text.length <= 64 && EMAIL.test(text)
-}
 
 /**
  * The message that stops a save of the name and e-mail dialog, or '' to send. Both dialogs send

@@ -1,29 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { betweenSeconds, dayRange, formatSeconds, parseBetween, periodRange, todayBetween } from './ranges'
-import type { Period } from './figures'
+import { betweenSeconds, dayRange, formatSeconds, todayBetween } from './ranges'
 
 const sec = (...parts: [number, number, number, number?, number?, number?]) => Math.floor(new Date(...(parts as [number, number, number])).getTime() / 1000) + 0
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Math.floor(new Date(y, m, d, h, mi, s).getTime() / 1000)
-
-describe('figure periods in local time', () => {
-  // 15 March 2027, 14:30:12.7 local time
-  const now = new Date(2027, 2, 15, 14, 30, 12, 700).getTime()
-  it.each<[Period, number, number]>([
-    ['today', at(2027, 2, 15), at(2027, 2, 15, 23, 59, 59)],
-    ['yesterday', at(2027, 2, 14), at(2027, 2, 14, 23, 59, 59)],
-    ['thisMonth', at(2027, 2, 1), at(2027, 2, 31, 23, 59, 59)],
-    ['lastMonth', at(2027, 1, 1), at(2027, 1, 28, 23, 59, 59)],
-    ['thisYear', at(2027, 0, 1), at(2027, 11, 31, 23, 59, 59)],
-  ])('%s', (period, start, end) => {
-    expect(periodRange(period, now)).toEqual([start, end])
-  })
-
-  it('crosses the year on the first of January', () => {
-    const newYear = new Date(2027, 0, 1, 8).getTime()
-    expect(periodRange('yesterday', newYear)).toEqual([at(2026, 11, 31), at(2026, 11, 31, 23, 59, 59)])
-    expect(periodRange('lastMonth', newYear)).toEqual([at(2026, 11, 1), at(2026, 11, 31, 23, 59, 59)])
-  })
-})
 
 describe('ranges on the wire', () => {
   it("today's new bills run from local midnight to now, whole seconds", () => {
@@ -39,15 +18,6 @@ describe('ranges on the wire', () => {
 
   it.each(['', '2027-03-01', 'x - y', '2027-03-01 - 2027-13-99 25:00:00 extra'])('refuses %j', (text) => {
     expect(betweenSeconds(text)).toBe('')
-  })
-
-  it.each([
-    ['100 - 200', [100, 200]],
-    ['200 - 100', undefined],
-    ['1 -2', undefined],
-    [42, undefined],
-  ])('reads %j back', (text, parsed) => {
-    expect(parseBetween(text)).toEqual(parsed)
   })
 
   it('formats a Unix time, and nothing for an absent one', () => {
