@@ -10,7 +10,6 @@ import {
   momentColumns,
   momentOf,
   momentText,
-  momentTime,
   newBlock,
   removeBlock,
   timePickerBounds,
@@ -151,6 +150,6 @@ describe('the date-and-time picker', () => {
 
   it('writes the moment as a date-time text', () => {
     expect(momentText([2027, 3, 4, 5, 6])).toBe('2027-03-04 05:06:00')
-    expect(momentOf(momentTime([2027, 3, 4, 5, 6]))).toEqual([2027, 3, 4, 5, 6])
+    expect(momentOf(new Date(2027, 2, 4, 5, 6).getTime())).toEqual([2027, 3, 4, 5, 6])
   })
 })

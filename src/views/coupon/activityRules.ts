@@ -1,7 +1,6 @@
 // Shop activities: the list's states and texts, and the activity form with its coupon blocks, the
 // times and validity dates, the checks before creating and the body sent.
 import type { ActivityAddBody, ActivityAddCoupon, CouponRow, ShopActivityCoupon } from '@/types/marketing'
-import { ymd } from './couponRules'
 
 export const ACTIVITY_LIMIT = 15
 /** The chooser offers the agent's first coupons only. */
@@ -36,11 +35,6 @@ export function readLocal(value: unknown): number | undefined {
   if (!m) return undefined
   const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0))
   return Number.isNaN(at.getTime()) ? undefined : at.getTime()
-}
-
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${ymd(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 // The form --------------------------------------------------------------------------------------
@@ -177,8 +171,6 @@ export const momentOf = (ms: number): Moment => {
   const d = new Date(ms)
   return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
 }
-
-export const momentTime = (m: Moment) => new Date(m[0], m[1] - 1, m[2], m[3], m[4]).getTime()
 
 export const momentText = (m: Moment) => `${m[0]}-${two(m[1])}-${two(m[2])} ${two(m[3])}:${two(m[4])}:00`
 

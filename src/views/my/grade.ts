@@ -7,8 +7,6 @@ import type { GradeRule } from '@/types/sysConfig'
 export const GRADE_CONF =
   'AGENT_UPGRADE_STATUS,AGENT_RETENTION_STATUS,AGENT_UPGRADE_TO_2,AGENT_UPGRADE_TO_3,AGENT_RETENTION_1,AGENT_RETENTION_2,AGENT_RETENTION_3,AGENT_ROLLBACK_FAIL_GRADE_TIMERS'
 
-export const GRADE_NAMES: Record<number, string> = { 1: '新秀', 2: '达人', 3: '元老' }
-
 export interface GradeAgent {
   level?: unknown
   curr_self_achievement?: unknown
