@@ -27,4 +27,22 @@ export default tseslint.config(
       'vue/prop-name-casing': 'off',
     },
   },
+  {
+    // The local back end shares wire types (src/types/) and protocol rules (src/protocol/) with the
+    // app, never a screen's own module.
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(views|pages)(/|$)|^@/(views|pages)(/|$)',
+              message: 'Take what the back end shares with the app from src/types/ or src/protocol/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )
