@@ -411,10 +411,13 @@ export const seedGoods: Seed = (state, env) => {
     { id: 7, channel_name: '母婴精选', goods_ids: byCode('05') },
   ]
 
-  // Relay prices: the top agent has set them on some goods, another agent on a few.
+  // Relay prices: the top agent has set them on some goods, another agent on a few. A relay price
+  // is never below the suggested price (the relay screen refuses that), so the top agent's carry a
+  // markup of about 5 %, in whole yuan.
   for (const sku of state.skus) {
     if (sku.deleted) continue
-    if (sku.goods_id === 1 || sku.goods_id % 4 === 0) state.relayPrices.set(relayKey(10001, sku.id), sku.tag_price - 100)
+    if (sku.goods_id === 1 || sku.goods_id % 4 === 0)
+      state.relayPrices.set(relayKey(10001, sku.id), sku.tag_price + Math.max(100, Math.round(sku.tag_price / 2000) * 100))
     if (sku.goods_id % 9 === 0) state.relayPrices.set(relayKey(10002, sku.id), sku.tag_price)
   }
 
