@@ -97,10 +97,10 @@ const PLANS: Plan[] = [
   { sn: 'SH2026000103', agent: 10001, order: (o) => o.after_sale_order_sn.includes('SH2026000103'), type: 4, status: 3, reviewed: true, ageHours: 68, reason: 401 },
   // 林晓雯's own requests
   { agent: 10001, order: own(4), type: 2, status: 1, reviewed: true, ageHours: 20, reason: 202, media: 1, video: true },
-  { agent: 10001, order: own(3), type: 3, status: 1, reviewed: true, ageHours: 100, reason: 302, sendBack: true, subsidy: true },
+  { agent: 10001, order: own(3), type: 3, status: 1, reviewed: true, ageHours: 40, reason: 302, sendBack: true, subsidy: true },
   { agent: 10001, order: ownDone, type: 5, status: 2, reviewed: true, ageHours: 120, reason: 501, sendBack: true, waybill: 'traced', subsidy: true, media: 3 },
   { agent: 10001, order: ownDone, type: 3, status: -2, reviewed: true, ageHours: 140, reason: 302, fields: { admin_review_status: -1, admin_reject_reason: '商品已超出七天无理由退货期限', admin_reject_remark: '请在签收后7天内申请' } },
-  { agent: 10001, order: own(3), type: 1, status: -1, ageHours: 150, reason: 102 },
+  { agent: 10001, order: own(3), type: 1, status: -1, ageHours: 50, reason: 102 },
   { agent: 10001, order: relayDone, type: 2, status: 3, reviewed: true, ageHours: 200, reason: UNCAPPED_REASON_ID, fields: { is_com_transportation_fee: 1 } },
   // requests of 林晓雯's relay customers
   { agent: 10001, order: relayDone, type: 1, status: 0, customer: true, ageHours: 5, reason: 102, media: 2 },
@@ -247,7 +247,9 @@ export const seedAfterSales: Seed = (state, env) => {
   const used = new Map<number, number>()
   const freeLine = (o: StoredOrder) => o.items.find((i) => (taken.get(i.id) ?? 0) < i.num - i.out_of_stock_num)
   for (const plan of PLANS) {
-    const candidates = state.orders.filter((o) => o.agent_id === plan.agent && o.items.length && plan.order(o))
+    const createdMs = env.now - plan.ageHours * HOUR_MS
+    // A request is raised on an order already paid for.
+    const candidates = state.orders.filter((o) => o.agent_id === plan.agent && o.items.length && plan.order(o) && o.payment_ts > 0 && o.payment_ts * 1000 <= createdMs)
     const free = candidates.filter((o) => freeLine(o))
     if (!free.length && !plan.customer) continue
     const order = free[0] ?? [...candidates].sort((a, b) => (used.get(a.id) ?? 0) - (used.get(b.id) ?? 0))[0]
@@ -257,7 +259,6 @@ export const seedAfterSales: Seed = (state, env) => {
     taken.set(line.id, (taken.get(line.id) ?? 0) + 1)
     const type = AFTER_SALE_TYPES.find((t) => t.id === plan.type)!
     const reason = AFTER_SALE_REASONS[plan.type].find((r) => r.id === plan.reason)!
-    const createdMs = env.now - plan.ageHours * HOUR_MS
     const id = state.afterSaleSeq++
     const sn = plan.sn ?? afterSaleSn(createdMs, id)
     const refunds = plan.type <= 3
@@ -321,7 +322,8 @@ export const seedAfterSales: Seed = (state, env) => {
     if (done) {
       record.supplier_review_ts = decidedS
       record.admin_review_ts = decidedS + 3600
-      record.confirm_at = dateTimeText(createdMs + 2 * HOUR_MS)
+      // The refund or the new parcel goes out after the approval, never before it.
+      record.confirm_at = dateTimeText(Math.min(env.now, (decidedS + 3600) * 1000 + 4 * HOUR_MS))
       record.ledger_ts = Math.min(nowS, decidedS + 86_400)
       const commission = plan.customer ? Math.round(applied * 0.1) : 0
       record.bill = {

@@ -242,12 +242,24 @@ export const seedMarketing: Seed = (state, env) => {
 
   // Platform coupons granted to agents: open for sharing, claimed (used or not) and expired.
   state.couponGrants = []
-  const platformActivities = ['平台周年庆', '新春好礼', '618年中大促', '会员日']
-  const platformCoupons: { name: string; amount: number; limit_amount: number; goods?: number[]; content: string }[] = [
-    { name: '平台通用满减券', amount: 1000, limit_amount: 9900, content: '平台补贴，全场通用。' },
-    { name: '平台无门槛券', amount: 500, limit_amount: 0, content: '无门槛，下单立减。' },
-    { name: '燕窝专场券', amount: 2000, limit_amount: 29900, goods: [1, 2], content: '限燕窝专场商品。' },
-    { name: '生鲜专享券', amount: 800, limit_amount: 6900, goods: [8], content: '' },
+  // Each grant of an agent is a coupon of its own: a tab never lists the same coupon twice.
+  const platformCoupons: { activity: string; name: string; amount: number; limit_amount: number; goods?: number[]; content: string }[] = [
+    { activity: '平台周年庆', name: '平台通用满减券', amount: 1000, limit_amount: 9900, content: '平台补贴，全场通用。' },
+    { activity: '新春好礼', name: '平台无门槛券', amount: 500, limit_amount: 0, content: '无门槛，下单立减。' },
+    { activity: '618年中大促', name: '燕窝专场券', amount: 2000, limit_amount: 29900, goods: [1, 2], content: '限燕窝专场商品。' },
+    { activity: '会员日', name: '生鲜专享券', amount: 800, limit_amount: 6900, goods: [8], content: '' },
+    { activity: '平台周年庆', name: '周年庆满199减30', amount: 3000, limit_amount: 19900, content: '周年庆期间全场通用。' },
+    { activity: '新春好礼', name: '新春红包券', amount: 888, limit_amount: 8800, content: '新春红包，全场通用。' },
+    { activity: '618年中大促', name: '618品类满减券', amount: 1500, limit_amount: 15900, content: '限618会场商品。' },
+    { activity: '会员日', name: '会员日专享券', amount: 1200, limit_amount: 9900, content: '会员日当天下单可用。' },
+    { activity: '夏日清凉节', name: '茶饮清凉券', amount: 600, limit_amount: 5900, goods: [1], content: '限指定茶饮商品。' },
+    { activity: '中秋团圆季', name: '中秋礼盒券', amount: 2000, limit_amount: 19900, goods: [1, 8], content: '限中秋礼盒商品。' },
+    { activity: '国庆黄金周', name: '国庆出游满减券', amount: 2500, limit_amount: 25900, content: '国庆假期全场通用。' },
+    { activity: '双十一狂欢', name: '双十一预售券', amount: 5000, limit_amount: 49900, content: '双十一预售商品可用。' },
+    { activity: '年货节', name: '年货满减券', amount: 1800, limit_amount: 16900, content: '年货节期间全场通用。' },
+    { activity: '开学季', name: '开学季满减券', amount: 700, limit_amount: 7900, content: '' },
+    { activity: '春季上新', name: '春季新品券', amount: 900, limit_amount: 8900, goods: [1, 2, 8], content: '限春季新品使用。' },
+    { activity: '女神节', name: '女神专享券', amount: 1600, limit_amount: 15900, content: '女神节专享，全场通用。' },
   ]
   const platformIds = platformCoupons.map((entry) => {
     const id = 9000 + couponId++
@@ -265,7 +277,7 @@ export const seedMarketing: Seed = (state, env) => {
       agent_id: agentId,
       coupon_id: platformIds[c],
       activity_coupon_id: 600 + c,
-      activity_name: platformActivities[c],
+      activity_name: entry.activity,
       name: entry.name,
       amount: entry.amount,
       limit_amount: entry.limit_amount,
@@ -277,9 +289,9 @@ export const seedMarketing: Seed = (state, env) => {
     })
   }
   for (let i = 0; i < 14; i++) grant(10001, 'open', i)
-  for (let i = 0; i < 3; i++) grant(10001, 'used', i)
+  for (let i = 0; i < 3; i++) grant(10001, 'used', i + 14)
   for (let i = 0; i < 3; i++) grant(10001, 'claimed', i + 3)
-  for (let i = 0; i < 4; i++) grant(10001, 'expired', i)
+  for (let i = 0; i < 4; i++) grant(10001, 'expired', i + 6)
   for (let i = 0; i < 2; i++) grant(10002, 'open', i)
   grant(10002, 'expired', 0)
 
