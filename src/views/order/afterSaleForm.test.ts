@@ -6,6 +6,7 @@ import {
   checkWaybill,
   cleanWaybill,
   mediaView,
+  missingUnitsText,
   orderConsignee,
   readFreight,
   readUnitAmount,
@@ -56,6 +57,15 @@ describe('unit rows', () => {
     expect(units).toHaveLength(2)
     expect(units[0]).toMatchObject({ oldIndex: 0, after_sale_order_items_id: 92, after_sale_amount: 500 })
     expect(units[1].after_sale_order_items_id).toBeUndefined()
+  })
+
+  it.each([
+    ['no stored order', null, '未找到订单信息，请返回订单重新申请'],
+    ['an order without its number', { items: [] }, '未找到订单信息，请返回订单重新申请'],
+    ['every unit refunded or out of stock', { order_sn: 'D1', items: [line({ num: 1, out_of_stock_num: 1 })] }, '该订单暂无可申请售后的商品'],
+    ['units to apply for', { order_sn: 'D1', items: [line()] }, ''],
+  ])('says why there are no rows: %s', (_name, order, text) => {
+    expect(missingUnitsText(order, buildUnits(order))).toBe(text)
   })
 
   it.each([[null], [{}], [{ order_sn: 'D1', items: 'none' }], [{ order_sn: 'D1', items: [null, 3] }]])(
@@ -163,6 +173,8 @@ describe('sending a request', () => {
   it.each([
     ['nothing ticked', form({ ticked: [] }), '请选择售后商品'],
     ['a ticked unit at 0', form(), '请输入售后商品金额'],
+    ['two ticked units, one at 0', { ...form(), units: form().units.map((u) => ({ ...u, refund_amount: u.oldIndex === 0 ? 500 : 0 })) }, '请输入售后商品金额'],
+    ['an exchange with a ticked unit at 0', form({ typeId: '3' }), '请输入售后商品金额'],
     ['no reason on a refund', form({ reason: null }), '请输入售后商品金额'],
     ['no reason on a reissue', form({ typeId: '4', reason: null }), '请选择售后原因'],
     ['a reissue without an address id', form({ typeId: '4', address: orderConsignee(ORDER) }), '请选择收货地址'],
@@ -195,6 +207,17 @@ describe('sending a request', () => {
     expect(reissue).toMatchObject({ address_id: 33, prev_after_sale_sn: 'SH9' })
     expect(requestBody(form())).not.toHaveProperty('prev_after_sale_sn')
     expect(requestBody(form())).not.toHaveProperty('address_id')
+  })
+
+  it.each([
+    ['1', { warning: null, refunds: true, consignee: false, returnAddress: false }],
+    ['2', { warning: null, refunds: true, consignee: false, returnAddress: false }],
+    ['3', { warning: null, refunds: true, consignee: false, returnAddress: true }],
+    ['4', { warning: 'reissue', refunds: false, consignee: true, returnAddress: false }],
+    ['5', { warning: 'logistics', refunds: false, consignee: true, returnAddress: true }],
+    ['7', { warning: 'greeting', refunds: false, consignee: true, returnAddress: false }],
+  ])('type %s asks its own', (id, behaviour) => {
+    expect(typeBehaviour(id)).toMatchObject(behaviour)
   })
 
   it('knows each type and the ids above 3', () => {

@@ -4,17 +4,24 @@ import {
   decisionTime,
   detailActions,
   detailFigures,
+  lineAmount,
+  linesOf,
   listActions,
   listSettlement,
   mediaEntries,
+  pendingRefund,
   picturePreview,
   progressIndex,
   progressSteps,
   reasonLabel,
+  refundBlock,
   rejectionReason,
+  rejectRemark,
   returnLogistics,
+  showsConsignee,
   startTab,
   statusView,
+  typeName,
   type AfterSaleRow,
 } from './afterSaleRecord'
 
@@ -113,6 +120,59 @@ describe('what a record shows', () => {
     expect(decisionTime(row({ status: 1 }))).toBeNull()
   })
 
+  it.each([
+    ['awaiting review, a refund', { status: 0, after_sale_type_id: 1, apply_refund_amount: 1500 }, 1500],
+    ['awaiting review, a reissue', { status: 0, after_sale_type_id: 4, apply_refund_amount: 1500 }, null],
+    ['awaiting review, nothing asked', { status: 0, after_sale_type_id: 1, apply_refund_amount: 0 }, null],
+    ['followed up', { status: 1, after_sale_type_id: 1, apply_refund_amount: 1500 }, null],
+  ])('the pending refund under the lines: %s', (_name, fields, cents) => {
+    expect(pendingRefund(row(fields as AfterSaleRow))).toBe(cents)
+  })
+
+  const asked = { items: [{ goods_spec_desc: '500g', after_sale_num: 1, apply_refund_amount: 1000, refund_amount: 800 }], apply_refund_amount: 1000, refund_amount: 800 }
+  it.each<[AfterSaleRow['status'], number]>([
+    [0, 1000],
+    [1, 800],
+    [3, 800],
+  ])('at status %s a line and the full-refund block show %s', (status, cents) => {
+    const record = row({ ...asked, status, after_sale_type_id: 3, is_full_refund: 1, refund_transportation_fee: 600 })
+    expect(lineAmount(record, linesOf(record)[0])).toBe(cents)
+    expect(refundBlock(record)).toEqual({ cents, freight: 600 })
+  })
+
+  it.each([
+    ['a return refund, not in full', { after_sale_type_id: 2, is_full_refund: 0 }],
+    ['a reissue in full', { after_sale_type_id: 4, is_full_refund: 1 }],
+  ])('no refund block for %s', (_name, fields) => {
+    expect(refundBlock(row({ ...asked, status: 3, ...fields }))).toBeNull()
+  })
+
+  it.each([
+    [2, '440000 440300 440305', false],
+    [3, '440000 440300 440305', true],
+    [3, '', false],
+    [5, '440000 440300 440305', true],
+  ])('type %s with the area %j shows the consignee: %s', (type, area, shown) => {
+    expect(showsConsignee(row({ after_sale_type_id: type, consignee_area: area }))).toBe(shown)
+  })
+
+  it.each([
+    [{ status: 2, admin_reject_remark: '平台备注', supplier_reject_remark: '商家备注' }, '平台备注'],
+    [{ status: -2, admin_reject_remark: '', supplier_reject_remark: '商家备注' }, '商家备注'],
+    [{ status: -2 }, '-'],
+    [{ status: 3, admin_reject_remark: '平台备注' }, null],
+  ])('the reject remark of %j: %j', (fields, remark) => {
+    expect(rejectRemark(row(fields as AfterSaleRow))).toBe(remark)
+  })
+
+  it.each([
+    [{ type: { name: '仅退款' } }, '仅退款'],
+    [{}, '-'],
+    [{ type: null }, '-'],
+  ])('names the type of %j %j', (fields, name) => {
+    expect(typeName(row(fields as AfterSaleRow))).toBe(name)
+  })
+
   it.each([['买家未寄回', '买家未寄回'], [{ reason: '凭证不足' }, '凭证不足'], [3, '3']])('labels the reject reason %j', (entry, label) => {
     expect(reasonLabel(entry)).toBe(label)
   })
@@ -124,6 +184,7 @@ describe('progress', () => {
     ['reviewed, followed up', row({ status: 1, agent_review_status: 1 }), 1],
     ['a replacement sent back', row({ status: 2, agent_review_status: 1, after_sale_type_id: 5, rtn_status: 2 }), 2],
     ['a replacement sent again', row({ status: 2, agent_review_status: 1, after_sale_type_id: 5, rtn_status: 2, th_order_sn: 'D9' }), 3],
+    ['an exchange sent back', row({ status: 2, agent_review_status: 1, after_sale_type_id: 3, rtn_status: 2 }), 2],
     ['a refund with rtn_status 2', row({ status: 1, agent_review_status: 1, after_sale_type_id: 1, rtn_status: 2 }), 1],
     ['completed, any type', row({ status: 3, after_sale_type_id: 5 }), 4],
     ['rejected', row({ status: -2, agent_review_status: 1 }), 0],
@@ -134,6 +195,9 @@ describe('progress', () => {
   it('keeps the place of steps a type does not show', () => {
     expect(progressSteps(row({ after_sale_type_id: 4 })).map((s) => `${s.label}${s.shown ? '' : '×'}`)).toEqual(['售后提交', '商家审核', '商品回寄', '商品补发', '售后完成'])
     expect(progressSteps(row({ after_sale_type_id: 1 })).filter((s) => s.shown)).toHaveLength(3)
+    const shown = (type: number) => progressSteps(row({ after_sale_type_id: type })).map((s) => (s.shown ? s.label : null))
+    expect(shown(3)).toEqual(['售后提交', '商家审核', '商品回寄', null, '售后完成'])
+    expect(shown(5)).toEqual(['售后提交', '商家审核', '商品回寄', '商品换发', '售后完成'])
   })
 })
 

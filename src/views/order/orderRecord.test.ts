@@ -6,11 +6,13 @@ import {
   deleteOperation,
   detailActions,
   freightRefund,
+  gradeLevel,
   incomeOf,
   insideAfterSale,
   listActions,
   logisticsDetail,
   NO_WINDOWS,
+  ORDER_DIALOGS,
   orderKindText,
   parcelTrace,
   payCountdownText,
@@ -20,7 +22,11 @@ import {
   readOrderWindows,
   relayAmount,
   reviewClosed,
+  rowOpensDetail,
+  secondsText,
   shareHandOver,
+  showsDelayTag,
+  showsParcels,
   statusView,
   type ListKind,
   type OrderRow,
@@ -280,6 +286,7 @@ describe('detail actions', () => {
     ],
     ['finished, settled', { order_status_gather: 6, confirm_ts: NOW_S - DAY_S, ledger_ts: NOW_S }, true, []],
     ['finished past the window', { order_status_gather: 6, confirm_ts: NOW_S - 9 * DAY_S }, false, []],
+    ['to review, inside the window', { order_status_gather: 4, confirm_ts: NOW_S - DAY_S }, false, []],
     ['cancelled', { order_status_gather: -1 }, false, ['delete']],
     ['in after-sale', { order_status_gather: 5 }, false, []],
     ['unknown status', { order_status_gather: 'x' }, false, []],
@@ -287,6 +294,30 @@ describe('detail actions', () => {
     const actions = detailActions(order({ ...base, ...fields }), NOW)
     expect(actions.applyAfterSale).toBe(apply)
     expect(actions.right).toEqual(right)
+  })
+
+  const parcel = { express_company_name: '顺丰速运', express_number: 'SF1', data: '' }
+  it.each([
+    [2, false],
+    [3, true],
+    [6, true],
+  ])('parcels at status %s: %s', (status, shown) => {
+    expect(showsParcels(order({ order_status_gather: status, express_info: [parcel] }))).toBe(shown)
+  })
+
+  it.each([
+    [1, true],
+    [-1, false],
+  ])('the delayed-shipment tag at status %s: %s', (status, shown) => {
+    expect(showsDelayTag(order({ order_status_gather: status, is_delay: 1 }))).toBe(shown)
+  })
+
+  it.each([
+    ['my', true],
+    ['solitaire', true],
+    ['team', false],
+  ] as const)('a tap on a %s row opens the detail: %s', (kind, opens) => {
+    expect(rowOpensDetail(kind)).toBe(opens)
   })
 
   it('offers one after-sale detail per after-sale number', () => {
@@ -389,6 +420,21 @@ describe('amounts', () => {
       }),
       { income: 2500 },
     ],
+    [
+      'agent order at grade 3',
+      order({ agent_level: 3, items: [{ num: 1, out_of_stock_num: 0, tag_price: 3000, level_1_price: 2500, level_3_price: 2000 }] }),
+      { agentTotal: 2000, saleTotal: 3000, income: 1000 },
+    ],
+    [
+      'relay order with a coupon of type 1: income keeps the coupon',
+      order({ order_type: 2, goods_amount: 9000, agent_goods_amount: 6000, coupon_type: 1, discount_amount: 1000, discount_goods_amount: 18000 }),
+      { income: 3000 },
+    ],
+    [
+      'relay order with a coupon and no coupon type: income keeps the coupon',
+      order({ order_type: 2, goods_amount: 9000, agent_goods_amount: 6000, discount_amount: 1000, discount_goods_amount: 18000 }),
+      { income: 3000 },
+    ],
     ['an order without lines', order({ items: undefined }), { agentTotal: 0, saleTotal: 0, income: 0 }],
   ])('income: %s', (_name, record, income) => {
     expect(incomeOf(record)).toMatchObject(income)
@@ -405,6 +451,16 @@ describe('amounts', () => {
     ['only the stock refund', { refund_amount: 2000, transportation_fee: 800 }, null],
   ])('transport-fee refund: %s', (_name, fields, value) => {
     expect(freightRefund({ ...row, ...fields })).toBe(value)
+  })
+
+  // Two of three units at 1000 cancelled: 2000 of the refund is for the stock.
+  const short = order({ items: [{ num: 3, out_of_stock_num: 2, price: 1000 }], transportation_fee: 800 })
+  it.each([
+    [2500, 500],
+    [2800, 800],
+    [2000, null],
+  ])('transport-fee refund of a refund of %s over price × cancelled units: %s', (refund_amount, value) => {
+    expect(freightRefund({ ...short, refund_amount })).toBe(value)
   })
 
   it('no transport-fee refund without cancelled units', () => {
@@ -472,5 +528,33 @@ describe('hand-overs', () => {
     expect(group.spec[0].tag_price).toBe(2000)
     expect(group.avatar).toBe('/a.png')
     expect(shareHandOver(record, 'my').group.avatar).toBe('')
+  })
+})
+
+describe('texts', () => {
+  it.each([
+    [0, '-'],
+    ['', '-'],
+    [new Date(2026, 5, 15, 9, 5, 7).getTime() / 1000, '2026.06.15 09:05:07'],
+  ])('seconds %j read %s', (seconds, text) => {
+    expect(secondsText(seconds)).toBe(text)
+  })
+
+  it.each([
+    [3, 3],
+    ['2', 2],
+    [undefined, 1],
+    [4, 1],
+  ])('grade %j is %s', (level, grade) => {
+    expect(gradeLevel(level)).toBe(grade)
+  })
+
+  it('dialogs of the list and the detail', () => {
+    expect(ORDER_DIALOGS).toEqual({
+      export: { title: '导出账单到邮箱', confirm: '导出', lines: [] },
+      del: { title: '确定删除当前订单？', confirm: '确定', lines: [] },
+      receipt: { title: '确定收到货吗？', confirm: '确定', lines: ['为保障您的权益, 请收到货品', '确认无误后再确认收货'] },
+      delayOrder: { title: '确认延长15天售后？\n 佣金结算也将延迟15天哦。', confirm: '确定', lines: [] },
+    })
   })
 })
