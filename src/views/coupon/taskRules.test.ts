@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TaskConditionRow } from '@/types/marketing'
+import type { FigureKey, TaskConditionRow } from '@/types/marketing'
 import {
   actualText,
   bannerPaths,
@@ -84,6 +84,19 @@ describe('conditions', () => {
     expect(conditionMet(r)).toBe(met)
   })
 
+  it.each<[FigureKey, number, string]>([
+    ['self_achieve', 100000, '自营业绩 >¥1000.00'],
+    ['sub_achieve', 100000, '直属业绩 >¥1000.00'],
+    ['team_achieve', 100000, '团队业绩 >¥1000.00'],
+    ['team_avg_achieve', 100000, '团队日均业绩 >¥1000.00'],
+    ['self_order_num', 5, '自营订单数 >5'],
+    ['sub_order_num', 5, '直属订单数 >5'],
+    ['team_order_num', 5, '团队订单数 >5'],
+    ['self_sku_order_num', 5, '自营sku成交数 >5'],
+  ])('%s above %s reads %s', (achieve, target, text) => {
+    expect(conditionText(row({ achieve, target }))).toBe(text)
+  })
+
   it.each([
     [0, null],
     ['0', null],
@@ -98,6 +111,7 @@ describe('conditions', () => {
 describe('the sign-up', () => {
   it.each([
     ['3', 3],
+    ['1', 1],
     [undefined, 10],
     ['', 10],
     ['0', 10],

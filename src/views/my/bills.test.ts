@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billAmount, billOutcomeTag, billTitle, cwStateTag, orderKindLabel, profitLabel, withdrawalStateTag } from './bills'
+import { billAmount, billOutcomeTag, billTitle, CW_STATE_FILTERS, cwStateTag, orderKindLabel, profitLabel, WITHDRAWABLE_CW_STATES, withdrawalStateTag } from './bills'
 
 describe('bill labels', () => {
   it.each([
@@ -73,5 +73,21 @@ describe('bill labels', () => {
     [{ est_amount: 'x' }, '0.00'],
   ])('amount of %o', (bill, amount) => {
     expect(billAmount(bill)).toBe(amount)
+  })
+})
+
+describe('state filters', () => {
+  it('the wallet sends each state by its value and nothing for 全部状态', () => {
+    expect(CW_STATE_FILTERS).toEqual([
+      { text: '全部状态', value: '' },
+      { text: '待提现', value: '0' },
+      { text: '提现中', value: '1' },
+      { text: '已提现', value: '2' },
+      { text: '提现失败', value: '-1' },
+    ])
+  })
+
+  it('the withdrawal lists the bills waiting for it and those that failed at it', () => {
+    expect(WITHDRAWABLE_CW_STATES).toBe('-1,0')
   })
 })

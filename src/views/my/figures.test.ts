@@ -25,6 +25,14 @@ describe('today on the My tab', () => {
     expect(t).toEqual({ achievement: 11000, order_num: 5, commission1: 700, commission2: 150 })
   })
 
+  it('team: the second level\'s cancellations come off its sales, orders and commission', () => {
+    const t = todayTeam({
+      sub_1: { achievement: 10000, cancel_achievement: 1000, order_num: 4, cancel_order_num: 1, commission: 0, cancel_commission: 0 },
+      sub_2: { achievement: 5000, cancel_achievement: 500, order_num: 3, cancel_order_num: 2, commission: 300, cancel_commission: 100 },
+    })
+    expect(t).toEqual({ achievement: 13500, order_num: 4, commission1: 0, commission2: 200 })
+  })
+
   it.each([
     ['no record', undefined],
     ['blocks missing', {}],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barWidth, conditions, thresholdYuan, upgradeProgress } from './grade'
+import { barWidth, conditions, ruleCards, thresholdYuan, upgradeProgress } from './grade'
 
 const rule = (values: Record<string, unknown>) => ({
   is_combination: 0,
@@ -99,6 +99,12 @@ describe('conditions rows', () => {
           { label: '团队业绩', threshold: '0', percent: 0 },
         ],
       },
+    ])
+  })
+
+  it('keeps the grade on team sales alone with one card of the single team row', () => {
+    expect(ruleCards(rule({ is_team: 1, team_achievement: 1000, self_achievement: 800 }), 400, 500, false)).toEqual([
+      { kind: 'single', help: 10, rows: [{ label: '团队业绩', threshold: '10', percent: 50 }] },
     ])
   })
 

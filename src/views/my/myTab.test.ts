@@ -1,15 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { BASE_GRID, gridAction, logisticsUrl, seesTeam, teamGrid, webviewParam } from './myTab'
+import { BASE_GRID, gridAction, logisticsUrl, nextGradeName, seesTeam, teamGrid, webviewParam } from './myTab'
 
 describe('the My tab grid', () => {
   it.each([
     ['a list without the agent', ['17712345606'], '13800138001', true],
     ['the agent in the list, compared as text', [13800138001], '13800138001', false],
+    ['the agent second of two', ['17712345606', '13800138001'], '13800138001', false],
     ['an empty list', [], '13800138001', false],
     ['no list', undefined, '13800138001', false],
     ['a list that is a text', '17712345606', '13800138001', false],
   ])('%s: team features %s', (_, special, mobile, expected) => {
     expect(seesTeam(special, mobile)).toBe(expected)
+  })
+
+  it.each([
+    [1, '达人'],
+    [2, '元老'],
+  ])('the next grade after %s is %s', (level, name) => {
+    expect(nextGradeName(level)).toBe(name)
   })
 
   it('inserts the team entries once, in the order of the full grid', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exportFilter, LIST_KINDS, listKind, listRequest, listTab, receiptRemovesRow, type ListFilter } from './orderList'
+import { exportFilter, LIST_KINDS, listKind, listRequest, listTab, receiptRemovesRow, STATUS_TABS, type ListFilter } from './orderList'
 
 const filter = (over: Partial<ListFilter> = {}): ListFilter => ({ tab: 'all', keyword: '', delayed: false, ...over })
 
@@ -29,15 +29,24 @@ describe('order list request', () => {
   })
 
   it.each([
-    ['my', 'orders_index', '自购订单'],
-    ['solitaire', 'orders_solitaire', '接龙订单'],
-    ['team', 'orders_team', '团队订单'],
-    ['nonsense', 'orders_index', '自购订单'],
-    [undefined, 'orders_index', '自购订单'],
-  ])('kind %s asks %s under %s', (given, op, title) => {
+    ['my', 'orders_index', '自购订单', '输入订单号/收件人/手机号/商品名称搜索'],
+    ['solitaire', 'orders_solitaire', '接龙订单', '输入订单号/商品名称/手机号搜索'],
+    ['team', 'orders_team', '团队订单', '输入订单号/团队成员/商品名称搜索'],
+    ['nonsense', 'orders_index', '自购订单', '输入订单号/收件人/手机号/商品名称搜索'],
+    [undefined, 'orders_index', '自购订单', '输入订单号/收件人/手机号/商品名称搜索'],
+  ])('kind %s asks %s under %s, searching "%s"', (given, op, title, placeholder) => {
     const kind = listKind(given)
-    expect(LIST_KINDS[kind].op).toBe(op)
-    expect(LIST_KINDS[kind].title).toBe(title)
+    expect(LIST_KINDS[kind]).toEqual({ op, title, placeholder })
+  })
+
+  it('offers the status tabs in their order', () => {
+    expect(STATUS_TABS).toEqual([
+      { text: '全部', value: 'all' },
+      { text: '待支付', value: 0 },
+      { text: '待发货', value: 1 },
+      { text: '待收货', value: 3 },
+      { text: '已完成', value: 4 },
+    ])
   })
 
   it.each([
