@@ -111,8 +111,13 @@ describe('creating an activity', () => {
     })
   })
 
-  it('allows an end equal to the start', () => {
-    expect(checkActivityForm(form({ end_time: '2027-01-02 10:00:00' })).ok).toBe(true)
+  it.each<[string, Partial<ActivityForm>]>([
+    ['an end equal to the start', { end_time: '2027-01-02 10:00:00' }],
+    ['ten blocks', { coupon: Array.from({ length: 10 }, (_, i) => chosen(i + 1)) }],
+    ['five per customer', { coupon: [chosen(1, { limit_num: 5 })] }],
+    ['9999 days', { coupon: [chosen(1, { expired_days: 9999 })] }],
+  ])('allows %s', (_name, change) => {
+    expect(checkActivityForm(form(change)).ok).toBe(true)
   })
 })
 

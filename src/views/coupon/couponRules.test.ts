@@ -9,6 +9,7 @@ import {
   mergeSpecs,
   parseYuan,
   receivePath,
+  scopeText,
   shareBody,
   shareStart,
   startPicked,
@@ -44,6 +45,14 @@ describe('coupon figures', () => {
     expect(thresholdText(0)).toBe('不限满额')
     expect(thresholdText(19900)).toBe('满199元可使用')
     expect(templateText({ name: 't', amount: 1000, limit_amount: 10000 })).toBe('满100-10')
+  })
+
+  it.each([
+    [0, '全商品通用'],
+    ['0', '全商品通用'],
+    [3, '指定商品'],
+  ])('a coupon for %j goods reads %s', (limitGoodsNum, text) => {
+    expect(scopeText(limitGoodsNum)).toBe(text)
   })
 })
 

@@ -10,6 +10,9 @@ const pics1 = m({ content: '/1.png,/2.png,/3.png', content_type: 1 })
 const video1 = m({ content: '/v.mp4', content_type: 2 })
 const moments = m({ material_type: 2, content_type: 1, content: '分享', extra_imgs: '/4.png,/5.png' })
 const review = m({ material_type: 3, content_type: 1, content: '好评', extra_imgs: '/6.png,/7.png', extra_video: '/r.mp4' })
+const momentsVideo = m({ material_type: 2, content_type: 2, content: '', extra_video: '/m.mp4' })
+const reviewText = m({ material_type: 3, content_type: 3, content: '好评', extra_imgs: '/6.png' })
+const momentsText = m({ material_type: 2, content_type: 3, content: '分享', extra_imgs: '/4.png' })
 
 describe('pictures and video of an entry', () => {
   it.each([
@@ -30,10 +33,22 @@ describe('entryView', () => {
     [1, text1, 'text'],
     [1, pics1, 'pictures'],
     [1, video1, 'video,save'],
-    [2, moments, 'text,pictures,save'],
+    [1, moments, 'pictures'],
+    [1, momentsVideo, 'video,save'],
+    [1, reviewText, 'text,pictures'],
+    [1, review, 'text,pictures,video,save'],
     [2, text1, 'text'],
-    [3, review, 'text,pictures,video,save'],
+    [2, pics1, 'pictures,save'],
+    [2, video1, 'video,save'],
+    [2, moments, 'text,pictures,save'],
+    [2, momentsVideo, 'video,save'],
+    [2, reviewText, 'text,pictures'],
     [3, text1, 'text'],
+    [3, pics1, 'pictures'],
+    [3, video1, 'video'],
+    [3, moments, 'pictures'],
+    [3, reviewText, 'text,pictures,save'],
+    [3, review, 'text,pictures,video,save'],
   ])('tab %s %#', (tab, entry, shown) => {
     expect(show(tab, entry)).toBe(shown)
   })
@@ -51,6 +66,8 @@ describe('saving', () => {
     expect(canSaveAll([])).toBe(false)
     expect(canSaveAll([text1])).toBe(false)
     expect(canSaveAll([text1, pics1])).toBe(true)
+    expect(canSaveAll([text1, reviewText])).toBe(true)
+    expect(canSaveAll([momentsText])).toBe(false)
   })
 })
 
