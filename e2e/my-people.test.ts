@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { openScreen, screenOf, useHarness, waitForTop } from './harness'
+import { dialogButtons, tapBesideDialog } from './dialogs'
+import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -241,6 +242,29 @@ describe('the profile', () => {
 const modalButton = (page: Page, text: string) => page.locator('.van-dialog .van-dialog__footer button', { hasText: text })
 
 describe('settings and about', () => {
+  it('asks each question with its own buttons; a tap beside it closes it and nothing happens', async () => {
+    const page = await signedIn(10001)
+    const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
+    const before = (await h.requests()).length
+    const questions: [string, string, string[]][] = [
+      ['setting-logout', '确定退出登录？', ['取消', '确认']],
+      ['setting-clear', '清除缓存后将退出登录，是否继续？', ['取消', '确认']],
+      ['setting-payee', '确定重新授权？', ['取消', '前往授权']],
+    ]
+    // Twice round: a question closed beside it must not hold up the next one.
+    for (const [entry, title, buttons] of [...questions, ...questions]) {
+      await setting.locator(`[data-test="${entry}"]`).click()
+      const dialog = page.locator('.van-dialog:visible', { hasText: title })
+      expect(await dialogButtons(dialog)).toEqual(buttons)
+      await tapBesideDialog(page)
+      await dialog.waitFor({ state: 'hidden' })
+    }
+    expect(await topPage(page)).toBe('views/my/setting')
+    expect((await h.requests()).slice(before).filter((r) => r.op === 'logout')).toEqual([])
+    expect(await stored(page, 'token')).toBeTruthy()
+    expect(await page.locator('[data-test="mp-sheet"]').count()).toBe(0)
+  })
+
   it('authorizes the payee through the mini-program, takes a failure once, and ignores a stray hand-back', async () => {
     const page = await signedIn(10001)
     const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
@@ -320,6 +344,7 @@ describe('the partner market, questions and changed prices', () => {
     await qvt.locator('[data-test="qvt-agree"]').click()
     await qvt.locator('[data-test="qvt-authorize"]').click()
     const dialog = page.locator('.van-dialog', { hasText: '确认授权?' })
+    expect(await dialogButtons(dialog)).toEqual(['取消', '确认'])
     // Refused once: nothing stored, the dialog stays for another try.
     await h.api('/__control/fault', { body: { op: 'user_qvtAuth', mode: 'refuse', msg: '授权服务繁忙', times: 1 } })
     await dialog.locator('.van-dialog__confirm').click()

@@ -172,6 +172,19 @@ describe('showModal', () => {
     })
   })
 
+  it('closes on a tap beside it only when asked, answering cancel', async () => {
+    // Vant closes on the dim layer through the closing check alone and never settles its promise.
+    dialog.mockImplementationOnce((o: { beforeClose: (action?: string) => boolean }) => {
+      o.beforeClose()
+      return new Promise(() => {})
+    })
+    await expect(ui.showModal({ title: '确定退出登录？', closeOnTapOutside: true })).resolves.toEqual({ confirm: false, cancel: true })
+    expect(dialog.mock.calls[0][0]).toMatchObject({ closeOnClickOverlay: true })
+    dialog.mockImplementationOnce(() => Promise.resolve('confirm'))
+    await expect(ui.showModal({ title: '提示' })).resolves.toEqual({ confirm: true, cancel: false })
+    expect(dialog.mock.calls[1][0]).toMatchObject({ closeOnClickOverlay: false })
+  })
+
   it('waits for an open dialog before showing the next, so both answer', async () => {
     let answerFirst: (v: string) => void = () => {}
     dialog

@@ -30,6 +30,8 @@ export interface ModalOptions {
   cancelText?: string
   confirmText?: string
   confirmColor?: string
+  /** A tap beside the dialog closes it, answering cancel. */
+  closeOnTapOutside?: boolean
 }
 
 export interface ModalResult {
@@ -162,21 +164,29 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       console.error('[platform] dialogs failed to load', error)
       return { confirm: false, cancel: true }
     }
-    try {
-      const action = await kit.showDialog({
+    // A tap beside the dialog closes it without Vant settling its promise; the closing check
+    // hears it (with no button named) and answers for it.
+    let tappedOutside: () => void = () => {}
+    const outside = new Promise<'outside'>((resolve) => (tappedOutside = () => resolve('outside')))
+    const answered = kit
+      .showDialog({
         title: opts.title ?? '',
         message: opts.content ?? '',
         showCancelButton: opts.showCancel ?? true,
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: opts.confirmColor,
+        closeOnClickOverlay: opts.closeOnTapOutside ?? false,
+        beforeClose: (action?: string) => {
+          if (!action) tappedOutside()
+          return true
+        },
         closeOnPopstate: false,
       })
-      return { confirm: action === 'confirm', cancel: action !== 'confirm' }
-    } catch {
       // Vant rejects the promise for the cancel button.
-      return { confirm: false, cancel: true }
-    }
+      .catch(() => 'cancel')
+    const action = await Promise.race([answered, outside])
+    return { confirm: action === 'confirm', cancel: action !== 'confirm' }
   }
   const result = dialogQueue.then(run, run)
   dialogQueue = result
