@@ -1,6 +1,7 @@
 // Shop activities against the local back end: the list by state, creating an activity with two
 // coupons and its card, viewing and sharing an ongoing one, and stopping it.
 import { describe, expect, it } from 'vitest'
+import { dialogButtons } from './dialogs'
 import { openScreen, screenOf, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -142,6 +143,7 @@ describe('shop activities', () => {
     await card.locator('[data-test="activity-stop"]').click()
     const dialog = page.locator('[data-test="activity-stop-dialog"]')
     await dialog.getByText('确定终止活动？').waitFor()
+    expect(await dialogButtons(dialog)).toEqual(['取消', '确认'])
     await dialog.locator('.van-dialog__cancel').click()
     expect(await h.requests('activity_stop')).toHaveLength(0)
     await card.locator('[data-test="activity-stop"]').click()

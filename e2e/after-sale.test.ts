@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { dialogButtons } from './dialogs'
 import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -72,9 +73,11 @@ async function openList(page: Page, tab: number | string = 0): Promise<Locator> 
 
 const row = (list: Locator, sn: string) => list.locator(`[data-test="as-row"][data-sn="${sn}"]`)
 
-/** Confirms the open action dialog. */
+/** Confirms the open action dialog, whose buttons are the same for every action. */
 async function confirmDialog(page: Page) {
-  await page.locator('[data-test="as-dialog"] .van-dialog__confirm').click()
+  const dialog = page.locator('[data-test="as-dialog"]')
+  expect(await dialogButtons(dialog)).toEqual(['取消', '确定'])
+  await dialog.locator('.van-dialog__confirm').click()
 }
 
 describe('a request from a delivered order', () => {
@@ -173,6 +176,7 @@ describe('a request from a delivered order', () => {
     await types.locator('[data-test="as-type-row"][data-id="5"]').click()
     const warning = page.locator('[data-test="as-type-warning"]')
     await expect.poll(() => warning.textContent()).toContain('无物流、物流停滞不动')
+    expect(await dialogButtons(warning)).toEqual(['我已确认', '前往咨询'])
     await warning.locator('.van-dialog__cancel').click()
     await waitForTop(page, 'views/order/create_after_sales')
     const form = screenOf(page, 'views/order/create_after_sales')
@@ -312,6 +316,7 @@ describe('the return waybill', () => {
     await form.locator('[data-test="waybill-submit"]').click()
     const dialog = page.locator('[data-test="waybill-authorise"]')
     await expect.poll(() => dialog.textContent()).toContain('运费补贴授权')
+    expect(await dialogButtons(dialog)).toEqual(['取消', '前往授权'])
     await dialog.locator('.van-dialog__confirm').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
     await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()

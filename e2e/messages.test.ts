@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { dialogButtons } from './dialogs'
 import { navigateTo, scrollToEnd, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -230,7 +231,9 @@ describe('push preferences', () => {
     await navigateTo(page, '/views/msg/msg_setting')
     await waitForTop(page, 'views/msg/msg_setting')
     await top(page).locator('[data-test="push-permission-open"]').click()
-    await page.locator('.van-dialog', { hasText: '开启通知权限后才能收到提示消息哦。' }).locator('.van-dialog__confirm').click()
+    const dialog = page.locator('.van-dialog', { hasText: '开启通知权限后才能收到提示消息哦。' })
+    expect(await dialogButtons(dialog)).toEqual(['取消', '去开启'])
+    await dialog.locator('.van-dialog__confirm').click()
     await page.locator('[data-test="system-notification-settings"]').waitFor()
     const request = await page.evaluate(() => window.__platform!.calls.find((c) => c.method === 'openNotificationSettings')?.args)
     expect(request).toEqual({ kind: 'intent', action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'com.quarn.agent' } })

@@ -2,6 +2,7 @@
 // the wallet and its bills, withdrawal and the withdrawal records.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { dialogButtons } from './dialogs'
 import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -176,6 +177,7 @@ describe('the wallet and its bills', () => {
 
     await page.locator('[data-top="true"] .screen-button', { hasText: '导出' }).click()
     const dialog = page.locator('[data-test="wallet-export"]')
+    expect(await dialogButtons(dialog)).toEqual(['取消', '导出'])
     await dialog.locator('.van-dialog__confirm').click()
     await page.getByText('请输入邮箱').last().waitFor()
     expect(await h.requests('common_export')).toHaveLength(0)
@@ -250,6 +252,7 @@ describe('withdrawal', () => {
 
     await screen.locator('[data-test="withdraw-all"]').click()
     const confirm = screen.locator('[data-test="withdraw-confirm"]')
+    expect(await dialogButtons(confirm)).toEqual(['取消', '确定'])
     await confirm.locator('.van-dialog__confirm').dblclick()
     await page.getByText('操作成功').last().waitFor()
     await waitForTop(page, 'views/my/wallet')

@@ -3,6 +3,7 @@
 // and the public parcel lookup page of the share-page host.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { dialogButtons } from './dialogs'
 import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
 import { E2E_HOSTS } from './hosts'
 
@@ -246,7 +247,7 @@ describe('order actions and their failures', () => {
     const list = await openScreen(page, '/views/order/order_list?tab=all&type=my', 'views/order/order_list')
     await list.locator('[data-test="order-row"]').first().waitFor()
     await page.locator('[data-top="true"] .screen-button', { hasText: '导出' }).click()
-    await page.locator('.van-dialog:visible', { hasText: '导出账单到邮箱' }).waitFor()
+    expect(await dialogButtons(page.locator('.van-dialog:visible', { hasText: '导出账单到邮箱' }))).toEqual(['取消', '导出'])
     await dialogButton(page, '导出').click()
     await page.getByText('请输入邮箱').waitFor()
     await page.locator('[data-test="order-email"] input').fill('linxiaowen@163.com')
@@ -260,7 +261,7 @@ describe('order actions and their failures', () => {
     await target.scrollIntoViewIfNeeded()
     await h.api('/__control/fault', { body: { op: 'orders_del', mode: 'bizError', errCode: 10001, message: '订单删除失败', times: 1 } })
     await target.locator('[data-test="order-action-delete"]').click()
-    await page.locator('.van-dialog:visible', { hasText: '确定删除当前订单？' }).waitFor()
+    expect(await dialogButtons(page.locator('.van-dialog:visible', { hasText: '确定删除当前订单？' }))).toEqual(['取消', '确定'])
     await dialogButton(page, '确定').click()
     await page.getByText('订单删除失败').waitFor()
     // The refused deletion keeps the dialog and the row; the second try goes through.
@@ -289,7 +290,7 @@ describe('order actions and their failures', () => {
     const finished = await ownOrder((o) => o.order_status_gather === 6 && !(o as any).is_delay_after_sale && !(o as any).ledger_ts && !(o as any).after_sale_status)
     const detail = await openDetail(page, finished.order_sn)
     await detail.locator('[data-test="detail-action-delayAfterSale"]').click()
-    await page.getByText('佣金结算也将延迟15天哦。').waitFor()
+    expect(await dialogButtons(page.locator('.van-dialog:visible', { hasText: '佣金结算也将延迟15天哦。' }))).toEqual(['取消', '确定'])
     await dialogButton(page, '确定').click()
     // "操作成功" shows for 1.5 s, then the detail loads again.
     await expect.poll(() => detail.locator('[data-test="detail-action-delayAfterSale"]').count(), { timeout: 6000 }).toBe(0)

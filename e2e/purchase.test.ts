@@ -3,6 +3,7 @@
 // order-placed card, and the orders kept in the back end's state.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { dialogButtons, tapBesideDialog } from './dialogs'
 import { openScreen, screenOf, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -197,7 +198,7 @@ describe('paying by Alipay', () => {
     await page.locator('[data-test="url-frame"]').waitFor({ state: 'detached' })
 
     // Back from Alipay nothing is asked by itself: the dialog waits for the agent.
-    await dialog(page).waitFor()
+    expect(await dialogButtons(dialog(page))).toEqual(['遇到问题', '我已支付'])
     expect(await h.requests('orders_payCheck')).toHaveLength(0)
     await dialog(page).getByText('我已支付').click()
     await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付成功')
@@ -300,6 +301,13 @@ describe('the cart', () => {
     await cart.locator('[data-test="cart-delete"]').click()
     await page.getByText('请选择删除商品！').last().waitFor()
     expect(await cart.locator('[data-test="cart-ban"]').count()).toBe(0)
+    // Ticked, the deletion asks first; a tap beside the question closes it.
+    await cart.locator('[data-test="cart-all"]').click()
+    await cart.locator('[data-test="cart-delete"]').click()
+    const question = page.locator('[data-test="cart-dialog"]', { hasText: '确定删除选中的商品吗' })
+    expect(await dialogButtons(question)).toEqual(['取消', '确定'])
+    await tapBesideDialog(page)
+    await question.waitFor({ state: 'hidden' })
     expect(await h.requests('cart_del')).toHaveLength(0)
   })
 })
