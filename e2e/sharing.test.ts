@@ -146,6 +146,11 @@ describe('relay pricing', () => {
     await relay.locator('[data-test="relay-submit"]').click()
     await toast(page, '请输入正确的接龙价').waitFor()
     expect(await first.inputValue()).toBe('1.2.3')
+    // An empty price is 0 cents, below any suggested price above 0; the field stays empty.
+    await first.fill('')
+    await relay.locator('[data-test="relay-submit"]').click()
+    await toast(page, '接龙价不得低于对外价').waitFor()
+    expect(await first.inputValue()).toBe('')
     await first.fill('0.01')
     await relay.locator('[data-test="relay-submit"]').click()
     await toast(page, '接龙价不得低于对外价').waitFor()

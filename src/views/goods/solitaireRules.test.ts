@@ -13,12 +13,13 @@ describe('a typed relay price', () => {
     ['spaces around', ' 8.8 ', 880],
     ['a trailing point', '3.', 300],
     ['a leading point', '.5', 50],
+    ['empty', '', 0],
+    ['only spaces', '  ', 0],
   ])('%s: %s is %s cents', (_name, text, cents) => {
     expect(readYuan(text)).toEqual({ ok: true, cents })
   })
 
   it.each([
-    ['empty', '', '请填写接龙价'],
     ['more than two decimals', '1.235', '接龙价最多两位小数'],
     ['two decimal points', '1.2.3', '请输入正确的接龙价'],
     ['not a number', '十元', '请输入正确的接龙价'],
@@ -37,13 +38,18 @@ describe('the relay-price check', () => {
     ['one cent below the suggested price', '14.99', '接龙价不得低于对外价'],
     ['more than two decimals', '15.001', '接龙价最多两位小数'],
     ['not a number', 'abc', '请输入正确的接龙价'],
-    ['empty', '', '请填写接龙价'],
+    ['empty: 0 cents, below the suggested price', '', '接龙价不得低于对外价'],
     ['two decimal points', '15..0', '请输入正确的接龙价'],
   ])('%s', (_name, price, outcome) => {
     const lines = [relayLine(sku(1, 1000)), { ...relayLine(sku(2, 1500)), price }]
     const check = checkRelayPrices(lines)
     if (outcome === true) expect(check).toEqual({ ok: true, items: [{ goods_spec_id: 1, solitaire_price: 1000 }, { goods_spec_id: 2, solitaire_price: 1500 }] })
     else expect(check).toEqual({ ok: false, message: outcome, index: 1 })
+  })
+
+  it('takes an empty price as 0 cents where the suggested price is 0', () => {
+    const lines = [{ ...relayLine(sku(1, 0)), price: '' }, { ...relayLine(sku(2, 1500)), price: '15' }]
+    expect(checkRelayPrices(lines)).toEqual({ ok: true, items: [{ goods_spec_id: 1, solitaire_price: 0 }, { goods_spec_id: 2, solitaire_price: 1500 }] })
   })
 
   it('stops at the first refused line: one message for several', () => {

@@ -35,10 +35,10 @@ const MAX_CENTS = 99_999_999
 
 export type YuanReading = { ok: true; cents: number } | { ok: false; message: string }
 
-/** Typed yuan as whole cents, from the text's digits. */
+/** Typed yuan as whole cents, from the text's digits; an empty price is 0 cents. */
 export function readYuan(text: unknown): YuanReading {
   const typed = String(text ?? '').trim()
-  if (!typed) return { ok: false, message: '请填写接龙价' }
+  if (!typed) return { ok: true, cents: 0 }
   const m = /^(\d*)(?:\.(\d*))?$/.exec(typed)
   if (!m || (!m[1] && !m[2])) return { ok: false, message: '请输入正确的接龙价' }
   const [, whole, fraction = ''] = m
