@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness, waitForTop } from './harness'
+import { openScreen, useHarness, waitForTop } from './harness'
 import { E2E_HOSTS } from './hosts'
 
 const h = useHarness()
@@ -82,6 +82,17 @@ describe('an expired login', () => {
     const layers = await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
     expect(layers.filter((p) => p === 'pages/login/index')).toHaveLength(1)
     await expect.poll(() => page.getByText('登录过期，请重新登录').count()).toBe(1)
+  })
+})
+
+describe('the app\'s name', () => {
+  it('is one name on the home tab\'s logo and on the about page', async () => {
+    const { page } = await h.signIn(10001)
+    const logo = page.locator('[data-top="true"] [data-test="home-logo"]')
+    expect(await logo.textContent()).toBe('Velkor·Orlith')
+    expect(await logo.getAttribute('aria-label')).toBe('Velkor·Orlith')
+    const about = await openScreen(page, '/views/my/about_us', 'views/my/about_us')
+    expect(await about.locator('[data-test="about-name"]').textContent()).toBe('Velkor·Orlith')
   })
 })
 
