@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { operations, operationNames } from './operations'
+import { isSend, operationAt, operations, operationNames } from './operations'
 
 describe('operation table', () => {
   it('holds 119 operations, 67 GET and 52 POST', () => {
@@ -33,5 +33,20 @@ describe('operation table', () => {
   it('has no two names on one path', () => {
     const paths = Object.values(operations).map(([, p]) => p)
     expect(new Set(paths).size).toBe(paths.length)
+  })
+
+  it.each([
+    ['GET', 'https://agent.example.test/agent/v1/orders/index', 'orders_index'],
+    ['GET', '/agent/v1/orders/index?page=2', 'orders_index'],
+    ['POST', 'http://127.0.0.1:8080/agent/v1/balAgent/CW', 'balAgent_CW'],
+    ['POST', '/agent/v1/orders/index', undefined],
+    ['GET', 'https://img.example.test/a.png', undefined],
+  ] as const)('%s %s is %s', (method, url, name) => {
+    expect(operationAt(method, url)).toBe(name)
+  })
+
+  it('counts an agent\'s posts as sends, never a load', () => {
+    expect(['balAgent_CW', 'afterSale_add', 'coupon_add', 'login'].every((n) => isSend(n as never))).toBe(true)
+    expect(['orders_index', 'orders_transportFee', 'user_device'].some((n) => isSend(n as never))).toBe(false)
   })
 })

@@ -128,3 +128,26 @@ export const operations = {
 export type OperationName = keyof typeof operations
 
 export const operationNames = Object.keys(operations) as OperationName[]
+
+/**
+ * POSTs the app sends by itself, not on an agent's tap: the push registration, the poster's QR
+ * code, checkout's freight quote and the download counters. Their failures stay as quiet as a load's.
+ */
+const backgroundPosts: ReadonlySet<OperationName> = new Set<OperationName>([
+  'user_device',
+  'wxACodeUnlimitedQRCode',
+  'orders_transportFee',
+  'goodsMaterial_download',
+  'advance_download',
+])
+
+/** An operation that carries out something the agent asked for, as opposed to a load. */
+export const isSend = (name: OperationName): boolean => operations[name][0] === 'POST' && !backgroundPosts.has(name)
+
+const byRoute = new Map<string, OperationName>(operationNames.map((name) => [`${operations[name][0]} ${operations[name][1]}`, name]))
+
+/** The operation a request address names, whatever host stands in front of it. */
+export function operationAt(method: HttpMethod, url: string): OperationName | undefined {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').replace(/[?#].*$/, '')
+  return byRoute.get(`${method} ${path}`)
+}

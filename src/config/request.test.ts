@@ -164,6 +164,22 @@ describe('failure hook', () => {
     expect(navigations).toEqual([])
   })
 
+  const at = (method: 'GET' | 'POST', path: string) => ({ method, url: `https://agent.example.test${path}` })
+  it.each([
+    ['a withdrawal with no answer', undefined, at('POST', '/agent/v1/balAgent/CW'), ['网络异常，请稍后重试']],
+    ['a withdrawal answered 503', 503, at('POST', '/agent/v1/balAgent/CW'), ['网络异常，请稍后重试']],
+    ['an address saved, answered 404', 404, at('POST', '/agent/v1/consumerAddress/add'), ['网络异常，请稍后重试']],
+    ['a send answered 500 keeps its own text', 500, at('POST', '/agent/v1/orders/confirm'), ['服务器错误']],
+    ['a load with no answer', undefined, at('GET', '/agent/v1/orders/index'), []],
+    ['a load answered 503', 503, at('GET', '/agent/v1/balAgent/query'), []],
+    ['the freight quote checkout asks by itself', undefined, at('POST', '/agent/v1/orders/transportFee'), []],
+    ['the push registration', 502, at('POST', '/agent/v1/user/device'), []],
+    ['an address that is no operation', undefined, at('POST', '/agent/v1/nothing/here'), []],
+  ])('%s', (_name, status, cfg, shown) => {
+    expect(failureHook({ statusCode: status, errMsg: 'x' }, cfg)).toEqual({ code: status, message: '服务器错误' })
+    expect(toasts).toEqual(shown)
+  })
+
   it('401 opens the sign-in screen once however many requests fail together', async () => {
     vi.useFakeTimers()
     for (let i = 0; i < 3; i++) expect(failureHook({ statusCode: 401 }).code).toBe(401)

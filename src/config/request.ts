@@ -4,6 +4,7 @@ import { http, ui, screen } from '@/platform'
 import type { ApiOutcome } from '@/types/api'
 import { $config } from './env'
 import { $db } from './db'
+import { isSend, operationAt } from './operations'
 
 const LOGIN_PAGE = 'pages/login/index'
 
@@ -24,6 +25,9 @@ interface HttpFailure {
   statusCode?: number
   errMsg?: string
 }
+
+/** Shown when something the agent sent got no usable answer: nobody can tell otherwise whether it went through. */
+export const SEND_FAILED = '网络异常，请稍后重试'
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -93,17 +97,24 @@ function openLoginOnce() {
   })
 }
 
-export function failureHook(err: HttpFailure): ApiOutcome {
+export function failureHook(err: HttpFailure, cfg?: Pick<RequestConfig, 'url' | 'method'>): ApiOutcome {
   const status = err.statusCode
   if (status === 401) openLoginOnce()
   else if (status === 500) toast('服务器错误')
+  else if (cfg && sends(cfg)) toast(SEND_FAILED)
+  // Loads stay silent: their screens show the failure themselves.
   return { code: status, message: '服务器错误' }
+}
+
+function sends(cfg: Pick<RequestConfig, 'url' | 'method'>): boolean {
+  const name = operationAt(cfg.method ?? 'GET', cfg.url)
+  return name !== undefined && isSend(name)
 }
 
 export function installHttpHooks(): void {
   http.setHooks({
     request: (cfg: any) => requestHook(cfg),
     response: (res: any) => responseHook(res),
-    fail: (err: any) => failureHook(err),
+    fail: (err: any, cfg: any) => failureHook(err, cfg),
   })
 }

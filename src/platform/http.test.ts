@@ -125,7 +125,7 @@ describe('request hooks', () => {
     await vi.advanceTimersByTimeAsync(59999)
     expect(settled).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' }, expect.objectContaining({ url: '/slow', method: 'GET' }))
     expect(settled).toEqual({ code: undefined, message: '服务器错误' })
   })
 

@@ -36,7 +36,8 @@ export interface HttpHooks {
   /** May change anything; fields it leaves out get their defaults again. */
   request?(cfg: RequestConfig): RequestOptions
   response?(res: HttpResponse): unknown
-  fail?(err: HttpFailure): unknown
+  /** `cfg` is the request as sent, so the hook can tell which call failed. */
+  fail?(err: HttpFailure, cfg: RequestConfig): unknown
 }
 
 export type RawResult =
@@ -187,7 +188,7 @@ export async function request(opts: RequestOptions): Promise<unknown> {
   const outcome = await send(cfg)
   try {
     if (outcome.ok) return response ? await response(outcome.res) : outcome.res
-    return fail ? await fail(outcome.err) : outcome.err
+    return fail ? await fail(outcome.err, cfg) : outcome.err
   } catch (error) {
     console.error('response hook failed', error)
     return outcome.ok ? outcome.res : outcome.err
