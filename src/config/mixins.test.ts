@@ -60,6 +60,8 @@ describe('back-press guard', () => {
     [599, 'backbutton', true],
     [600, 'backbutton', false],
     [10, 'navigateBack', false],
+    // The title bar's arrow is a tap on the screen, not the phone's back key.
+    [10, 'titleBar', false],
   ] as const)('%s ms after a screen was shown, a %s press is swallowed: %s', (after, from, swallowed) => {
     mixinPageHooks.onShow(page)
     expect(globalData.jumping_time).toBe(Date.now())

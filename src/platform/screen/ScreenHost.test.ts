@@ -183,9 +183,26 @@ describe('title bar', () => {
     })
     await navigateTo({ url: '/views/a' })
     take()
+    await topLayer(wrapper).trigger('animationend')
     await topLayer(wrapper).get('.screen-back').trigger('click')
     await flushPromises()
-    expect(take()).toEqual(['global(backbutton)', 'a.back(backbutton)', 'a.unload', 'index/index.show'])
+    expect(take()).toEqual(['global(titleBar)', 'a.back(titleBar)', 'a.unload', 'index/index.show'])
+  })
+
+  it('takes a tap on the arrow while the screen slides in once the slide has ended', async () => {
+    const { wrapper, take } = await install()
+    await navigateTo({ url: '/views/a' })
+    take()
+    expect(topLayer(wrapper).classes()).toContain('screen-layer--enter')
+    await topLayer(wrapper).get('.screen-back').trigger('click')
+    await topLayer(wrapper).get('.screen-back').trigger('click')
+    await flushPromises()
+    expect(take()).toEqual([])
+    await topLayer(wrapper).trigger('animationend')
+    await flushPromises()
+    // Two taps during the slide are still one back.
+    expect(take()).toEqual(['a.back(titleBar)', 'a.unload', 'index/index.show'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
   })
 
   it('shows the right button and changes title and button text at run time', async () => {

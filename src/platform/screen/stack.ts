@@ -47,6 +47,8 @@ export interface PageRecord {
   component: Component | null
   /** sliding in over the screen below, which stays visible until the slide ends */
   entering: boolean
+  /** the arrow was tapped while the screen slid in: it goes back once the slide has ended */
+  backQueued: boolean
   alive: boolean
   readonly hooks: Map<HookName, Set<Handler>>
   /** the layer's scroll container and its last known offset, kept outside reactivity */
@@ -214,6 +216,10 @@ export class ScreenStack {
     const top = this.top
     if (!top) return false
     if (from === 'backbutton' && top.def.noBack) return false
+    if (from === 'titleBar' && top.entering) {
+      top.backQueued = true
+      return false
+    }
     if (callSafely(() => this.hooks.onBackPress?.(this.instance(top), from), 'global onBackPress') === true) {
       return false
     }
@@ -241,6 +247,9 @@ export class ScreenStack {
 
   endEntering(record: PageRecord): void {
     record.entering = false
+    if (!record.backQueued) return
+    record.backQueued = false
+    if (record.alive && this.top === record) this.back('titleBar')
   }
 
   retry(record: PageRecord): void {
@@ -311,6 +320,7 @@ export class ScreenStack {
       status: 'loading',
       component: null,
       entering,
+      backQueued: false,
       alive: true,
       hooks: new Map(),
       view: { el: null, scrollTop: 0 },

@@ -21,7 +21,11 @@ export interface PageParams {
   [name: string]: string
 }
 
-export type BackFrom = 'backbutton' | 'navigateBack'
+/**
+ * Where a back comes from: the phone's back key or gesture (the browser's back here), the title
+ * bar's arrow, or the app itself.
+ */
+export type BackFrom = 'backbutton' | 'titleBar' | 'navigateBack'
 
 export interface PageInstance {
   id: number
