@@ -1,0 +1,60 @@
+// What the agent sees when an answer never comes or comes as an HTTP failure: a send says so and
+// keeps the form, and a back tap made while a screen opens is never lost.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
+
+const h = useHarness()
+
+const AGENT = 10001
+const SEND_FAILED = '网络异常，请稍后重试'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
+
+describe('a send that gets no usable answer', () => {
+  it('a withdrawal answered 503 says it failed and leaves the agent on the screen', async () => {
+    const { page } = await h.signIn(AGENT)
+    const screen = await openScreen(page, '/views/my/withdraw_deposit', 'views/my/withdraw_deposit')
+    await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent()).not.toBe('¥--')
+    await h.api('/__control/fault', { body: { op: 'balAgent_CW', mode: 'status', status: 503, times: 1 } })
+    await screen.locator('[data-test="withdraw-all"]').click()
+    await screen.locator('[data-test="withdraw-confirm"] .van-dialog__confirm').click()
+    await toast(page, SEND_FAILED).waitFor()
+    expect(await h.requests('balAgent_CW')).toHaveLength(1)
+    expect(await topPage(page)).toBe('views/my/withdraw_deposit')
+    expect(await page.getByText('操作成功').count()).toBe(0)
+  })
+
+  it('an address saved with the network down says it failed and keeps what was typed', async () => {
+    const { page } = await h.signIn(AGENT)
+    const form = await openScreen(page, '/views/address/send?type=add_consumer', 'views/address/send')
+    await form.locator('[data-test="address-paste"] textarea').fill('收货人：韩梅梅，手机号码：13512340000，浙江省杭州市西湖区文三路90号')
+    await form.locator('[data-test="address-identify"]').click()
+    await expect.poll(() => form.locator('[data-test="address-mobile"] input').inputValue()).toBe('13512340000')
+    await page.route('**/agent/v1/consumerAddress/add', (route) => route.abort('internetdisconnected'))
+    await form.locator('[data-test="address-save"]').click()
+    await toast(page, SEND_FAILED).waitFor()
+    expect(await topPage(page)).toBe('views/address/send')
+    expect(await form.locator('[data-test="address-username"] input').inputValue()).toBe('韩梅梅')
+    expect(await form.locator('[data-test="address-detail"] textarea').inputValue()).toBe('文三路90号')
+    expect(await form.locator('[data-test="address-region"]').textContent()).toContain('浙江省 > 杭州市 > 西湖区')
+    // Sent again once the network is back, it goes through.
+    await page.unroute('**/agent/v1/consumerAddress/add')
+    await form.locator('[data-test="address-save"]').click()
+    await toast(page, '操作成功').waitFor()
+    expect(await h.requests('consumerAddress_add')).toHaveLength(1)
+  })
+})
+
+describe('a back tap while a screen opens', () => {
+  it('closes the team orders tapped at once after they appear', async () => {
+    const { page } = await h.signIn(AGENT)
+    // Time stands still from here: every tap lands within the phone's back-key guard after a screen is shown.
+    await page.clock.setFixedTime(Date.now())
+    const list = await openScreen(page, '/views/order/order_list?type=team', 'views/order/order_list')
+    await list.locator('[data-test="order-list"]').waitFor()
+    await page.locator('[data-top="true"] .screen-back').click()
+    await waitForTop(page, 'pages/tabbar/index')
+    expect(await screenOf(page, 'views/order/order_list').count()).toBe(0)
+  })
+})
