@@ -134,6 +134,27 @@ describe('toasts asked with mask', () => {
   })
 })
 
+describe('a loading overlay nobody closes', () => {
+  it('goes, with its mask, after the longest a request waits, counted from the latest one asked', async () => {
+    vi.useFakeTimers()
+    try {
+      const layers = () => document.querySelectorAll('.platform-touch-block').length
+      ui.showLoading({ title: '海报生成中', mask: true })
+      await lazy.settled()
+      vi.advanceTimersByTime(ui.LOADING_LIMIT_MS - 1000)
+      ui.showLoading({ title: '加载中', mask: true })
+      await lazy.settled()
+      vi.advanceTimersByTime(ui.LOADING_LIMIT_MS - 1)
+      expect(showing()).toEqual(['loading:加载中'])
+      vi.advanceTimersByTime(1)
+      expect(showing()).toEqual([])
+      expect(layers()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('toasts before Vant has arrived', () => {
   it('shows what was asked for meanwhile once Vant arrives, in the order asked', async () => {
     const release = holdVant()

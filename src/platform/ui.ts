@@ -121,8 +121,18 @@ export function hideToast(): void {
   toastHandle = null
 }
 
+/**
+ * The longest a loading overlay stays, as long as a request may wait for its answer: a wait that
+ * never ends (a code that never arrives) must not hold the screen, and its back arrow, for good.
+ */
+export const LOADING_LIMIT_MS = 60000
+
+let loadingLimit: ReturnType<typeof setTimeout> | undefined
+
 export function showLoading(opts: LoadingOptions = {}): void {
   loadingHandle?.close()
+  clearTimeout(loadingLimit)
+  loadingLimit = setTimeout(hideLoading, LOADING_LIMIT_MS)
   loadingHandle = openToast((kit) => {
     const release = opts.mask ? blockTouches() : () => {}
     return kit.showLoadingToast({
@@ -136,6 +146,7 @@ export function showLoading(opts: LoadingOptions = {}): void {
 
 /** Closes only a loading overlay opened by showLoading. */
 export function hideLoading(): void {
+  clearTimeout(loadingLimit)
   loadingHandle?.close()
   loadingHandle = null
 }
@@ -145,6 +156,7 @@ export function hideAllToasts(): void {
   toastHandle?.close()
   loadingHandle?.close()
   toastKit.current()?.closeToast(true)
+  clearTimeout(loadingLimit)
   toastHandle = null
   loadingHandle = null
 }
