@@ -93,14 +93,16 @@ interface SequenceCase {
   status?: 'loading' | 'nomore'
   loaded?: boolean
   answered?: boolean
+  /** The screen shows its failure state, not its empty state. */
+  failed?: boolean
   returned?: boolean[]
 }
 
 const sequences: SequenceCase[] = [
   { name: 'a short page ends the list', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'more', answer: 1 }, { call: 'more' }], asked: ['A1', 'A2', 'A3'], rows: 'A1*3 A2*3 A3*1', status: 'nomore', returned: [true, true, true, false] },
-  { name: 'an empty first page is loaded and ends the list', steps: [{ call: 'reload', answer: 0 }], asked: ['A1'], rows: '', status: 'nomore', loaded: true },
+  { name: 'an empty first page is loaded and ends the list', steps: [{ call: 'reload', answer: 0 }], asked: ['A1'], rows: '', status: 'nomore', loaded: true, failed: false },
   { name: 'an empty later page ends the list', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 0 }], asked: ['A1', 'A2'], rows: 'A1*3', status: 'nomore' },
-  { name: 'a failed first page counts as answered but not loaded', steps: [{ call: 'reload', answer: 'fail' }], asked: ['A1'], rows: '', loaded: false, answered: true },
+  { name: 'a failed first page counts as answered but not loaded', steps: [{ call: 'reload', answer: 'fail' }], asked: ['A1'], rows: '', loaded: false, answered: true, failed: true },
   { name: 'a failed first page is not loaded and is asked again', steps: [{ call: 'reload', answer: 'fail' }, { call: 'more', answer: 3 }], asked: ['A1', 'A1'], rows: 'A1*3', loaded: true, returned: [false, true] },
   { name: 'a first page that throws is not loaded and is asked again', steps: [{ call: 'reload', answer: 'throw' }, { call: 'more', answer: 2 }], asked: ['A1', 'A1'], rows: 'A1*2', loaded: true, returned: [false, true] },
   { name: 'a page that throws leaves the list usable', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 'throw' }, { call: 'more', answer: 3 }], asked: ['A1', 'A2', 'A2'], rows: 'A1*3 A2*3', returned: [true, false, true] },
@@ -111,6 +113,7 @@ const sequences: SequenceCase[] = [
     rows: '',
     loaded: false,
     answered: true,
+    failed: true,
   },
   {
     name: 'after that failure the bottom asks page 1 of the new filter',
@@ -118,6 +121,7 @@ const sequences: SequenceCase[] = [
     asked: ['A1', 'A2', 'A3', 'B1', 'B1'],
     rows: 'B1*3',
     loaded: true,
+    failed: false,
   },
   {
     name: 'a plain reload that fails still asks page 1 next, replacing the rows',
@@ -126,7 +130,7 @@ const sequences: SequenceCase[] = [
     rows: 'B1*2',
     status: 'nomore',
   },
-  { name: 'a failed pull-down keeps the rows on screen', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'reload', answer: 'fail' }], asked: ['A1', 'A2', 'A1'], rows: 'A1*3 A2*3', status: 'loading' },
+  { name: 'a failed pull-down keeps the rows on screen', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'reload', answer: 'fail' }], asked: ['A1', 'A2', 'A1'], rows: 'A1*3 A2*3', status: 'loading', failed: false },
   { name: 'a reload after the end starts the footer over', steps: [{ call: 'reload', answer: 1 }, { call: 'reload', answer: 3 }], asked: ['A1', 'A1'], rows: 'A1*3', status: 'loading' },
   {
     name: 'a stale first page answered last is dropped',
@@ -172,7 +176,7 @@ function summary(list: string[]): string {
 }
 
 describe('usePaginator answer sequences', () => {
-  it.each(sequences)('$name', async ({ keepsEnd, steps, asked, rows, status, loaded, answered, returned }) => {
+  it.each(sequences)('$name', async ({ keepsEnd, steps, asked, rows, status, loaded, answered, failed, returned }) => {
     let filter = 'A'
     const calls: string[] = []
     const held: ((answer: Answer) => void)[] = []
@@ -215,6 +219,7 @@ describe('usePaginator answer sequences', () => {
     if (status) expect(p.status.value).toBe(status)
     if (loaded !== undefined) expect(p.loaded.value).toBe(loaded)
     if (answered !== undefined) expect(p.answered.value).toBe(answered)
+    if (failed !== undefined) expect(p.failed.value).toBe(failed)
     if (returned) expect(settled).toEqual(returned)
   })
 })

@@ -39,6 +39,11 @@ export interface Paginator<T> {
    * state also shows after a failed first load read this, and a superseded list never sets it.
    */
   answered: Ref<boolean>
+  /**
+   * True while the current list has been answered but its page 1 never came: its screen shows the
+   * failure state rather than its empty state.
+   */
+  failed: Ref<boolean>
   /** The load-more footer shows only when more than 10 rows are listed. */
   showFooter: Ref<boolean>
   reload(options?: ReloadOptions): Promise<boolean>
@@ -112,6 +117,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     loading,
     loaded,
     answered,
+    failed: computed(() => answered.value && !loaded.value),
     showFooter: computed(() => rows.value.length > 10),
     reload,
     loadMore,
