@@ -46,6 +46,53 @@ describe('a send that gets no usable answer', () => {
   })
 })
 
+describe('a first load that fails', () => {
+  it('the order list shows the failure state, not "暂无订单", and loads again on "重新加载"', async () => {
+    const { page } = await h.signIn(AGENT)
+    await h.api('/__control/fault', { body: { op: 'orders_index', mode: 'status', status: 503, times: 1 } })
+    const list = await openScreen(page, '/views/order/order_list?type=my&tab=all', 'views/order/order_list')
+    await list.locator('[data-test="load-failed"]').waitFor()
+    expect(await list.locator('[data-test="order-empty"]').count()).toBe(0)
+    // A load stays silent: the failure state is its message.
+    expect(await page.locator('.van-toast', { hasText: SEND_FAILED }).count()).toBe(0)
+    await list.locator('[data-test="load-failed-retry"]').click()
+    await list.locator('[data-test="order-row"]').first().waitFor()
+    expect(await list.locator('[data-test="load-failed"]').count()).toBe(0)
+  })
+
+  it('the order detail shows the failure state rather than a bare title bar, and loads again', async () => {
+    const { page } = await h.signIn(AGENT)
+    const sn = (await h.table<{ order_sn: string; agent_id: number }[]>('orders')).find((o) => o.agent_id === AGENT)!.order_sn
+    await page.route('**/agent/v1/orders/detail?*', (route) => route.abort('timedout'), { times: 1 })
+    const detail = await openScreen(page, `/views/order/order_detail?sn=${sn}`, 'views/order/order_detail')
+    await detail.locator('[data-test="load-failed"]').waitFor()
+    await detail.locator('[data-test="load-failed-retry"]').click()
+    await detail.locator('[data-test="detail-status"]').waitFor()
+    expect(await detail.locator('[data-test="load-failed"]').count()).toBe(0)
+  })
+})
+
+describe('a masked wait whose code never arrives', () => {
+  it('the invitation poster without its QR code says it failed and lets the agent go back', async () => {
+    const { page } = await h.signIn(AGENT)
+    // The QR code's drawing code is the library's own chunk, fetched when a code is first drawn.
+    let refused = 0
+    await page.context().route('**/assets/browser-*.js', (route) => {
+      refused += 1
+      return route.fulfill({ status: 404, body: '' })
+    })
+    const invite = await openScreen(page, '/views/my/invite_agent', 'views/my/invite_agent')
+    await invite.locator('[data-test="qr-failed"]').waitFor()
+    expect(refused).toBeGreaterThan(0)
+    await invite.locator('[data-test="invite-friend"]').click()
+    await toast(page, '生成图片失败').waitFor()
+    await expect.poll(() => page.locator('.van-toast', { hasText: '海报生成中' }).isVisible()).toBe(false)
+    expect(await page.locator('.platform-touch-block').count()).toBe(0)
+    await page.locator('[data-top="true"] .screen-back').click()
+    await waitForTop(page, 'pages/tabbar/index')
+  })
+})
+
 describe('a back tap while a screen opens', () => {
   it('closes the team orders tapped at once after they appear', async () => {
     const { page } = await h.signIn(AGENT)
