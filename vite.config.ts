@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { compression } from 'vite-plugin-compression2'
 import { iconFontFile } from './scripts/build/iconFont'
 import { firstScreenPreload } from './scripts/build/firstScreen'
+import { operations } from './src/config/operations'
 
 const VANT_BASE =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|with-install|locale|style|icon|badge|loading|button|field|popup|overlay)[\\/])/
@@ -14,14 +15,21 @@ export default defineConfig({
   plugins: [
     iconFontFile(cacheDir),
     vue(),
-    // The stored sign-in as the storage layer keeps it ('agent:' + the token's key, a JSON text).
+    // The stored sign-in and version record as the storage layer keeps them ('agent:' + the key, a
+    // JSON text); the version request and, signed in, the home tab's agent record leave with the page.
     firstScreenPreload({
       root: fileURLToPath(new URL('.', import.meta.url)),
       entry: 'src/pages/index/index.vue',
       signedIn: 'src/pages/tabbar/index.vue',
       signedOut: 'src/pages/login/index.vue',
       tokenKey: 'agent:token',
-      version: { path: '/agent/v1/common/appVersion', hostVariable: 'VITE_PROD_HOST' },
+      versionKey: 'agent:appVersion',
+      early: {
+        versionPath: operations.common_appVersion[1],
+        recordPath: operations.user_getUserInformation[1],
+        production: 'VITE_PROD_HOST',
+        test: 'VITE_TEST_HOST',
+      },
     }),
     // Brotli and gzip copies beside every text asset, for any static host (and the local back end) to serve.
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),

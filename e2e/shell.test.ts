@@ -71,6 +71,46 @@ describe('start-up', () => {
   })
 })
 
+describe('the agent record the page asks for a returning agent', () => {
+  // The version record of the last run, which names the back end it chose.
+  const lastRun = (updateVersion_type: number) => ({ version: '1.0.39', appVersion: '1.0.39', versionCode: 39, updateVersion_type })
+  const timing = (page: import('playwright-core').Page, part: string) =>
+    page.evaluate((p) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(p)).map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })), part)
+
+  it.each([
+    ['production, chosen again: taken over', 0, '1.0.39', [E2E_HOSTS.prod]],
+    ['the test back end, chosen again: taken over', -1, '1.0.38', [E2E_HOSTS.test]],
+    ['production, but the test back end is chosen: thrown away and asked again', 0, '1.0.38', [E2E_HOSTS.prod, E2E_HOSTS.test]],
+  ])('of %s', async (_, lastResult, published, recordHosts) => {
+    await h.api('/__control/version', { body: { version: published } })
+    // A late version answer: the app cannot have asked anything before it.
+    await h.api('/__control/fault', { body: { op: 'common_appVersion', mode: 'slow', delayMs: 1000, times: 1 } })
+    const page = await h.open({ token: await h.token(10001), storage: { appVersion: lastRun(lastResult) } })
+    await waitForTop(page, 'pages/tabbar/index')
+    await page.locator('[data-test="goods-card"]').first().waitFor()
+    const records = await h.requests('user_getUserInformation')
+    expect(records.map((r) => r.host)).toEqual(recordHosts)
+    const [version] = await timing(page, '/common/appVersion')
+    const [first] = await timing(page, '/user/getUserInformation')
+    expect(first.start).toBeLessThan(version.end)
+    // Everything the home tab asked after the gate, its later loads included, went to the back end it chose.
+    const chosen = recordHosts.at(-1)
+    await expect.poll(async () => (await h.requests('common_description')).length).toBe(1)
+    const rest = (await h.requests()).filter((r) => r.op !== 'common_appVersion' && r.op !== 'user_getUserInformation')
+    expect(rest.filter((r) => r.host !== chosen).map((r) => r.op)).toEqual([])
+    await page.context().close()
+  })
+
+  it('refused as expired: the sign-in screen opens, as for the home tab\'s own request', async () => {
+    const token = await h.token(10001)
+    await h.api('/__control/expire', { body: { token } })
+    const page = await h.open({ token, storage: { appVersion: lastRun(0) } })
+    await waitForTop(page, 'pages/login/index')
+    expect(await h.requests('user_getUserInformation')).toHaveLength(1)
+    await expect.poll(() => page.getByText('登录过期，请重新登录').count()).toBe(1)
+  })
+})
+
 describe('an expired login', () => {
   it('during the home tab\'s load opens the sign-in screen once', async () => {
     const token = await h.token(10001)

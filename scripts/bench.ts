@@ -48,9 +48,20 @@ function hostRules(server: RunningServer): string {
 
 const PHONE = { viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 
+// What an earlier run of a signed-in agent left: the version record start-up stored, naming the
+// back end it chose (production), beside the token.
+const LAST_RUN_VERSION = { version: '1.0.39', appVersion: '1.0.39', versionCode: 39, updateVersion_type: 0 }
+
 async function phone(browser: Browser, token?: string): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext(PHONE)
-  if (token) await ctx.addInitScript((t) => localStorage.setItem('agent:token', JSON.stringify(t)), token)
+  if (token)
+    await ctx.addInitScript(
+      ([t, v]) => {
+        localStorage.setItem('agent:token', JSON.stringify(t))
+        localStorage.setItem('agent:appVersion', JSON.stringify(v))
+      },
+      [token, LAST_RUN_VERSION] as const,
+    )
   // Long tasks from the very start, for the figures taken after the first screen.
   await ctx.addInitScript({ content: PAGE_HELPERS })
   return { ctx, page: await ctx.newPage() }
@@ -192,8 +203,9 @@ async function coldStarts(browser: Browser, server: RunningServer) {
       target.afterVersion.push((screenShown ? await screenShown : shown) - version)
       target.painted.push(screenShown ? await screenShown : shown)
       const tasks = await page.evaluate(() => (window as any).__tasks as { start: number; duration: number }[])
-      // The task that starts the app on the version answer: mounting it and its first screen.
-      ;(signedInRun ? mountTasks.home : mountTasks.signIn).push(Math.max(0, ...tasks.filter((t) => t.start >= version - 1 && t.start < shown).map((t) => t.duration)))
+      // Every task from the page's request to the screen's content: running the app's code, mounting
+      // it and its first screen.
+      ;(signedInRun ? mountTasks.home : mountTasks.signIn).push(Math.max(0, ...tasks.filter((t) => t.start < shown).map((t) => t.duration)))
       if (signedInRun) {
         home.goodsAfterVersion.push(shown - version)
         home.goodsPainted.push(shown)
@@ -222,11 +234,50 @@ async function coldStarts(browser: Browser, server: RunningServer) {
   report('sign-in screen: page asked → painted', ms(median(signIn.painted)))
   report('home tab: page asked → painted', ms(median(home.painted)))
   report('home tab: version answer → its goods painted (after its sign-in check and goods requests)', ms(median(home.goodsAfterVersion)))
-  report('home tab: page asked → its goods painted', ms(median(home.goodsPainted)))
-  report('sign-in screen: longest task from the version answer to its fields', ms(median(mountTasks.signIn)))
-  report('home tab: longest task from the version answer to its goods', ms(median(mountTasks.home)))
+  const goods = median(home.goodsPainted)
+  report('home tab: page asked → its goods painted', ms(goods), atMost(goods, 1600, '≤ 1600 ms'))
+  const longTask = (n: number) => (n ? ms(n) : 'none over 50 ms')
+  report('sign-in screen: longest task from the page asked to its fields', longTask(median(mountTasks.signIn)))
+  const homeTask = median(mountTasks.home)
+  report('home tab: longest task from the page asked to its goods', longTask(homeTask), atMost(homeTask, 50, '≤ 50 ms'))
   const longest = median(home.tasksAfterGoods)
   report('home tab: longest task after its goods showed (region tree included)', longest ? ms(longest) : 'none over 50 ms', atMost(longest, 50, '≤ 50 ms'))
+}
+
+const ROUND_MS = 500
+
+/**
+ * How many answers in a row the home tab's goods request waits for: every answer of the back end
+ * made 500 ms late (4x CPU, no network slowdown, so the app's code is there before the first
+ * answer), from the version request leaving to the goods request leaving.
+ */
+async function answersBeforeGoods(browser: Browser, server: RunningServer) {
+  const gaps: number[] = []
+  server.control.fault({ op: '*', mode: 'slow', delayMs: ROUND_MS })
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const { ctx, page } = await phone(browser, server.control.token(AGENT))
+      await throttle(page, false)
+      await page.goto(`${APP}/`)
+      await page.locator(GOODS).first().waitFor({ timeout: 30000 })
+      gaps.push(
+        await page.evaluate(() => {
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          const first = (part: string) => Math.min(...entries.filter((e) => e.name.includes(part)).map((e) => e.startTime))
+          return first('/goods/channelGoods') - first('/common/appVersion')
+        }),
+      )
+      await ctx.close()
+    }
+  } finally {
+    server.control.clearFaults()
+  }
+  const gap = median(gaps)
+  report(
+    `home tab: version request → goods request, every answer ${ROUND_MS} ms late (${Math.floor(gap / ROUND_MS)} answers in a row)`,
+    ms(gap),
+    { text: `< ${3 * ROUND_MS} ms (at most two answers in a row)`, met: gap < 3 * ROUND_MS },
+  )
 }
 
 /** Lighthouse's mobile audit of the sign-in screen and of the home tab with a stored sign-in. */
@@ -603,6 +654,7 @@ async function main() {
       const only = process.env.BENCH_ONLY?.split(',')
       const want = (part: string) => !only || only.includes(part)
       if (want('cold')) await coldStarts(browser, server)
+      if (want('cold')) await answersBeforeGoods(browser, server)
       if (want('tabs')) await tabSwitches(browser, server)
       if (want('posters')) await posters(browser, server)
     } finally {

@@ -54,7 +54,11 @@ function startApp(): void {
     getInstalled: () => runtime.getVersion(),
     storeRecord: (record) => $db.set('appVersion', record),
     selectTest: () => selectEnvironment(test),
-    start: () => app.mount('#app'),
+    start: () => {
+      // The page asked the agent record ahead of the back end the last run chose; for another, it is asked again.
+      http.dropEarly($config.HOST)
+      app.mount('#app')
+    },
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { placeScript, preloadScript, screenFiles, versionFetch } from './firstScreen'
+import { earlyFetches, placeScript, preloadScript, screenFiles } from './firstScreen'
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], over: Record<string, unknown> = {}) => ({
   type: 'chunk' as const,
@@ -41,18 +41,29 @@ describe('first screen files', () => {
 
 describe('the page script', () => {
   const fetches: string[] = []
-  const run = (path: string, token: unknown, search = '') => {
+  const run = (path: string, token: unknown, search = '', versionRecord: unknown = { updateVersion_type: 0 }) => {
     document.head.innerHTML = ''
     localStorage.clear()
     sessionStorage.clear()
     if (token !== undefined) localStorage.setItem('agent:token', JSON.stringify(token))
+    if (versionRecord !== null) localStorage.setItem('agent:appVersion', JSON.stringify(versionRecord))
     window.history.replaceState(null, '', `${path}${search}`)
     fetches.length = 0
     delete (window as any).__earlyFetches
-    vi.stubGlobal('fetch', (url: string) => (fetches.push(url), Promise.resolve(new Response('{}'))))
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      const auth = (init.headers as Record<string, string>).Authorization
+      fetches.push(auth ? `${url} ${auth}` : url)
+      return Promise.resolve(new Response('{}'))
+    })
     const script = preloadScript('/', {
       tokenKey: 'agent:token',
-      early: versionFetch('http://api.test/', '/agent/v1/common/appVersion'),
+      early: earlyFetches({
+        production: 'http://api.test/',
+        test: 'http://api-test.test',
+        versionPath: '/agent/v1/common/appVersion',
+        recordPath: '/agent/v1/user/getUserInformation',
+        versionKey: 'agent:appVersion',
+      }),
       always: ['assets/index.js'],
       signedIn: ['assets/home.js', 'assets/home.css'],
       signedOut: ['assets/login.js'],
@@ -62,13 +73,31 @@ describe('the page script', () => {
   }
   afterEach(() => vi.unstubAllGlobals())
 
+  const VERSION = 'http://api.test/agent/v1/common/appVersion?os=Android'
+  const RECORD = 'http://api.test/agent/v1/user/getUserInformation'
   it.each([
-    ['a stored sign-in', 'tok', ['modulepreload /assets/index.js', 'modulepreload /assets/home.js', 'preload:style /assets/home.css']],
-    ['no sign-in', undefined, ['modulepreload /assets/index.js', 'modulepreload /assets/login.js']],
-    ['an empty token', '', ['modulepreload /assets/index.js', 'modulepreload /assets/login.js']],
-  ])('%s: the files of its first screen', (_, token, links) => {
+    ['a stored sign-in', 'tok', ['modulepreload /assets/index.js', 'modulepreload /assets/home.js', 'preload:style /assets/home.css'], [VERSION, `${RECORD} tok`]],
+    ['no sign-in', undefined, ['modulepreload /assets/index.js', 'modulepreload /assets/login.js'], [VERSION]],
+    ['an empty token', '', ['modulepreload /assets/index.js', 'modulepreload /assets/login.js'], [VERSION]],
+    ['a token that is no text', 42, ['modulepreload /assets/index.js', 'modulepreload /assets/login.js'], [VERSION]],
+  ])('%s: the files of its first screen and the requests of its start', (_, token, links, asked) => {
     expect(run('/', token)).toEqual(links)
-    expect(fetches).toEqual(['http://api.test/agent/v1/common/appVersion?os=Android'])
+    expect(fetches).toEqual(asked)
+  })
+
+  it.each([
+    ['chose production', { updateVersion_type: 3 }, [VERSION, `${RECORD} tok`]],
+    ['chose the test back end', { updateVersion_type: -1 }, [VERSION, 'http://api-test.test/agent/v1/user/getUserInformation tok']],
+    ['is missing', null, [VERSION]],
+    ['is no record', 'x', [VERSION]],
+  ])('the agent record is asked of the back end the last run %s', (_, record, asked) => {
+    run('/', 'tok', '', record)
+    expect(fetches).toEqual(asked)
+  })
+
+  it('files each request under the key the HTTP layer takes it by', () => {
+    run('/', 'tok')
+    expect(Object.keys((window as any).__earlyFetches)).toEqual([VERSION, `${RECORD}\nauthorization: tok`])
   })
 
   it.each([

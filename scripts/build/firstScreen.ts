@@ -34,21 +34,35 @@ export function screenFiles(bundle: Bundle, moduleId: string): string[] {
 }
 
 /**
- * The page script's start of the version request, the first thing the app asks: the address as the
- * start-up builds it (the production host, the platform chosen by the address or remembered for the
- * session, as the system layer reads it). The app's plain GET of that address takes it over; a
- * guess that misses costs one request.
+ * The page script's start of the first requests the app makes, at the addresses the app builds:
+ * the version request (of the production host, for the platform chosen by the address or remembered
+ * for the session, as the system layer reads it), and, for a stored sign-in (the page's token `t`,
+ * see `preloadScript`), the home tab's agent record, of the back end the last run's version record
+ * chose (its result -1 is the test one). Without such a record the back end is not known yet and the
+ * record waits for the app. Each is filed under the key the HTTP layer looks it up by (the address,
+ * then each header as "name: value" on a line of its own); the app's first GET of the same address
+ * with the same headers takes it over. A guess that misses costs one request.
  */
-export function versionFetch(host: string, path: string): string {
-  if (!host) return ''
-  const base = JSON.stringify(host.replace(/\/+$/, '') + path + '?os=')
-  return `var s=null;try{s=new URLSearchParams(location.search).get("platform");if(s!=="ios"&&s!=="android")s=sessionStorage.getItem("platform:name")}catch(e){}var u=${base}+(s==="ios"?"iOS":"Android");try{var f=fetch(u,{cache:"no-store"});f.catch(function(){});window.__earlyFetches={};window.__earlyFetches[u]=f}catch(e){}`
+export function earlyFetches(opts: { production: string; test: string; versionPath: string; recordPath: string; versionKey: string }): string {
+  if (!opts.production) return ''
+  const root = (host: string) => host.replace(/\/+$/, '')
+  const version = JSON.stringify(root(opts.production) + opts.versionPath + '?os=')
+  const record = (host: string) => JSON.stringify(root(host) + opts.recordPath)
+  const testRecord = opts.test ? record(opts.test) : 'null'
+  return (
+    `var s=null;try{s=new URLSearchParams(location.search).get("platform");if(s!=="ios"&&s!=="android")s=sessionStorage.getItem("platform:name")}catch(e){}` +
+    `var q=function(k,u,h){try{var f=fetch(u,{cache:"no-store",headers:h||{}});f.catch(function(){});window.__earlyFetches=window.__earlyFetches||{};window.__earlyFetches[k]=f}catch(e){}};` +
+    `var u=${version}+(s==="ios"?"iOS":"Android");q(u,u);` +
+    `var v=null;try{v=JSON.parse(localStorage.getItem(${JSON.stringify(opts.versionKey)}))}catch(e){}` +
+    `var r=v&&typeof v==="object"?(v.updateVersion_type===-1?${testRecord}:${record(opts.production)}):null;` +
+    `if(r&&typeof t==="string"&&t)q(r+"\\nauthorization: "+t,r,{Authorization:t});`
+  )
 }
 
 export interface FirstScreens {
   /** Stored-value key of the sign-in token (a JSON text). */
   tokenKey: string
-  /** Script that starts the version request (see `versionFetch`), or empty. */
+  /** Script that starts the first requests (see `earlyFetches`), or empty. */
   early: string
   /** Files of every start (the entry screen's), then of the signed-in and the signed-out first screen. */
   always: string[]
@@ -62,7 +76,7 @@ export interface FirstScreens {
  */
 export function preloadScript(base: string, screens: FirstScreens): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => base + f))
-  return `(function(){var p=location.pathname;if(p!==${JSON.stringify(base)}&&p!==${JSON.stringify(`${base}index.html`)})return;${screens.early}var t;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(screens.tokenKey)}))}catch(e){}${list(screens.always)}.concat(typeof t==="string"&&t?${list(screens.signedIn)}:${list(screens.signedOut)}).forEach(function(h){var l=document.createElement("link");if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}l.crossOrigin="";l.href=h;l.setAttribute("data-first-screen","");document.head.appendChild(l)})})()`
+  return `(function(){var p=location.pathname;if(p!==${JSON.stringify(base)}&&p!==${JSON.stringify(`${base}index.html`)})return;var t;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(screens.tokenKey)}))}catch(e){}${screens.early}${list(screens.always)}.concat(typeof t==="string"&&t?${list(screens.signedIn)}:${list(screens.signedOut)}).forEach(function(h){var l=document.createElement("link");if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}l.crossOrigin="";l.href=h;l.setAttribute("data-first-screen","");document.head.appendChild(l)})})()`
 }
 
 /**
@@ -82,17 +96,19 @@ export function firstScreenPreload(opts: {
   signedIn: string
   signedOut: string
   tokenKey: string
-  /** The version request's path, and the variable naming the production host. */
-  version: { path: string; hostVariable: string }
+  /** The paths of the version request and of the agent record, and the variables naming the two back-end hosts. */
+  early: { versionPath: string; recordPath: string; production: string; test: string }
+  /** Stored-value key of the version record the last run stored. */
+  versionKey: string
 }): Plugin {
   let base = '/'
-  let host = ''
+  let hosts = { production: '', test: '' }
   return {
     name: 'first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
-      host = String(config.env[opts.version.hostVariable] ?? '')
+      hosts = { production: String(config.env[opts.early.production] ?? ''), test: String(config.env[opts.early.test] ?? '') }
     },
     transformIndexHtml: {
       order: 'post',
@@ -103,7 +119,7 @@ export function firstScreenPreload(opts: {
         const files = (file: string) => screenFiles(bundle, path.join(opts.root, file))
         const always = files(opts.entry)
         const rest = (file: string) => files(file).filter((f) => !always.includes(f))
-        const script = preloadScript(base, { tokenKey: opts.tokenKey, early: versionFetch(host, opts.version.path), always, signedIn: rest(opts.signedIn), signedOut: rest(opts.signedOut) })
+        const script = preloadScript(base, { tokenKey: opts.tokenKey, early: earlyFetches({ ...hosts, versionPath: opts.early.versionPath, recordPath: opts.early.recordPath, versionKey: opts.versionKey }), always, signedIn: rest(opts.signedIn), signedOut: rest(opts.signedOut) })
         return placeScript(html, script)
       },
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { rawRequest, request, setFetch, setHooks, type RequestConfig } from './http'
+import { dropEarly, earlyKey, rawRequest, request, setFetch, setHooks, type RequestConfig } from './http'
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
@@ -188,6 +188,27 @@ describe('a request the page sent before the app ran', () => {
     await rawRequest(opts)
     expect(fetchMock).toHaveBeenCalledTimes(1)
     expect(Object.keys((globalThis as any).__earlyFetches)).toEqual([URL_V])
+  })
+
+  it('is taken by the GET of the same address with the same headers, and by no other', async () => {
+    const URL_R = 'https://api.test/agent/v1/user/getUserInformation'
+    ;(globalThis as any).__earlyFetches = { [earlyKey(URL_R, { Authorization: 'tok' })]: Promise.resolve(json({ code: 200 })) }
+    await rawRequest({ url: URL_R, header: { Authorization: 'other' } })
+    await rawRequest({ url: URL_R })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(await rawRequest({ url: URL_R, header: { authorization: 'tok' } })).toMatchObject({ ok: true, data: { code: 200 } })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('once dropped for another back end, is asked again; one of the chosen back end is kept', async () => {
+    const URL_T = 'https://api-test.test/agent/v1/user/getUserInformation'
+    const answer = Promise.resolve(json({ code: 200 }))
+    ;(globalThis as any).__earlyFetches = { [URL_V]: answer, [URL_T]: answer }
+    dropEarly('https://api-test.test/')
+    await rawRequest({ url: URL_V })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await rawRequest({ url: URL_T })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it.each([

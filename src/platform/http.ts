@@ -106,16 +106,38 @@ type Outcome = { ok: true; res: HttpResponse } | { ok: false; err: HttpFailure }
 
 /**
  * GETs the page itself sent while the app's code was still on its way (the start-up's version
- * request), by address. The page's script fills this global; each is taken once, by the first
- * plain GET of the same address, which then answers from it instead of asking again.
+ * request, the home tab's agent record), by address and headers. The page's script fills this
+ * global; each is taken once, by the first GET of the same address with the same headers, which
+ * then answers from it instead of asking again.
  */
 const EARLY = '__earlyFetches'
 
-function takeEarly(url: string): Promise<Response> | undefined {
-  const early = (globalThis as Record<string, unknown>)[EARLY] as Record<string, Promise<Response>> | undefined
-  const found = early?.[url]
-  if (found) delete early[url]
+/** The key the page files an early GET under: the address, then each header as "name: value". */
+export function earlyKey(url: string, header: Record<string, string>): string {
+  const lines = Object.entries(header).map(([name, value]) => `${name.toLowerCase()}: ${value}`)
+  return [url, ...lines.sort()].join('\n')
+}
+
+function earlyFetches(): Record<string, Promise<Response>> | undefined {
+  return (globalThis as Record<string, unknown>)[EARLY] as Record<string, Promise<Response>> | undefined
+}
+
+function takeEarly(key: string): Promise<Response> | undefined {
+  const early = earlyFetches()
+  const found = early?.[key]
+  if (found) delete early[key]
   return found
+}
+
+/**
+ * Throws away the early GETs not taken yet whose address is not under `base` (all of them without
+ * one): once start-up has chosen its back end, what the page asked of another is for the wrong one,
+ * and the app asks again.
+ */
+export function dropEarly(base?: string): void {
+  const early = earlyFetches()
+  if (!early) return
+  for (const key of Object.keys(early)) if (base === undefined || !key.startsWith(`${base.replace(/\/+$/, '')}/`)) delete early[key]
 }
 
 /** `answer`, or a rejection once `signal` aborts: the page's request cannot be called off itself. */
@@ -140,7 +162,7 @@ async function send(cfg: RequestConfig): Promise<Outcome> {
   }
   try {
     const url = isGet ? withQuery(cfg.url, cfg.data) : cfg.url
-    const early = isGet && !Object.keys(header).length ? takeEarly(url) : undefined
+    const early = isGet ? takeEarly(earlyKey(url, header)) : undefined
     const res = early ? await untilAborted(early, controller.signal) : await currentFetch()(url, {
       method: cfg.method,
       headers: header,
