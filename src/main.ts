@@ -16,6 +16,9 @@ import '@/config/standins'
 import '@/config/paymentStandins'
 
 installPlatformHandle()
+// Read before any screen: the page is nearly empty, so the insets' probe and the window size cost
+// next to nothing here, and every screen after reads them from memory.
+system.getSystemInfoSync()
 
 // A page of the share-page host (a QR code's registration or parcel lookup) runs its one screen
 // alone, in the environment whose host served it.
@@ -44,7 +47,7 @@ function startApp(): void {
   // page itself asked for its files already), so that it shows at once after the answer.
   screen.prefetchScreen($db.getToken() ? 'pages/tabbar/index' : 'pages/login/index')
 
-  const os = system.getSystemInfoSync().platform === 'ios' ? 'iOS' : 'Android'
+  const os = system.getPlatformName() === 'ios' ? 'iOS' : 'Android'
 
   runVersionGate({
     requestVersion: async () => {

@@ -77,22 +77,48 @@ function readInsets(): SafeAreaInsets {
   }
 }
 
-export function getSystemInfoSync(): SystemInfo {
-  // The insets do not change while the app runs; the probe costs a layout.
+// The insets do not change while the app runs: taken once. Start-up asks before the first screen
+// mounts, while the page is nearly empty, so that the probe's style and layout are not forced in
+// the middle of a screen's mount.
+function measureInsets(): SafeAreaInsets {
   insets ??= readInsets()
+  return insets
+}
+
+// The window's size forces a layout each time it is read while the page has pending changes
+// (every component's mixin reads it as it is set up): it is read once per size, again after a resize.
+let windowSize: { width: number; height: number } | null = null
+let listening = false
+
+function currentWindowSize(): { width: number; height: number } {
+  if (!listening && typeof window.addEventListener === 'function') {
+    listening = true
+    const forget = () => {
+      windowSize = null
+    }
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const area = measureInsets()
+  const { width, height } = currentWindowSize()
   return {
     platform: getPlatformName(),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width ?? window.innerWidth,
-    screenHeight: window.screen?.height ?? window.innerHeight,
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: window.screen?.width ?? width,
+    screenHeight: window.screen?.height ?? height,
     pixelRatio: window.devicePixelRatio || 1,
-    statusBarHeight: insets.top,
-    safeAreaInsets: { ...insets },
+    statusBarHeight: area.top,
+    safeAreaInsets: { ...area },
   }
 }
 
 /** Layout units (750 to the window width) in CSS pixels. */
 export function rpx(n: number): number {
-  return (n * window.innerWidth) / 750
+  return (n * currentWindowSize().width) / 750
 }

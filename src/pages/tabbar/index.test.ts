@@ -39,9 +39,17 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
+const painted = async () => {
+  await new Promise((done) => requestAnimationFrame(done))
+  await vi.advanceTimersByTimeAsync(0)
+  await flushPromises()
+}
+
+/** The tab opened, its first answers in and the frame after them painted (the swipe and tabs mount then). */
 async function openHome() {
   screen = await openScreen('/pages/tabbar/index', { 'pages/tabbar/index': Home })
   await flushPromises()
+  await painted()
   return screen
 }
 
@@ -104,8 +112,23 @@ describe('home tab gate and load chain', () => {
     ads.resolve(ok(banners))
     strip.resolve(ok(channels))
     await flushPromises()
+    // The swipe and the tabs mount once the frame holding their box has been painted.
+    expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([swiper, tabs])
+    await painted()
     expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([false, false])
     expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([swiper, tabs])
+  })
+
+  it('the swipe and tabs do not mount while the tab is hidden, and mount once it is shown again', async () => {
+    screen = await openScreen('/pages/tabbar/index', { 'pages/tabbar/index': Home })
+    await flushPromises()
+    screen.fire('hide')
+    await painted()
+    const has = (sel: string) => screen.top().find(sel).exists()
+    expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]'), has('.home-banner--held')]).toEqual([false, false, true])
+    screen.fire('show')
+    await painted()
+    expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]'), has('.home-banner--held')]).toEqual([true, true, false])
   })
 
   it('a failed agent record holds no boxes, since nothing will fill them', async () => {
