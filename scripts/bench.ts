@@ -262,9 +262,11 @@ async function answersBeforeGoods(browser: Browser, server: RunningServer) {
       await page.locator(GOODS).first().waitFor({ timeout: 30000 })
       gaps.push(
         await page.evaluate(() => {
-          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-          const first = (part: string) => Math.min(...entries.filter((e) => e.name.includes(part)).map((e) => e.startTime))
-          return first('/goods/channelGoods') - first('/common/appVersion')
+          // (No named functions inside evaluate: the script runner would wrap them in a helper the page lacks.)
+          const [goods, version] = ['/goods/channelGoods', '/common/appVersion'].map((part) =>
+            Math.min(...performance.getEntriesByType('resource').filter((e) => e.name.includes(part)).map((e) => e.startTime)),
+          )
+          return goods - version
         }),
       )
       await ctx.close()
