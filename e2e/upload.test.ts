@@ -140,6 +140,22 @@ describe('uploads to the object store', () => {
     expect(await failed.count()).toBe(0)
   })
 
+  it('marks a picked file that is no picture as failed: the store takes pictures and videos only', async () => {
+    const page = await openBench()
+    await pick(page, 'pictures', [
+      { name: 'page.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') },
+      { name: 'ok.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect.poll(async () => (await reports(page)).length, { timeout: 20000 }).toBe(1)
+    expect((await reports(page))[0].payload.urls).toHaveLength(1)
+    expect(await page.locator('[data-test="pictures"] .van-uploader__mask-message').allTextContents()).toEqual(['上传失败'])
+    const store = await h.api('/__control/state?table=objectStore')
+    expect(store.uploads.map((u: { status: number; code: string }) => [u.status, u.code])).toEqual([
+      [400, 'InvalidArgument'],
+      [200, 'OK'],
+    ])
+  })
+
   it('marks files failed when no credentials can be had, reports nothing for that pick, and the next pick asks again', async () => {
     await h.api('/__control/fault', { body: { op: 'common_stsUploader', mode: 'refuse', msg: '上传服务繁忙', times: 1 } })
     const page = await openBench()

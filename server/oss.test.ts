@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { parseMultipart, type CredentialsAnswer } from './oss'
+import { parseMultipart, storedType, type CredentialsAnswer } from './oss'
 import { useServer } from './testing'
 
 let clock = Date.parse('2024-05-20T02:00:00Z')
@@ -69,6 +69,7 @@ describe('form upload', () => {
     expect(await post(c, form(c))).toEqual({ status: 200, text: '' })
     const img = await fetch(`${ctx.server.url}/img/quarn-agent/k3n9a0q1v7c.png`)
     expect(img.headers.get('content-type')).toBe('image/png')
+    expect(img.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await img.arrayBuffer()).toString('hex')).toBe('89504e47')
   })
 
@@ -86,6 +87,10 @@ describe('form upload', () => {
     ['a key in a folder beneath the credentials’ own', (c) => ({ key: `${c.Bucket}/avatar/k3n9a0q1v7c.png` }), 403, 'AccessDenied'],
     ['a policy without a size range', (c) => signed(c, { expiration: new Date(clock + 60_000).toISOString(), conditions: [] }), 403, 'AccessDenied'],
     ['a policy allowing more than 15 MB', (c) => signed(c, { expiration: new Date(clock + 60_000).toISOString(), conditions: [['content-length-range', 0, 15 * 1024 * 1024 + 1]] }), 403, 'AccessDenied'],
+    ['a script under a script key', (c) => ({ key: `${c.Bucket}/k3n9a0q1v7c.js`, file: new Blob(['alert(1)'], { type: 'application/javascript' }) }), 400, 'InvalidArgument'],
+    ['a script under a picture key', () => ({ file: new Blob(['alert(1)'], { type: 'text/javascript' }) }), 400, 'InvalidArgument'],
+    ['an SVG document under a picture key', () => ({ file: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }) }), 400, 'InvalidArgument'],
+    ['a picture under a video key', (c) => ({ key: `${c.Bucket}/k3n9a0q1v7c.mp4` }), 400, 'InvalidArgument'],
   ])('refuses %s with the store’s XML error', async (_, change, status, code) => {
     const c = await credentials()
     const input = change(c)
@@ -143,5 +148,25 @@ describe('parseMultipart', () => {
     ['a part without a name', 'multipart/form-data; boundary=b', '--b\r\nContent-Type: text/plain\r\n\r\nx\r\n--b--'],
   ])('gives nothing for %s', (_, type, text) => {
     expect(parseMultipart(Buffer.from(text), type)).toBeUndefined()
+  })
+})
+
+describe('storedType', () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ['b/a.png', 'image/jpeg', 'image/jpeg'],
+    ['b/a.PNG', 'image/png', 'image/png'],
+    ['b/a.png', 'image/heic', 'image/heic'],
+    ['b/a.png', undefined, 'image/png'],
+    ['b/a.png', 'application/octet-stream', 'image/png'],
+    ['b/a.mp4', 'video/quicktime', 'video/quicktime'],
+    ['b/a.mp4', 'Video/MP4; codecs="avc1"', 'video/mp4'],
+    ['b/a.mp4', 'image/png', undefined],
+    ['b/a.png', 'video/mp4', undefined],
+    ['b/a.png', 'text/html', undefined],
+    ['b/a.js', 'image/png', undefined],
+    ['b/a.html', undefined, undefined],
+    ['b/a', 'image/png', undefined],
+  ])('stores %s sent as %s as %s', (key, claimed, expected) => {
+    expect(storedType(key, claimed)).toBe(expected)
   })
 })

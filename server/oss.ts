@@ -296,17 +296,39 @@ export function acceptUpload(state: State, parts: FormPart[], now: number): Stor
     if (refused) throw refused
   }
 
-  putFile(state, path, file.contentType || contentTypeOf(key), Buffer.from(file.data), now)
+  const type = storedType(key, file.contentType)
+  if (!type)
+    throw new StoreError(
+      400,
+      'InvalidArgument',
+      'This bucket takes only pictures (a ".png" key, a picture type) and videos (a ".mp4" key, a video type).',
+    )
+  putFile(state, path, type, Buffer.from(file.data), now)
   store.owners.set(key, issued.agentId)
   const wanted = Number(field.success_action_status)
   return { key, path, status: wanted === 200 || wanted === 201 ? wanted : 204 }
 }
 
-function contentTypeOf(key: string): string {
-  if (/\.png$/i.test(key)) return 'image/png'
-  if (/\.jpe?g$/i.test(key)) return 'image/jpeg'
-  if (/\.mp4$/i.test(key)) return 'video/mp4'
-  return 'application/octet-stream'
+// What the app uploads: every picture under a ".png" key and every video under ".mp4", each with
+// the type of the file the agent picked. Anything else (a script, a page, an SVG document) is
+// refused, so that nothing stored here can act as content of this host.
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif', 'image/avif'])
+const VIDEO_TYPES = new Set(['video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp', 'video/x-m4v', 'video/mpeg'])
+const KEY_KINDS: Record<string, { types: Set<string>; fallback: string }> = {
+  png: { types: PICTURE_TYPES, fallback: 'image/png' },
+  mp4: { types: VIDEO_TYPES, fallback: 'video/mp4' },
+}
+
+/**
+ * The type an object is stored and served with, or undefined when the store does not take it. A
+ * file sent without a type of its own (or as bare bytes) takes its key's.
+ */
+export function storedType(key: string, claimed: string | undefined): string | undefined {
+  const kind = KEY_KINDS[/\.([^./]+)$/.exec(key)?.[1].toLowerCase() ?? '']
+  if (!kind) return undefined
+  const type = (claimed ?? '').split(';')[0].trim().toLowerCase()
+  if (!type || type === 'application/octet-stream') return kind.fallback
+  return kind.types.has(type) ? type : undefined
 }
 
 export async function handleOssUpload(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
