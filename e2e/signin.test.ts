@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { SMS_PER_CLIENT_PER_HOUR } from '../server/handlers/auth'
 import { FIXED_SMS_CODE, SEED_PASSWORD } from '../server/seed/agents'
 import { openScreen, useHarness, topPage, waitForTop } from './harness'
 
@@ -207,6 +208,28 @@ describe('registration', () => {
     expect(login.body).toEqual({ mobile: '13700002222', password: 'abc12345' })
     expect(await stored(page, 'loginForm')).toEqual({ mobile: '13700002222' })
     expect((await stored(page, 'userInfo')).invite_user.id).toBe(10001)
+  })
+
+  it('says so when this client has had its codes for the hour, and counts nothing down', async () => {
+    // The codes already sent from this machine, to other mobiles.
+    for (let n = 0; n < SMS_PER_CLIENT_PER_HOUR; n++) {
+      const res = await fetch(`${h.server.url}/agent/v1/common/sms`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile: `1370000${String(n).padStart(4, '0')}`, event: 'register' }),
+      })
+      expect((await res.json()).code).toBe(200)
+    }
+    const page = await h.open()
+    await waitForTop(page, 'pages/login/index')
+    await top(page).locator('[data-test="to-register"]').click()
+    await waitForTop(page, 'pages/login/register')
+    await field(page, 'reg-mobile').fill('13700004444')
+    await top(page).locator('[data-test="reg-agree"]').click()
+    await top(page).locator('[data-test="reg-code-text"]').click()
+    await toast(page, '验证码发送次数过多，请60分钟后再试').waitFor()
+    expect(await top(page).locator('[data-test="reg-code-text"]').textContent()).toBe('获取验证码')
+    expect(await field(page, 'reg-mobile').inputValue()).toBe('13700004444')
   })
 
   it('keeps the form as typed when the back end refuses it', async () => {

@@ -4,7 +4,7 @@ import { operations, type OperationName } from '../../src/config/operations'
 import { WECHAT_LOGIN_ACCOUNTS } from '../../src/config/standinAccounts'
 import { FIXED_SMS_CODE, SEED_PASSWORD } from '../seed/agents'
 import { useServer } from '../testing'
-import { LOGIN_LOCK_MS } from './auth'
+import { LOGIN_LOCK_MS, SMS_PER_CLIENT_PER_HOUR } from './auth'
 
 let clock = Date.parse('2024-05-20T02:00:00Z')
 const ctx = useServer({ now: () => clock })
@@ -179,6 +179,21 @@ describe('sms and register', () => {
     expect((await send()).code).toBe(400)
     clock += 1
     expect((await send()).code).toBe(200)
+  })
+
+  it('sends one client codes for ten mobiles an hour, then asks it to wait', async () => {
+    const send = (n: number) => call('sms', { mobile: `1370000${String(n).padStart(4, '0')}`, event: n % 2 ? 'register' : 'password' })
+    for (let n = 0; n < SMS_PER_CLIENT_PER_HOUR; n++) {
+      expect((await send(n)).code).toBe(200)
+      clock += 60_000
+    }
+    // Forty minutes after the first code, twenty are left until it leaves the hour.
+    clock += 30 * 60_000
+    expect(await send(50)).toEqual({ code: 429, msg: '验证码发送次数过多，请20分钟后再试', result: null })
+    expect(ctx.server.control.state.smsCodes.has('password:13700000050')).toBe(false)
+    clock += 20 * 60_000
+    expect((await send(50)).code).toBe(200)
+    expect((await send(51)).code).toBe(429)
   })
 
   it.each([

@@ -14,6 +14,12 @@ export type SmsEvent = (typeof SMS_EVENTS)[number]
 /** A new code for the same mobile and purpose only after the app's own countdown. */
 export const SMS_RESEND_MS = 60_000
 export const SMS_VALID_MS = 10 * 60_000
+/**
+ * Codes one client may have sent in an hour, whatever the mobiles, as an SMS gateway's per-IP flow
+ * control allows: enough for a person who mistypes a number, too few to flood strangers' phones.
+ */
+export const SMS_PER_CLIENT_PER_HOUR = 10
+export const SMS_CLIENT_WINDOW_MS = 3_600_000
 /** Wrong codes that use a code up. */
 export const SMS_MAX_TRIES = 5
 /** Wrong passwords for one mobile that close its sign-in, and for how long. */
@@ -174,6 +180,16 @@ const auth: Handlers = {
     const key = `${event}:${mobile}`
     const last = ctx.state.smsCodes.get(key)
     if (last && ctx.now() - last.sentAt < SMS_RESEND_MS) throw new Refusal(400, '验证码发送过于频繁，请稍后再试')
+    const client = ctx.client || 'unknown'
+    const now = ctx.now()
+    const recent = (ctx.state.smsSends.get(client) ?? []).filter((at) => now - at < SMS_CLIENT_WINDOW_MS)
+    if (recent.length >= SMS_PER_CLIENT_PER_HOUR) {
+      ctx.state.smsSends.set(client, recent)
+      const minutes = Math.ceil((recent[0] + SMS_CLIENT_WINDOW_MS - now) / 60_000)
+      throw new Refusal(429, `验证码发送次数过多，请${minutes}分钟后再试`)
+    }
+    recent.push(now)
+    ctx.state.smsSends.set(client, recent)
     // A reset for a mobile without an account is answered as any other, but no code goes out:
     // the answer must not tell who has an account.
     const code = event === 'password' && !known ? '' : FIXED_SMS_CODE

@@ -19,6 +19,8 @@ declare module '../state' {
     wechatAccounts: WechatAccount[]
     /** The last code sent, by "<event>:<mobile>". */
     smsCodes: Map<string, SmsCode>
+    /** When each client had codes sent in the last hour, by its address. */
+    smsSends: Map<string, number[]>
     /** Each agent's push client, as last registered. */
     devices: Map<number, PushDevice>
     /** Cancelled accounts: they keep their records for the books but can no longer sign in. */
@@ -293,6 +295,7 @@ export const seedAgents: Seed = (state, env) => {
     unionid,
   }))
   state.smsCodes = new Map()
+  state.smsSends = new Map()
   state.devices = new Map()
   state.cancelledAgents = new Set()
 }
