@@ -18,5 +18,12 @@ if [ ${#need_apt[@]} -gt 0 ]; then
   fi
 fi
 
-npm ci --no-audit --no-fund
+# npm ci empties node_modules first: under a running `npm run dev` that breaks the app, so an
+# installed tree that already matches the lock file is left as it is.
+if node scripts/deps-installed.mjs; then
+  echo "node_modules matches package-lock.json: skipping npm ci."
+else
+  echo "Installing with npm ci (restart a running npm run dev afterwards)."
+  npm ci --no-audit --no-fund
+fi
 npm test
