@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { normaliseImagePath, parseProcessing } from './images'
-import { renderPicture } from './svg'
+import { renderPicture, SIZES, type PictureKind } from './svg'
 import { rawRequest, useServer } from './testing'
 
 const ctx = useServer()
@@ -125,13 +125,15 @@ describe('renderPicture', () => {
     expect(svg).toContain('&#60;script&#62;&#38;&#34;')
   })
 
-  it('draws a goods picture’s tag below the top corners, where the app lays its own marks', () => {
-    const svg = renderPicture({ kind: 'goods', label: '有机山茶油', sub: '品牌直供' }, '/g/1.png')
-    const chip = svg.match(/<rect x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" rx="24"/)
-    expect(chip).not.toBeNull()
-    // The list layout's relay marker covers 60 of the picture's 260 units from the top-left corner.
-    expect(Number(chip![2])).toBeGreaterThanOrEqual((750 * 60) / 260)
-  })
+  it.each(Object.keys(SIZES).filter((kind) => kind !== 'article' && kind !== 'mark') as PictureKind[])(
+    'draws a %s picture without words, at its own size',
+    (kind) => {
+      const svg = renderPicture({ kind, label: '长白山人参溯源', sub: '新品' }, `/p/${kind}.png`)
+      expect(svg.replace(/<title>.*?<\/title>/, '')).not.toMatch(/<text|长白山|新品/)
+      const [w, h] = SIZES[kind]
+      expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"`))
+    },
+  )
 
   it('draws the same path the same way and another path differently', () => {
     const spec = { kind: 'goods', label: '有机山茶油' } as const

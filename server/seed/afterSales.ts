@@ -270,7 +270,7 @@ export const seedAfterSales: Seed = (state, env) => {
       ? state.relayCustomers.filter((c) => c.agent_id === plan.agent)[id % Math.max(1, state.relayCustomers.filter((c) => c.agent_id === plan.agent).length)]
       : undefined
     const pictures = Array.from({ length: plan.media ?? 0 }, (_, i) =>
-      addPicture(state, `/after_sale/${sn}/${i + 1}.png`, { kind: 'goods', label: order.goods_name, sub: '凭证', hue: (id * 47 + i * 90) % 360 }),
+      addPicture(state, `/after_sale/${sn}/${i + 1}.png`, { kind: 'goods', label: order.goods_name, hue: (id * 47 + i * 90) % 360 }),
     )
     if (plan.video) pictures.push(addPicture(state, `/after_sale/${sn}/video.mp4`, { kind: 'video', label: order.goods_name }))
     const decidedS = Math.floor((createdMs + 20 * HOUR_MS) / 1000)

@@ -312,10 +312,10 @@ export const seedGoods: Seed = (state, env) => {
     const cover = `${base}/cover.png`
     const tagName = random.chance(0.4) ? random.pick(TAGS) : ''
     const pictures = Array.from({ length: random.int(3, 5) }, (_, n) => `${base}/banner-${n + 1}.png`)
-    addPicture(state, cover, { kind: 'goods', label: draft.name, sub: tagName || undefined, shape: draft.shape })
-    pictures.forEach((path, n) => addPicture(state, path, { kind: 'goods', label: draft.name, sub: ['细节', '实拍', '包装', '产地', '品质'][n], shape: draft.shape, hue: (id * 37 + n * 50) % 360 }))
-    addPicture(state, `${base}/share.png`, { kind: 'goods', label: name, sub: '分享有礼', shape: draft.shape })
-    addPicture(state, `${base}/card.png`, { kind: 'banner', label: draft.name, sub: brand, shape: draft.shape })
+    addPicture(state, cover, { kind: 'goods', label: draft.name, shape: draft.shape })
+    pictures.forEach((path, n) => addPicture(state, path, { kind: 'goods', label: draft.name, shape: draft.shape, hue: (id * 37 + n * 50) % 360 }))
+    addPicture(state, `${base}/share.png`, { kind: 'goods', label: name, shape: draft.shape })
+    addPicture(state, `${base}/card.png`, { kind: 'card', label: name, shape: draft.shape })
     addPicture(state, `${base}/qualification.png`, { kind: 'article', label: '产品资质', sub: name })
     const withVideo = videoWanted ?? random.chance(0.2)
     if (withVideo) addPicture(state, `${base}/video.mp4`, { kind: 'video', label: draft.name, shape: draft.shape })
@@ -424,8 +424,8 @@ export const seedGoods: Seed = (state, env) => {
   seedBanners(state)
   seedMaterials(state, env)
   addPicture(state, TAG_BG, { kind: 'tag', label: '', hue: 350 })
-  addPicture(state, NO_RELAY_MARK, { kind: 'avatar', label: '未', hue: 30 })
-  addPicture(state, SHARE_INDEX, { kind: 'banner', label: 'Quarn优选', sub: '好物分享 · 轻松赚' })
+  addPicture(state, NO_RELAY_MARK, { kind: 'mark', label: '未', hue: 30 })
+  addPicture(state, SHARE_INDEX, { kind: 'shop', label: 'Velkor·Orlith', hue: 14 })
   addPicture(state, MATERIAL_AVATAR, { kind: 'avatar', label: '素', hue: 190 })
 }
 
@@ -471,7 +471,7 @@ function seedMaterials(state: State, env: SeedEnv) {
     const base = `/material/${goods.id}`
     const picture = (n: number) => {
       const path = `${base}/${n}.png`
-      addPicture(state, path, { kind: 'goods', label: goods.goods_name, sub: ['买家秀', '细节', '开箱', '场景'][n % 4], hue: (goods.id * 29 + n * 41) % 360 })
+      addPicture(state, path, { kind: 'goods', label: goods.goods_name, hue: (goods.id * 29 + n * 41) % 360 })
       return path
     }
     const video = () => {

@@ -170,7 +170,7 @@ export const seedMarketing: Seed = (state, env) => {
   const now = env.now
   const seconds = (ms: number) => Math.floor(ms / 1000)
 
-  addPicture(state, COUPON_CARD_PICTURE, { kind: 'poster', label: '送您优惠券', sub: '快来领取使用', hue: 8 })
+  addPicture(state, COUPON_CARD_PICTURE, { kind: 'coupon', label: '优惠券', hue: 4 })
   const consumers: CouponConsumer[] = NICKNAMES.map((nickname, i) => {
     // Some customers never set an avatar.
     const avatar = i % 5 === 4 ? '' : addPicture(state, `/consumer/avatar/${i + 1}.png`, { kind: 'avatar', label: nickname.slice(0, 1), hue: (i * 37) % 360 })
@@ -348,8 +348,8 @@ export const seedMarketing: Seed = (state, env) => {
   state.taskApplications = []
   let taskId = 101
   const taskPictures = (id: number, label: string, hue: number) => {
-    const cover = addPicture(state, `/activity/${id}/cover.png`, { kind: 'goods', label, sub: '任务', hue })
-    const banner = [1, 2, 3].map((n) => addPicture(state, `/activity/${id}/banner${n}.png`, { kind: 'banner', label, sub: ['活动介绍', '奖励说明', '往期回顾'][n - 1], hue: (hue + n * 30) % 360 })).join(',')
+    const cover = addPicture(state, `/activity/${id}/cover.png`, { kind: 'goods', label, hue })
+    const banner = [1, 2, 3].map((n) => addPicture(state, `/activity/${id}/banner${n}.png`, { kind: 'taskBanner', label, hue: (hue + n * 30) % 360 })).join(',')
     return { cover, banner }
   }
   const rules = (name: string, trip: boolean) =>

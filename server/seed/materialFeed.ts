@@ -46,7 +46,7 @@ export const seedMaterialFeed: Seed = (state, env) => {
   addPicture(state, OFFICIAL[0].avatar, { kind: 'avatar', label: '官', hue: 12 })
   const picture = (post: number, n: number, label: string) => {
     const path = `/feed/${post}/${n}.png`
-    addPicture(state, path, { kind: 'goods', label, sub: ['实拍', '细节', '开箱', '场景'][n % 4], hue: (post * 53 + n * 37) % 360 })
+    addPicture(state, path, { kind: 'goods', label, hue: (post * 53 + n * 37) % 360 })
     return path
   }
   state.materialPosts = []

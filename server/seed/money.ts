@@ -251,9 +251,9 @@ export const seedMoney: Seed = (state, env) => {
   state.nextWithdrawalId = withdrawalId
 
   // The pictures the agent centre names by fixed paths on the image host.
-  addPicture(state, '/velkor/avatar/avatarBg.jpg', { kind: 'banner', label: '', hue: 18 })
+  addPicture(state, '/velkor/avatar/avatarBg.jpg', { kind: 'header', label: '', hue: 18 })
   addPicture(state, '/velkor/app/s71gunhkong.png', { kind: 'avatar', label: '代', hue: 200 })
   addPicture(state, '/velkor/app/kuoq8mtr69.png', { kind: 'avatar', label: 'Q', hue: 20 })
-  addPicture(state, '/velkor/app/j3aa0bebjg8.png', { kind: 'poster', label: '物流查询', hue: 200 })
-  addPicture(state, '/velkor/app/ol5s1mrpte.png', { kind: 'poster', label: '我的商城', hue: 8 })
+  addPicture(state, '/velkor/app/j3aa0bebjg8.png', { kind: 'logisticsPoster', label: '物流查询', hue: 200 })
+  addPicture(state, '/velkor/app/ol5s1mrpte.png', { kind: 'shopPoster', label: '我的商城', hue: 8 })
 }

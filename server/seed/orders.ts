@@ -50,7 +50,7 @@ declare module '../state' {
 
 export const seedOrders: Seed = (state) => {
   addPicture(state, POSTER_BACKGROUND, { kind: 'poster', label: '晒单', hue: 4 })
-  addPicture(state, POSTER_OVERLAY, { kind: 'avatar', label: '晒', hue: 350 })
+  addPicture(state, POSTER_OVERLAY, { kind: 'stamp', label: '晒单', hue: 350 })
   addPicture(state, CARD_AVATAR, { kind: 'avatar', label: '代', hue: 8 })
   state.orders = []
   state.orderSeq = 1

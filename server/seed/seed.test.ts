@@ -4,6 +4,7 @@ import { verifyPassword } from '../password'
 import { buildState } from '../state'
 import { SEED_PASSWORD, idCardNumber } from './agents'
 import { createRandom } from './random'
+import { SIZES } from '../svg'
 
 const NOW = new Date('2024-05-20T10:00:00+08:00').getTime()
 
@@ -184,5 +185,41 @@ describe('seed relations', () => {
   const state = buildState(NOW)
   it.each(RELATIONS)('%s', (_name, broken) => {
     expect(broken(state)).toEqual([])
+  })
+})
+
+describe('seed pictures', () => {
+  const state = buildState(NOW)
+  const size = (path: string) => {
+    const spec = state.pictures.get(path)
+    return spec ? SIZES[spec.kind] : undefined
+  }
+  const ratio = (path: string) => {
+    const s = size(path)
+    return s ? s[0] / s[1] : NaN
+  }
+  // Each picture against the box its screen or poster draws it in (width over height).
+  it.each<[string, () => string[], number]>([
+    ['goods pictures in square boxes', () => state.goods.flatMap((g) => [g.cover_img, ...JSON.parse(g.banner_imgs)]), 1],
+    ['goods share pictures in the poster’s 750 × 750', () => state.goods.map((g) => g.share_bg_img1), 1],
+    ['goods card backgrounds in the card’s 750 × 600', () => state.goods.map((g) => g.share_bg_img2), 750 / 600],
+    ['home banners in the swiper’s 750 × 320', () => state.banners.map((b) => b.cover_img), 750 / 320],
+    ['task covers in 200 × 200', () => state.tasks.map((t) => t.cover_img), 1],
+    ['task banners in the carousel, 450 high', () => state.tasks.flatMap((t) => (t.banner ? t.banner.split(',') : [])), 750 / 450],
+    ['the shop’s share picture in a 5:4 card', () => ['/velkor/shareIndex.jpg'], 5 / 4],
+    ['the coupon card’s picture in a 5:4 card', () => ['/velkor/dialog_bg.jpg'], 5 / 4],
+    ['avatars in circles', () => [...state.agents.map((a) => a.avatar), '/velkor/app/kuoq8mtr69.png', '/velkor/app/s71gunhkong.png', '/velkor/app/9c7l72sapbg.png'].filter(Boolean), 1],
+    ['WeChat QR pictures', () => state.agents.map((a) => a.wechat_qr_code).filter(Boolean), 1],
+    ['the goods poster’s frame in 750 × 750', () => ['/velkor/app/sharebg.png'], 1],
+    ['the order poster’s background in 640 × 960', () => ['/canvas/bg_02.jpeg'], 640 / 960],
+    ['the order poster’s overlay in 154 × 154', () => ['/canvas/bg_03.png'], 1],
+    ['the shop poster’s background in 680 × 920', () => ['/velkor/app/ol5s1mrpte.png'], 680 / 920],
+    ['the parcel-lookup poster’s background in 640 × 780', () => ['/velkor/app/j3aa0bebjg8.png'], 640 / 780],
+    ['the invitation poster’s background and QR frame in 640 × 1120', () => ['/velkor/app/ded5eqjobmo.png', '/velkor/app/vb6disud3cg.png'], 640 / 1120],
+    ['the agent centre’s header in 750 × 692', () => ['/velkor/avatar/avatarBg.jpg'], 750 / 692],
+  ])('fits %s', (_name, paths, expected) => {
+    const list = paths()
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.filter((path) => Math.abs(ratio(path) - expected) > 0.01)).toEqual([])
   })
 })

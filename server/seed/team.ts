@@ -105,9 +105,9 @@ export const seedTeam: Seed = (state, env) => {
   }
 
   // The invitation poster's two layers and the partner market's default picture, by fixed paths.
-  addPicture(state, '/velkor/app/ded5eqjobmo.png', { kind: 'poster', label: '邀请好友', hue: 12 })
-  addPicture(state, '/velkor/app/vb6disud3cg.png', { kind: 'poster', label: '加入团队', hue: 32 })
-  addPicture(state, '/static/image/logo.png', { kind: 'avatar', label: 'Q', hue: 350 })
+  addPicture(state, '/velkor/app/ded5eqjobmo.png', { kind: 'invitePoster', label: '邀请好友', hue: 12 })
+  addPicture(state, '/velkor/app/vb6disud3cg.png', { kind: 'qrFrame', label: '加入团队', hue: 32 })
+  addPicture(state, '/static/image/logo.png', { kind: 'logo', label: 'Velkor·Orlith', hue: 350 })
 
   const video = (path: string, label: string) => {
     addPicture(state, path, { kind: 'video', label })
