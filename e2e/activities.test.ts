@@ -133,6 +133,13 @@ describe('shop activities', () => {
     const wx = page.locator('[data-test="wx-share"]')
     await wx.waitFor()
     expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(`/views/coupon/receive?agent_id=10001&id=${id}`)
+    // The card: its title, and the coupon picture whole in the card's 5:4 box.
+    expect(await wx.locator('[data-test="wx-share-card"]').textContent()).toContain('【林晓雯】送您优惠券啦。快来领取使用')
+    const picture = wx.locator('[data-test="wx-share-image"]')
+    expect(await picture.getAttribute('src')).toMatch(/\/velkor\/dialog_bg\.jpg$/)
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete && img.naturalHeight ? img.naturalWidth / img.naturalHeight : 0)))
+      .toBe(5 / 4)
     await wx.locator('[data-test="wx-share-cancel"]').click()
     await page.waitForTimeout(700)
     await page.locator('[data-top="true"] .screen-back').click()

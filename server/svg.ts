@@ -6,6 +6,7 @@ import { createRandom, hashSeed, type Random } from './seed/random'
 
 export type PictureKind =
   | 'goods'
+  | 'share'
   | 'card'
   | 'banner'
   | 'taskBanner'
@@ -47,6 +48,7 @@ export interface PictureSpec {
  */
 export const SIZES: Record<PictureKind, readonly [number, number]> = {
   goods: [750, 750],
+  share: [750, 750],
   card: [750, 600],
   banner: [750, 320],
   taskBanner: [750, 450],
@@ -198,16 +200,15 @@ const place = (x: number, y: number, scale: number, inner: string) =>
 const shadow = (cx: number, cy: number, rx: number, p: Palette) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${Math.round(rx / 6)}" fill="${hsl(p.hue, 35, 40)}" opacity="0.18"/>`
 
-// The goods detail, the lists and the goods poster: the product stands in the upper part; the band
-// below it, where the poster writes the prices and lays the QR code, is a plain field.
-function goods(p: Palette, random: Random, shape: GoodsShape): string {
+// The goods detail and the lists: the product in the upper part, a plain field below it.
+function goods(p: Palette, random: Random, shape: GoodsShape, band: string): string {
   return (
     field(750, 750, hsl(p.hue, 70, 93)) +
     `<circle cx="375" cy="320" r="250" fill="${hsl(p.hue + 20, 70, 86)}"/>` +
     bubbles(random, 0, 0, 750, 520, 3) +
     shadow(375, 548, 200, p) +
     place(225, 110, 1, product(shape, p, random)) +
-    `<rect y="610" width="750" height="140" fill="${hsl(p.hue + 20, 62, 84)}"/>`
+    `<rect y="610" width="750" height="140" fill="${band}"/>`
   )
 }
 
@@ -456,7 +457,9 @@ export function renderPicture(spec: PictureSpec, path: string, width?: number): 
   const shape = spec.shape ?? GOODS_SHAPES[seed % GOODS_SHAPES.length]
   const [w, h] = SIZES[spec.kind]
   const body = {
-    goods: () => goods(palette, random, shape),
+    goods: () => goods(palette, random, shape, hsl(hue + 20, 62, 84)),
+    // The goods poster writes its white prices and lays the QR code on the band: a dark one.
+    share: () => goods(palette, random, shape, hsl(hue + 20, 45, 42)),
     card: () => card(palette, random, shape),
     banner: () => banner(palette, random, shape, w, h),
     taskBanner: () => banner(palette, random, shape, w, h),

@@ -314,7 +314,7 @@ export const seedGoods: Seed = (state, env) => {
     const pictures = Array.from({ length: random.int(3, 5) }, (_, n) => `${base}/banner-${n + 1}.png`)
     addPicture(state, cover, { kind: 'goods', label: draft.name, shape: draft.shape })
     pictures.forEach((path, n) => addPicture(state, path, { kind: 'goods', label: draft.name, shape: draft.shape, hue: (id * 37 + n * 50) % 360 }))
-    addPicture(state, `${base}/share.png`, { kind: 'goods', label: name, shape: draft.shape })
+    addPicture(state, `${base}/share.png`, { kind: 'share', label: name, shape: draft.shape })
     addPicture(state, `${base}/card.png`, { kind: 'card', label: name, shape: draft.shape })
     addPicture(state, `${base}/qualification.png`, { kind: 'article', label: '产品资质', sub: name })
     const withVideo = videoWanted ?? random.chance(0.2)
