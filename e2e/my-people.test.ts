@@ -226,6 +226,24 @@ describe('the profile', () => {
     expect(await my.locator('[data-test="my-name"]').textContent()).toBe('林晓雯Vivian')
   })
 
+  it('takes a corrected name at once after a refused one, and sends and stores it without its outer spaces', async () => {
+    const page = await signedIn(10001)
+    const profile = await openScreen(page, '/views/my/user_info', 'views/my/user_info')
+    await profile.locator('[data-test="profile-name"]').click()
+    const dialog = page.locator('[data-test="profile-dialog"]')
+    const input = dialog.locator('[data-test="profile-name-input"] input')
+    await input.fill('林-晓雯')
+    await dialog.locator('[data-test="profile-dialog-ok"]').click()
+    await toast(page, '名称不允许出现字符“-”').waitFor()
+    // Nothing was sent, so the corrected name goes out on the next tap, within the throttle's time.
+    await input.fill('  林晓雯Vivian ')
+    await dialog.locator('[data-test="profile-dialog-ok"]').click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect((await h.requests('user_updateUserBaseInformation')).map((r) => r.body.agent_name)).toEqual(['林晓雯Vivian'])
+    expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯Vivian')
+    expect(await profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
+  })
+
   it('binds a WeChat login and reads the record again', async () => {
     const page = await signedIn(10007)
     const profile = await openScreen(page, '/views/my/user_info', 'views/my/user_info')

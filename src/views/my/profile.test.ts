@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BAD_EMAIL, NAME_WITH_DASH, baseInfoProblem, regionNames } from './profile'
+import { BAD_EMAIL, NAME_WITH_DASH, baseInfoChange, baseInfoProblem, regionNames } from './profile'
 
 describe('the name and e-mail dialog', () => {
   it.each([
@@ -13,6 +13,16 @@ describe('the name and e-mail dialog', () => {
     [{ agent_name: '林晓雯', email: '@qq.com' }, BAD_EMAIL],
   ])('%j: "%s"', (form, problem) => {
     expect(baseInfoProblem(form)).toBe(problem)
+  })
+})
+
+describe('what the dialog sends', () => {
+  it.each([
+    [' 林晓雯 ', '林晓雯'],
+    ['林 晓雯', '林 晓雯'],
+    ['   ', ''],
+  ])('the name %j as %j, the e-mail as typed', (agent_name, sent) => {
+    expect(baseInfoChange({ agent_name, email: 'lin@163.com' })).toEqual({ agent_name: sent, email: 'lin@163.com' })
   })
 })
 

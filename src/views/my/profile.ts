@@ -14,6 +14,11 @@ export function baseInfoProblem(form: { agent_name: string; email: string }): st
   return ''
 }
 
+/** What a save of the dialog sends, and so what is stored once it is taken: the name without its outer spaces. */
+export function baseInfoChange(form: { agent_name: string; email: string }): { agent_name: string; email: string } {
+  return { agent_name: form.agent_name.trim(), email: form.email }
+}
+
 /** The names of an area's region codes, joined by single spaces; an unknown code is left out. */
 export function regionNames(area: unknown, regions: readonly { code: unknown; name: unknown }[]): string {
   if (typeof area !== 'string' || !area) return ''
