@@ -187,7 +187,7 @@ describe('writing material', () => {
     expect((await h.requests('goodsMaterial_submit')).map((r) => (r.body as { imgs: string[] }).imgs.length)).toEqual([1, 1])
   })
 
-  it('takes one video in place of pictures, and removing it brings back the empty tile', async () => {
+  it('takes one video in place of pictures, removing it brings back the empty tile, and an emptied post is refused', async () => {
     const page = await feed()
     await editorFor(page)
     await top(page).locator('[data-test="edit-add-media"]').click()
@@ -201,11 +201,15 @@ describe('writing material', () => {
     expect(await top(page).locator('[data-test="edit-add-media"]').count()).toBe(0)
     await list.locator('.van-uploader__preview-delete').click()
     await top(page).locator('[data-test="edit-add-media"]').waitFor()
-    await page.waitForTimeout(1100)
+    // With neither text nor media left the post is refused before anything is sent.
+    await top(page).locator('[data-test="edit-submit"]').click()
+    await toast(page, '请输入素材内容或上传图片/视频').waitFor()
+    expect(await h.requests('goodsMaterial_submit')).toEqual([])
+    await top(page).locator('[data-test="edit-content"] textarea').fill('只写文案')
     await top(page).locator('[data-test="edit-submit"]').click()
     await toast(page, '操作成功').waitFor()
     const [sent] = await h.requests('goodsMaterial_submit')
-    expect(sent.body).toEqual({ content: '', id: expect.any(Number) })
+    expect(sent.body).toEqual({ content: '只写文案', id: expect.any(Number) })
   })
 
   it('opens the editor from the goods detail with its goods', async () => {

@@ -56,7 +56,7 @@ describe('material editor', () => {
     expect(screen.topPath()).toBe('views/goods/detail')
   })
 
-  it('takes a video from the sheet and hides the picture choice; removing it brings the empty tile back', async () => {
+  it('takes a video from the sheet and hides the picture choice; removing it brings the empty tile back, and the empty post is not sent', async () => {
     await open()
     await find('edit-add-media').trigger('click')
     await report(sheetUpload('video'), 'result', [vid])
@@ -66,7 +66,7 @@ describe('material editor', () => {
     expect(find('edit-add-media').exists()).toBe(true)
     expect(listUpload()).toBeUndefined()
     await find('edit-submit').trigger('click')
-    expect(testApi.goodsMaterial_submit.mock.calls).toEqual([[{ content: '', id: 7 }]])
+    expect(testApi.goodsMaterial_submit).not.toHaveBeenCalled()
   })
 
   it('sends the text with the pictures in the order picked, and goes back 1500 ms after 操作成功', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FileEntry } from '@/components/common/upload/uploadList'
-import { applyReport, mediaState, submitBody } from './editor'
+import { EMPTY_MATERIAL, applyReport, materialProblem, mediaState, submitBody } from './editor'
 
 const pic = (n: number): FileEntry => ({ type: 'image', url: `/goods/p${n}.png`, status: 'success', message: '' })
 const vid: FileEntry = { type: 'video', url: '/goods/v.mp4', status: 'success', message: '', thumb: '/goods/v.mp4?x' }
@@ -40,5 +40,18 @@ describe('submitBody', () => {
     ['an emptied picture list', { content: '', imgs: [] }, { content: '', id: 7 }],
   ])('%s', (_name, form, body) => {
     expect(submitBody(form, 7)).toEqual(body)
+  })
+})
+
+describe('materialProblem', () => {
+  it.each([
+    ['no text and no media', { content: '' }, EMPTY_MATERIAL],
+    ['only spaces and line breaks', { content: ' \n ' }, EMPTY_MATERIAL],
+    ['an emptied picture list', { content: '', imgs: [] }, EMPTY_MATERIAL],
+    ['a text', { content: '好' }, ''],
+    ['a picture', { content: '', imgs: ['/a.png'] }, ''],
+    ['a video', { content: '', video: '/v.mp4' }, ''],
+  ])('%s', (_name, form, problem) => {
+    expect(materialProblem(form)).toBe(problem)
   })
 })

@@ -39,6 +39,14 @@ export function mediaState(form: MaterialForm): MediaState {
   return form.imgs?.length ? 'pictures' : 'empty'
 }
 
+export const EMPTY_MATERIAL = '请输入素材内容或上传图片/视频'
+
+/** Why a post may not go out, or '' when it may: one without text, pictures or video is junk in every feed. */
+export function materialProblem(form: MaterialForm): string {
+  const hasText = form.content.trim() !== ''
+  return hasText || form.imgs?.length || form.video ? '' : EMPTY_MATERIAL
+}
+
 /** A copy of the form with the goods' id; pictures and the video only when there are some. */
 export function submitBody(form: MaterialForm, goodsId: unknown): Record<string, unknown> {
   const body: Record<string, unknown> = { content: form.content }
