@@ -228,4 +228,13 @@ describe('platform tasks', () => {
     expect((await apply({ id: await id('长白山人参溯源', 2) })).msg).toBe('活动结束后方可报名')
     expect((await apply({ id: await id('年货节冲刺赛') })).code).toBe(400)
   })
+
+  it('takes up to ten travellers on a trip that names no limit', async () => {
+    const trip = await byName(3, '阿克苏苹果园溯源')
+    expect(trip).not.toHaveProperty('travel_limit_num')
+    const apply = (travel_num: number) =>
+      call('activity/apply', { agent: 10002, body: { id: String(trip.id), mobile: '13800138002', depart_from: '广东省 深圳市', travel_num } })
+    expect((await apply(11)).msg).toBe('出行人数为1到10人')
+    expect((await apply(10)).code).toBe(200)
+  })
 })

@@ -12,6 +12,7 @@ import type {
   TaskRow,
 } from '../../src/types/marketing'
 import type { UserInfo } from '../../src/types/userInfo'
+import { travelLimit } from '../../src/protocol/trip'
 import { signedIn, type HandlerContext, type Handlers } from '../context'
 import { Refusal } from '../envelope'
 import { dateText, type StoredActivityCoupon, type StoredCondition, type StoredShopActivity, type StoredTask } from '../seed/marketing'
@@ -460,7 +461,8 @@ const marketing: Handlers = {
     if (standing === 2) throw new Refusal(400, '您已报名该活动')
     if (standing !== 1) throw new Refusal(400, '未达成活动条件，无法报名')
     if (placesTaken(ctx.state, task) >= task.application_limit_num) throw new Refusal(400, '名额已满')
-    const travel_num = wholeNumber(ctx.params.travel_num, 1, Math.max(1, task.travel_limit_num), `出行人数为1到${Math.max(1, task.travel_limit_num)}人`)
+    const most = travelLimit(task.travel_limit_num)
+    const travel_num = wholeNumber(ctx.params.travel_num, 1, most, `出行人数为1到${most}人`)
     const mobile = text(ctx.params.mobile, 20, '请输入联系电话', '联系电话过长')
     const depart_from = text(ctx.params.depart_from, 50, '请选择出发地', '出发地过长')
     ctx.state.taskApplications.push({ task_id: task.id, agent_id: agent.id, mobile, depart_from, travel_num, create_at: dateTimeText(nowMs) })

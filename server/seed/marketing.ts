@@ -106,7 +106,8 @@ export interface StoredTask {
   /** Places taken by agents outside the seed. */
   taken_before: number
   application_limit_num: number
-  travel_limit_num: number
+  /** Absent: the trip names no limit. */
+  travel_limit_num?: number
   groups: StoredCondition[][]
 }
 
@@ -379,7 +380,7 @@ export const seedMarketing: Seed = (state, env) => {
       end_time: entry.end === null ? '' : dateTimeText(entry.end),
       taken_before: entry.taken ?? 0,
       application_limit_num: entry.trip ? (entry.limit ?? 20) : 0,
-      travel_limit_num: entry.trip ? (entry.travel ?? 2) : 0,
+      ...(entry.trip && entry.travel !== undefined ? { travel_limit_num: entry.travel } : {}),
       groups: entry.groups,
     })
     return id
@@ -390,7 +391,7 @@ export const seedMarketing: Seed = (state, env) => {
 
   task({ name: '云南普洱茶山溯源之旅', trip: true, start: base - 40 * DAY_MS, end: base - 10 * DAY_MS, brief: '走进千年古茶园，亲手采摘春茶', groups: easy, limit: 20, taken: 12, travel: 3 })
   task({ name: '五常稻田溯源行', trip: true, start: base - 45 * DAY_MS, end: base - 15 * DAY_MS, brief: '黑土地上的一碗好米', groups: easy, limit: 20, taken: 20, travel: 2 })
-  const signedUp = task({ name: '阿克苏苹果园溯源', trip: true, start: base - 60 * DAY_MS, end: base - 30 * DAY_MS, brief: '冰糖心苹果的产地之旅', groups: easy, limit: 30, taken: 17, travel: 2 })
+  const signedUp = task({ name: '阿克苏苹果园溯源', trip: true, start: base - 60 * DAY_MS, end: base - 30 * DAY_MS, brief: '冰糖心苹果的产地之旅', groups: easy, limit: 30, taken: 17 })
   task({ name: '宁夏枸杞溯源之旅', trip: true, start: base - 50 * DAY_MS, end: base - 20 * DAY_MS, brief: '中宁枸杞原产地探访', groups: hard, limit: 15, taken: 6 })
   task({ name: '年货节冲刺赛', trip: false, start: base - 70 * DAY_MS, end: base - 35 * DAY_MS, brief: '年货节期间冲业绩，赢取现金奖励', groups: easy })
   task({ name: '女神节销售挑战', trip: false, start: base - 90 * DAY_MS, end: base - 80 * DAY_MS, brief: '三八节专场挑战', groups: hard })

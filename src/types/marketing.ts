@@ -127,7 +127,8 @@ export interface TaskRow {
   end_time: string
   application_num: number
   application_limit_num: number
-  travel_limit_num: number
+  /** Most travellers one agent may bring on a trip; absent when the trip names none. */
+  travel_limit_num?: number
 }
 
 export type FigureKey =

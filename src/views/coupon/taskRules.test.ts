@@ -11,7 +11,6 @@ import {
   detailTag,
   endedTag,
   statusReturn,
-  travelLimit,
   type TimeStatus,
 } from './taskRules'
 
@@ -109,17 +108,6 @@ describe('conditions', () => {
 })
 
 describe('the sign-up', () => {
-  it.each([
-    ['3', 3],
-    ['1', 1],
-    [undefined, 10],
-    ['', 10],
-    ['0', 10],
-    ['x', 10],
-  ])('a limit of %o allows %s travellers', (limit, max) => {
-    expect(travelLimit(limit)).toBe(max)
-  })
-
   it.each([
     [{ departure: '', mobile: '13800138001', travelNum: 1 }, '请选择出发地'],
     [{ departure: '广东省 深圳市', mobile: ' ', travelNum: 1 }, '请输入联系电话'],

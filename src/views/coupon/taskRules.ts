@@ -5,8 +5,6 @@ import type { FigureKey, TaskConditionRow, TaskRow } from '@/types/marketing'
 import { readLocal } from './activityRules'
 
 export const TASK_LIMIT = 14
-/** Travellers one agent may bring when the task names no limit. */
-export const DEFAULT_TRAVEL_LIMIT = 10
 
 export type TimeStatus = 0 | 1 | 2
 
@@ -104,12 +102,6 @@ export function conditionMet(row: TaskConditionRow): boolean {
 }
 
 // Sign-up --------------------------------------------------------------------------------------
-
-/** The most travellers, from the page parameter. */
-export function travelLimit(limit: unknown): number {
-  const n = Number(limit)
-  return limit !== undefined && limit !== '' && Number.isInteger(n) && n >= 1 ? n : DEFAULT_TRAVEL_LIMIT
-}
 
 export interface SignUpForm {
   departure: string
