@@ -330,8 +330,9 @@ describe('the return waybill', () => {
     // The agent record is read again from the back end once the open id is there.
     await expect.poll(async () => (await h.requests('user_getUserInformation')).filter((r) => r.status === 200).length).toBeGreaterThan(0)
 
-    await form.locator('[data-test="waybill-number"] input').fill('SF 1234-5678')
-    await expect.poll(() => form.locator('[data-test="waybill-number"] input').inputValue()).toBe('SF12345678')
+    // The length is capped on what is left once spaces and hyphens are gone: 42 typed, 34 kept.
+    await form.locator('[data-test="waybill-number"] input').fill('SF 1234-5678-9012-3456-7890-1234-5678-9012')
+    await expect.poll(() => form.locator('[data-test="waybill-number"] input').inputValue()).toBe('SF12345678901234567890123456789012')
     await form.locator('[data-test="waybill-submit"]').click()
     await toast(page, '请选择快递公司').waitFor()
     await form.locator('[data-test="waybill-company"]').click()
@@ -347,7 +348,7 @@ describe('the return waybill', () => {
     await waitForTop(page, 'views/order/after_sales_order_list')
     const sent = await h.requests('afterSale_updateRTNExp')
     expect(sent.map((s) => s.body)).toEqual([
-      { return_express_company_code: 'SF', return_express_company_name: '顺丰速运', return_express_number: 'SF12345678', transportation_fee: 850, after_sale_sn: target.after_sale_sn },
+      { return_express_company_code: 'SF', return_express_company_name: '顺丰速运', return_express_number: 'SF12345678901234567890123456789012', transportation_fee: 850, after_sale_sn: target.after_sale_sn },
     ])
     // The list underneath the new one reloads when shown again: the request has moved on.
     await page.waitForTimeout(700)

@@ -1,6 +1,7 @@
 // The after-sale controller: the kinds and reasons, a new request with each unit's refund checked
 // against what is left of it, the return waybill, the list by tab, search and delay, the detail,
 // cancellation and the agent's review of a customer's request.
+import { WAYBILL_MAX } from '../../src/protocol/waybill'
 import type { AfterSaleRecord } from '../../src/types/afterSale'
 import type { UserInfo } from '../../src/types/userInfo'
 import { signedIn, type HandlerContext, type Handlers } from '../context'
@@ -226,7 +227,7 @@ const afterSale: Handlers = {
     const request = ownRequest(ctx, agent, ctx.state.afterSales.find((r) => r.after_sale_sn === sn))
     if (!wantsWaybill(request)) refuse('当前售后单不需要填写退货单')
     const number = typeof ctx.params.return_express_number === 'string' ? ctx.params.return_express_number : ''
-    if (!/^[A-Za-z0-9_/]{4,40}$/.test(number)) refuse('请输入正确的快递单号')
+    if (!/^[A-Za-z0-9_/]{4,}$/.test(number) || number.length > WAYBILL_MAX) refuse('请输入正确的快递单号')
     const code = String(ctx.params.return_express_company_code ?? '')
     const company = ctx.state.expressCompanies.find((c) => c.code === code) ?? refuse('请选择快递公司')
     const fee = ctx.params.transportation_fee ?? 0

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { cleanWaybill } from '@/protocol/waybill'
 import {
   applyReason,
   buildUnits,
   checkRequest,
   checkWaybill,
-  cleanWaybill,
   mediaView,
   missingUnitsText,
   orderConsignee,
@@ -242,6 +242,9 @@ describe('the return waybill', () => {
     ['AB_12/34', 'AB_12/34'],
     ['ＳＦ１２３ 中通', ''],
     ['yt123é', 'yt123'],
+    // The cap counts what is left after cleaning.
+    [`SF ${'1234-'.repeat(10)}`, `SF${'1234'.repeat(10)}`.slice(0, 40)],
+    ['SF 1234-5678-9012-3456-7890-1234-5678-9012', 'SF12345678901234567890123456789012'],
   ])('cleans %j to %j', (typed, cleaned) => {
     expect(cleanWaybill(typed)).toBe(cleaned)
   })

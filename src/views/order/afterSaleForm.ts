@@ -3,6 +3,7 @@
 // sending and the bodies sent. Pure: screens hold the state and call these.
 import type { AfterSaleAddBody, AfterSaleReason, ReturnExpressBody } from '@/types/afterSale'
 import type { AfterSaleOrderItem, OrdersItem } from '@/types/order'
+import { cleanWaybill } from '@/protocol/waybill'
 
 // --- types ------------------------------------------------------------------------------------
 
@@ -335,10 +336,6 @@ export function mediaView(pictures: readonly string[], video: string): MediaView
 
 // --- return waybill ---------------------------------------------------------------------------
 
-/** Only ASCII letters, digits, "_" and "/" stay in a waybill number. */
-export function cleanWaybill(typed: unknown): string {
-  return (typeof typed === 'string' ? typed : '').replace(/[^A-Za-z0-9_/]/g, '')
-}
 
 /** The freight typed with a waybill, in cents; refused unless it is digits with at most two decimals. */
 export function readFreight(typed: unknown): YuanReading {
