@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForTop } from './harness'
 import { E2E_HOSTS } from './hosts'
 
 const h = useHarness()
@@ -398,6 +398,42 @@ describe('the public parcel lookup', () => {
     const trace = screenOf(page, 'views/order/logistics_detail')
     await expect.poll(() => trace.locator('[data-test="logistics-step"]').count()).toBeGreaterThan(0)
     expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(LOOKUP_MOBILE)
+    await page.context().close()
+  })
+
+  it('asks later pages for the number and range it searched, whatever the box and the range hold now', async () => {
+    const page = await openLookup()
+    // A full first page, so that the list pages on: the consignee's rows, repeated to ten.
+    await page.route('**/agent/v1/orders/myOrder?*', async (route) => {
+      // Asked of the local back end itself: the test process does not resolve the app's host names.
+      const asked = new URL(route.request().url())
+      const response = await route.fetch({ url: h.server.url + asked.pathname + asked.search, headers: { ...route.request().headers(), host: asked.host } })
+      const body = await response.json()
+      if (new URL(route.request().url()).searchParams.get('page') === '1') {
+        const rows = body.result.data.list
+        body.result.data.list = Array.from({ length: 10 }, (_, i) => ({ ...rows[i % rows.length], order_sn: `LOOKUP${i}` }))
+      }
+      await route.fulfill({ response, json: body })
+    })
+    const lookup = screenOf(page, 'views/order/logistics')
+    await lookup.locator('[data-test="lookup-search"] input').fill(LOOKUP_MOBILE)
+    await lookup.locator('[data-test="lookup-search-button"]').click()
+    await expect.poll(() => lookup.locator('[data-test="lookup-row"]').count()).toBe(10)
+    const before = await lookup.locator('[data-test="lookup-range-text"]').textContent()
+
+    // The box emptied, then another range: nothing is searched, and the list stays that of the search.
+    await lookup.locator('[data-test="lookup-search"] input').fill('')
+    await lookup.locator('[data-test="lookup-range"]').click()
+    const start = page.locator('[data-test="lookup-start"]')
+    await start.locator('.van-picker-column').nth(2).locator('.van-picker-column__item:not(.van-picker-column__item--selected)').first().click()
+    await start.locator('.van-picker__confirm').click()
+    await page.locator('[data-test="lookup-end"] .van-picker__confirm').click()
+    await expect.poll(() => lookup.locator('[data-test="lookup-range-text"]').textContent()).not.toBe(before)
+
+    await scrollToEnd(page)
+    await expect.poll(async () => (await h.requests('orders_myOrder')).length).toBe(2)
+    const [first, second] = await h.requests('orders_myOrder')
+    expect(second.query).toMatchObject({ page: '2', consignee_mobile: LOOKUP_MOBILE, '1_create_at_between': first.query['1_create_at_between'] })
     await page.context().close()
   })
 
