@@ -197,6 +197,27 @@ describe('the wallet and its bills', () => {
     expect(await detail.locator('[data-test="bill-goods"]').count()).toBeGreaterThan(0)
   })
 
+  it('shows the withdrawal date only for a withdrawal state of 0 or more', async () => {
+    const page = await signedIn(10001)
+    const bill = (await h.table<{ id: number; agent_id: number; cw_state: number; sn: string }[]>('bills')).find((b) => b.agent_id === 10001 && b.cw_state === 0)!
+    // The same bill answered with a withdrawal state below -1, then with none.
+    const states: unknown[] = [-2, undefined]
+    await page.route('**/agent/v1/bill/detail?*', async (route) => {
+      // Asked of the local back end itself: the test process does not resolve the app's host names.
+      const asked = new URL(route.request().url())
+      const response = await route.fetch({ url: h.server.url + asked.pathname + asked.search, headers: { ...route.request().headers(), host: asked.host } })
+      const body = await response.json()
+      body.result.data.cw_state = states.shift()
+      await route.fulfill({ response, json: body })
+    })
+    for (let i = 0; i < 2; i++) {
+      const detail = await openScreen(page, `/views/my/bill_detail?id=${bill.id}&type=cw`, 'views/my/bill_detail')
+      await detail.locator('[data-test="bill-sn"]', { hasText: bill.sn }).waitFor()
+      expect(await detail.locator('[data-test="bill-cw-date"]').count()).toBe(0)
+      expect(await detail.locator('[data-test="bill-cw-amount"]').count()).toBe(1)
+    }
+  })
+
   it('lists today’s new bills and searches the bills awaiting split', async () => {
     const page = await signedIn(10001)
     const wallet = await openScreen(page, '/views/my/wallet', 'views/my/wallet')
@@ -243,6 +264,15 @@ describe('withdrawal', () => {
     await popup.locator('[data-test="bank-name"]').click()
     const bankPicker = screen.locator('[data-test="bank-picker"]')
     await bankPicker.locator('.van-picker__confirm').click()
+    // The bank clears with its own control, as the other fields do, without opening the picker.
+    const bank = popup.locator('[data-test="bank-name"] input')
+    await expect.poll(() => bank.inputValue()).not.toBe('')
+    await popup.locator('[data-test="bank-name-clear"]').click()
+    expect(await bank.inputValue()).toBe('')
+    await popup.locator('[data-test="bank-submit"]').click()
+    await page.getByText('请选择银行').last().waitFor()
+    await popup.locator('[data-test="bank-name"]').click()
+    await bankPicker.locator('.van-picker__confirm').click()
     await popup.locator('[data-test="bank-account"] input').fill('6214830212345678')
     await popup.locator('[data-test="bank-id-card"] input').fill('420111199402183326')
     await popup.locator('[data-test="bank-submit"]').click()
@@ -271,6 +301,31 @@ describe('withdrawal', () => {
     const bills = screenOf(page, 'views/my/billCW_detail')
     await expect.poll(() => bills.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
     expect(new Set(await bills.locator('[data-test="bill-tag"]').allTextContents())).toEqual(new Set(['提现中']))
+  })
+
+  it('opens the start picker at the last start chosen, not at a date scrolled to and cancelled', async () => {
+    const page = await signedIn(10001)
+    const screen = await openScreen(page, '/views/my/withdraw_deposit', 'views/my/withdraw_deposit')
+    const range = page.locator('[data-test="date-range"]')
+    const shown = () => range.locator('.van-picker-column__item--selected').allTextContents()
+    await screen.locator('[data-test="withdraw-range"]').click()
+    await range.locator('[data-test="date-start"]').waitFor()
+    const chosen = await shown()
+    await range.locator('.van-picker__confirm').click()
+    await range.locator('[data-test="date-end"]').waitFor()
+    await range.locator('.van-picker__confirm').click()
+    await expect.poll(() => screen.locator('[data-test="withdraw-range"]').textContent()).toContain('至')
+
+    await screen.locator('[data-test="withdraw-range"]').click()
+    await range.locator('[data-test="date-start"]').waitFor()
+    expect(await shown()).toEqual(chosen)
+    await range.locator('.van-picker-column').nth(2).locator('.van-picker-column__item:not(.van-picker-column__item--selected)').first().click()
+    await expect.poll(shown).not.toEqual(chosen)
+    await range.locator('.van-picker__cancel').click()
+    await range.waitFor({ state: 'hidden' })
+    await screen.locator('[data-test="withdraw-range"]').click()
+    await range.locator('[data-test="date-start"]').waitFor()
+    expect(await shown()).toEqual(chosen)
   })
 
   it('clears the total while a new range loads and sends the range with the withdrawal', async () => {

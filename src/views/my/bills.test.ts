@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billAmount, billOutcomeTag, billTitle, CW_STATE_FILTERS, cwStateTag, orderKindLabel, profitLabel, WITHDRAWABLE_CW_STATES, withdrawalStateTag } from './bills'
+import { billAmount, billOutcomeTag, billTitle, CW_STATE_FILTERS, cwStateTag, orderKindLabel, profitLabel, showsWithdrawalDate, WITHDRAWABLE_CW_STATES, withdrawalStateTag } from './bills'
 
 describe('bill labels', () => {
   it.each([
@@ -89,5 +89,21 @@ describe('state filters', () => {
 
   it('the withdrawal lists the bills waiting for it and those that failed at it', () => {
     expect(WITHDRAWABLE_CW_STATES).toBe('-1,0')
+  })
+})
+
+describe('the withdrawal date line', () => {
+  it.each([
+    [0, true],
+    [1, true],
+    ['0', true],
+    [2, true],
+    [-1, false],
+    [-2, false],
+    [undefined, false],
+    ['', false],
+    ['x', false],
+  ])('a withdrawal state of %o shows it: %s', (state, shown) => {
+    expect(showsWithdrawalDate(state)).toBe(shown)
   })
 })

@@ -83,6 +83,13 @@ export function billCents(bill: BillLike | null | undefined): number {
 /** The bill's amount in yuan, with a minus sign when the refund is larger. */
 export const billAmount = (bill: BillLike | null | undefined): string => priceFormat(billCents(bill))
 
+/** The withdrawal view's "提现日期:" line: only for a withdrawal state of 0 or more, never for a missing one. */
+export function showsWithdrawalDate(state: unknown): boolean {
+  if (state === null || state === undefined || state === '' || typeof state === 'boolean') return false
+  const n = Number(state)
+  return Number.isFinite(n) && n >= 0
+}
+
 /** The wallet's state filter: the name shown and the value sent as `cw_state_in` (none for all). */
 export const CW_STATE_FILTERS: readonly { text: string; value: string }[] = [
   { text: '全部状态', value: '' },
