@@ -97,6 +97,17 @@ describe('message tab', () => {
     expect(await topScreen(page)).toEqual({ path: 'views/coupon/list', params: { frontUrl: 'activity_msg', tab: '2' } })
   })
 
+  it('reloads on every tap on the tab, also within a second of the last', async () => {
+    const page = await messageTab()
+    const asked = async () => (await h.requests('message_getUnreadNum')).length
+    const before = await asked()
+    await page.locator('.screen-tab[data-index="2"]').click()
+    await expect.poll(asked).toBe(before + 1)
+    await page.locator('.screen-tab[data-index="2"]').click()
+    await expect.poll(asked).toBe(before + 2)
+    await expect.poll(async () => (await h.requests('notice_index')).length).toBeGreaterThanOrEqual(3)
+  })
+
   it('keeps the tab as it was when the counters fail', async () => {
     const page = await messageTab()
     await expect.poll(() => textOf(tabBadge(page))).toBe('6')

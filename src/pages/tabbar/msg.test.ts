@@ -6,6 +6,7 @@ import { $db } from '@/config/db'
 import { $config } from '@/config/env'
 import { calledOps, failed, ok, resetTestApi, testApi } from '@/testing/api'
 import { closeScreens, openScreen, type OpenedScreens } from '@/testing/screens'
+import Refresh from '@/components/refresh/index.vue'
 import Msg from './msg.vue'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
@@ -88,16 +89,33 @@ describe('message tab', () => {
     expect(screen.top().findAll('[data-test="msg-notice"]')).toHaveLength(2)
   })
 
-  it('reloads on a tab tap with the grade read again, but once per second', async () => {
+  it('reloads on every tab tap with the grade read again, also within a second of the last', async () => {
     await open()
-    $db.set('userInfo', { ...agent, level: 2 })
+    // The tap that opened the tab is answered by the load.
     screen.fire('tabItemTap', { index: 2 })
     await flushPromises()
     expect(testApi.message_getUnreadNum).toHaveBeenCalledTimes(1)
-    await settle(1000)
+    await settle(0)
+    $db.set('userInfo', { ...agent, level: 2 })
     screen.fire('tabItemTap', { index: 2 })
     await flushPromises()
-    expect(testApi.message_getUnreadNum).toHaveBeenLastCalledWith({ level: 2 })
+    screen.fire('tabItemTap', { index: 2 })
+    await flushPromises()
+    expect(testApi.message_getUnreadNum.mock.calls).toEqual([[{ level: 3 }], [{ level: 2 }], [{ level: 2 }]])
+  })
+
+  it('takes one pull per second', async () => {
+    await open()
+    await settle(1000)
+    const pull = () => screen.wrapper.findComponent(Refresh).vm.$emit('refresh')
+    pull()
+    pull()
+    await flushPromises()
+    expect(testApi.message_getUnreadNum).toHaveBeenCalledTimes(2)
+    await settle(1000)
+    pull()
+    await flushPromises()
+    expect(testApi.message_getUnreadNum).toHaveBeenCalledTimes(3)
   })
 
   it('opens the chat with the agent’s details after they are taken, and logs out when unloaded', async () => {
