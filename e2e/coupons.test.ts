@@ -228,6 +228,17 @@ describe('a goods coupon', () => {
     const capYuan = String(Math.round(cap) / 100)
     await expect.poll(() => form.locator('[data-test="add-cap"]').textContent()).toBe(`可设置优惠金额0.1 ~${capYuan}元`)
 
+    // The picker is handed the chosen goods as the search gave them, whole, each with its specs.
+    await form.locator('[data-test="add-goods"]').click()
+    await waitForTop(page, 'views/goods/select')
+    const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:coupon_goods') ?? 'null'))
+    const sku = expect.objectContaining({ tag_price: expect.any(Number), level_1_price: expect.any(Number) })
+    expect(handed).toEqual([1, 2].map((id) => expect.objectContaining({ id, goods_name: expect.any(String), lowest_price: expect.any(Number), stock: expect.any(Number), spec: expect.arrayContaining([sku]) })))
+    await picker.locator('[data-test="pick-card"][data-id="1"][data-picked="true"]').waitFor()
+    await picker.locator('[data-test="select-confirm"]').click()
+    await waitForTop(page, 'views/coupon/add')
+    await expect.poll(() => form.locator('[data-test="add-cap"]').textContent()).toBe(`可设置优惠金额0.1 ~${capYuan}元`)
+
     await form.locator('[data-test="add-name"] input').fill('两款好货券')
     const amount = form.locator('[data-test="add-amount"] input')
     await amount.fill('99999')

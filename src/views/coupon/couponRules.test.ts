@@ -27,7 +27,7 @@ const goods = (id: number, specs?: ([number, number] | SpecPrices)[]): ChosenGoo
   id,
   goods_name: `商品${id}`,
   cover_img: `/g/${id}.png`,
-  specs: specs?.map((s) => (Array.isArray(s) ? { tag_price: s[0], level_1_price: s[1] } : s)),
+  spec: specs?.map((s) => (Array.isArray(s) ? { tag_price: s[0], level_1_price: s[1] } : s)),
 })
 
 describe('coupon figures', () => {
@@ -116,10 +116,12 @@ describe('the cap of a goods coupon', () => {
     expect(couponCap(merged)).toBe(300)
   })
 
-  it('appends only new goods from the picker, in its order', () => {
-    const next = addPicked([goods(2, [])], [goods(5), goods(2), goods(4)])
+  it('appends only new goods from the picker, in its order, each row whole', () => {
+    const row = { ...goods(5), lowest_price: 42090, stock: 12, tag: null }
+    const next = addPicked([goods(2, [])], [row, goods(2), goods(4)])
     expect(next.map((g) => g.id)).toEqual([2, 5, 4])
-    expect(next[0].specs).toEqual([])
+    expect(next[0].spec).toEqual([])
+    expect(next[1]).toEqual(row)
   })
 
   it.each([

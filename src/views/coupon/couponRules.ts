@@ -117,12 +117,14 @@ export interface SpecPrices {
   level_1_price?: unknown
 }
 
+/** A chosen goods: its row as the goods search gave it, whole, with its specs once they have loaded. */
 export interface ChosenGoods {
   id: number
   goods_name: string
   cover_img: string
-  /** The goods' specs; absent until they have loaded. */
-  specs?: SpecPrices[]
+  /** The goods' specs (the spec answer's `items`); absent until they have loaded. */
+  spec?: SpecPrices[]
+  [field: string]: unknown
 }
 
 const price = (value: unknown): number | undefined => {
@@ -139,8 +141,8 @@ const price = (value: unknown): number | undefined => {
 export function couponCap(goods: readonly ChosenGoods[]): number | undefined {
   let cap: number | undefined
   for (const g of goods) {
-    if (!g.specs) return undefined
-    for (const spec of g.specs) {
+    if (!g.spec) return undefined
+    for (const spec of g.spec) {
       const tag = price(spec?.tag_price)
       const level1 = price(spec?.level_1_price)
       if (tag === undefined || level1 === undefined) continue
@@ -152,20 +154,21 @@ export function couponCap(goods: readonly ChosenGoods[]): number | undefined {
 }
 
 /** The picker's answer: goods not yet chosen are appended in its order; the chosen stay. */
-export function addPicked(current: readonly ChosenGoods[], picked: readonly { id: number; goods_name: string; cover_img: string }[]): ChosenGoods[] {
+export function addPicked(current: readonly ChosenGoods[], picked: readonly ChosenGoods[]): ChosenGoods[] {
   const have = new Set(current.map((g) => g.id))
   const added: ChosenGoods[] = []
   for (const row of picked) {
     if (!row || have.has(row.id)) continue
     have.add(row.id)
-    added.push({ id: row.id, goods_name: row.goods_name, cover_img: row.cover_img })
+    // The row stays whole: the picker is handed these records again and gives them back unchanged.
+    added.push({ ...row })
   }
   return [...current, ...added]
 }
 
 /** Specs that arrived go to the goods still chosen, by id; a goods removed meanwhile stays removed. */
 export function mergeSpecs(current: readonly ChosenGoods[], loaded: ReadonlyMap<number, SpecPrices[]>): ChosenGoods[] {
-  return current.map((g) => (loaded.has(g.id) ? { ...g, specs: loaded.get(g.id) } : g))
+  return current.map((g) => (loaded.has(g.id) ? { ...g, spec: loaded.get(g.id) } : g))
 }
 
 export type AmountCheck = { ok: true; cents: number } | { ok: false; message: string }
