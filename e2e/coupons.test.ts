@@ -2,7 +2,7 @@
 // mini-program card, the usage log, the platform coupon history, and creating coupons.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openScreen, screenOf, scrollToEnd, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -228,8 +228,13 @@ describe('a goods coupon', () => {
     const capYuan = String(Math.round(cap) / 100)
     await expect.poll(() => form.locator('[data-test="add-cap"]').textContent()).toBe(`可设置优惠金额0.1 ~${capYuan}元`)
 
-    // The picker is handed the chosen goods as the search gave them, whole, each with its specs.
-    await form.locator('[data-test="add-goods"]').click()
+    // The picker is handed the chosen goods as the search gave them, whole, each with its specs. The
+    // form navigates once a second at most, so the tap is repeated until the picker is on top.
+    const openPicker = async () => {
+      if ((await topPage(page)) === 'views/coupon/add') await form.locator('[data-test="add-goods"]').click()
+      return topPage(page)
+    }
+    await expect.poll(openPicker, { timeout: 10000 }).toBe('views/goods/select')
     await waitForTop(page, 'views/goods/select')
     const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:coupon_goods') ?? 'null'))
     const sku = expect.objectContaining({ tag_price: expect.any(Number), level_1_price: expect.any(Number) })
