@@ -203,6 +203,7 @@ describe('notice detail and link viewer', () => {
     await page.waitForTimeout(300)
     expect(await top(page).locator('[data-test="rich-text"]').count()).toBe(0)
     expect(await top(page).locator('[data-test="notice-file"]').count()).toBe(0)
+    await top(page).locator('[data-test="load-failed"]').waitFor()
   })
 })
 

@@ -130,7 +130,7 @@ const sequences: SequenceCase[] = [
     rows: 'B1*2',
     status: 'nomore',
   },
-  { name: 'a failed pull-down keeps the rows on screen', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'reload', answer: 'fail' }], asked: ['A1', 'A2', 'A1'], rows: 'A1*3 A2*3', status: 'loading', failed: false },
+  { name: 'a failed pull-down keeps the rows on screen', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'reload', answer: 'fail' }], asked: ['A1', 'A2', 'A1'], rows: 'A1*3 A2*3', status: 'loading', failed: true },
   { name: 'a reload after the end starts the footer over', steps: [{ call: 'reload', answer: 1 }, { call: 'reload', answer: 3 }], asked: ['A1', 'A1'], rows: 'A1*3', status: 'loading' },
   {
     name: 'a stale first page answered last is dropped',

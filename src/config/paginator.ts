@@ -40,8 +40,8 @@ export interface Paginator<T> {
    */
   answered: Ref<boolean>
   /**
-   * True while the current list has been answered but its page 1 never came: its screen shows the
-   * failure state rather than its empty state.
+   * True when the latest answer for page 1 was a failure, until a page 1 comes: a screen with no
+   * rows then shows the failure state rather than its empty state.
    */
   failed: Ref<boolean>
   /** The load-more footer shows only when more than 10 rows are listed. */
@@ -60,6 +60,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
   const loading = ref(false)
   const loaded = ref(false)
   const answered = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function fetchPage(target: number): Promise<boolean> {
@@ -75,6 +76,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     if (mine !== generation) return false
     loading.value = false
     answered.value = true
+    if (target === 1) failed.value = !answer?.ok
     if (!answer?.ok) return false
     const got = Array.isArray(answer.rows) ? answer.rows : []
     rows.value = target === 1 ? got : [...rows.value, ...got]
@@ -90,6 +92,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     page.value = 0
     loaded.value = false
     answered.value = false
+    failed.value = false
     loading.value = false
     status.value = 'loading'
   }
@@ -117,7 +120,7 @@ export function usePaginator<T>(opts: PaginatorOptions<T>): Paginator<T> {
     loading,
     loaded,
     answered,
-    failed: computed(() => answered.value && !loaded.value),
+    failed,
     showFooter: computed(() => rows.value.length > 10),
     reload,
     loadMore,

@@ -109,7 +109,7 @@ describe('listing', () => {
     testApi.consumerAddress_index.mockResolvedValueOnce(failed())
     await open()
     expect(screen.top().get('[data-test="address-state"]').text()).toContain('加载失败')
-    await screen.top().get('[data-test="address-state"] button').trigger('click')
+    await screen.top().get('[data-test="load-failed-retry"]').trigger('click')
     await flushPromises()
     expect(rows()).toHaveLength(3)
   })

@@ -52,7 +52,7 @@ describe('the goods of a coupon', () => {
     testApi.coupon_relationGoods.mockResolvedValue(failed())
     await open('?id=7')
     expect(screen.top().get('[data-test="coupon-goods"]').attributes('data-state')).toBe('failed')
-    expect(screen.top().text()).toContain('商品加载失败')
+    expect(screen.top().text()).toContain('重新加载')
   })
 })
 

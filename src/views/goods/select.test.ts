@@ -146,9 +146,9 @@ describe('the goods picker', () => {
   it('a failed search keeps what was picked and offers to ask again', async () => {
     testApi.goods_search.mockResolvedValueOnce(failed())
     await open()
-    expect(screen.top().find('[data-test="select-failed"]').exists()).toBe(true)
+    expect(screen.top().find('[data-test="load-failed"]').exists()).toBe(true)
     testApi.goods_search.mockResolvedValueOnce(page(3))
-    await screen.top().get('[data-test="select-failed"] button').trigger('click')
+    await screen.top().get('[data-test="load-failed-retry"]').trigger('click')
     await flushPromises()
     expect(cards()).toHaveLength(3)
     expect(card(2).attributes('data-picked')).toBe('true')
