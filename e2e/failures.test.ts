@@ -72,6 +72,28 @@ describe('a first load that fails', () => {
   })
 })
 
+describe.each([
+  ['the withdrawal records', '/views/my/billCW_log', 'views/my/billCW_log', 'billCW_index', 'cw-row', 'cw-empty'],
+  ['the task centre', '/views/coupon/task', 'views/coupon/task', 'activity_task', 'task-card', 'task-empty'],
+  ['the coupons', '/views/coupon/list', 'views/coupon/list', 'coupon_index', 'coupon-card', 'coupon-empty'],
+  ['the after-sale list', '/views/order/after_sales_order_list', 'views/order/after_sales_order_list', 'afterSale_index', 'as-row', 'as-empty'],
+  ['the order messages', '/views/msg/msg_order_list?type=1', 'views/msg/msg_order_list', 'message_index', 'msg-row', undefined],
+  ['the sub-agents', '/views/my/invite_user', 'views/my/invite_user', 'team_subAgent', 'sub-agent', 'subs-empty'],
+  ['the goods detail', '/views/goods/detail?id=1', 'views/goods/detail', 'goods_detail', 'detail-prices', 'detail-skeleton'],
+  ['a notice', '/views/msg/msg_detail?id=6', 'views/msg/msg_detail', 'notice_detail', 'rich-text', undefined],
+] as const)('%s after a failed first load', (_name, url, pagePath, op, content, empty) => {
+  it('shows the failure state, never its empty state, and loads again on "重新加载"', async () => {
+    const { page } = await h.signIn(AGENT)
+    await h.api('/__control/fault', { body: { op, mode: 'status', status: 503, times: 1 } })
+    const screen = await openScreen(page, url, pagePath)
+    await screen.locator('[data-test="load-failed"]').waitFor()
+    if (empty) expect(await screen.locator(`[data-test="${empty}"]:visible`).count()).toBe(0)
+    await screen.locator('[data-test="load-failed-retry"]').click()
+    await screen.locator(`[data-test="${content}"]`).first().waitFor()
+    expect(await screen.locator('[data-test="load-failed"]').count()).toBe(0)
+  })
+})
+
 describe('a masked wait whose code never arrives', () => {
   it('the invitation poster without its QR code says it failed and lets the agent go back', async () => {
     const { page } = await h.signIn(AGENT)
