@@ -94,11 +94,12 @@ describe('the coupon list', () => {
     expect((await h.requests('coupon_platform')).map((r) => r.query.status_no)).toEqual(['1', '2', '3'])
   })
 
-  it('shows the empty notice when the list fails, and the usage rules', async () => {
+  it('shows the failure state, not the empty notice, when the list fails, and the usage rules', async () => {
     const { page } = await h.signIn(10001)
     await h.api('/__control/fault', { body: { op: 'coupon_index', mode: 'status', status: 500, times: 1 } })
     const list = await openScreen(page, '/views/coupon/list', 'views/coupon/list')
-    await list.locator('[data-test="coupon-empty"]').waitFor()
+    await list.locator('[data-test="load-failed"]').waitFor()
+    expect(await list.locator('[data-test="coupon-empty"]').count()).toBe(0)
     await page.locator('[data-top="true"] .screen-button').click()
     await page.locator('[data-test="coupon-rules"]').waitFor()
   })

@@ -37,11 +37,12 @@ describe('the task centre', () => {
     await expect.poll(() => centre.locator('[data-test="task-card"]').count()).toBe(20)
   })
 
-  it('shows the empty state when the first load fails, and reloads on a pull after a second', async () => {
+  it('shows the failure state, not the empty state, when the first load fails, and reloads on a pull after a second', async () => {
     const { page } = await h.signIn(10001)
     await h.api('/__control/fault', { body: { op: 'activity_task', mode: 'status', status: 500, times: 1 } })
     const centre = await openScreen(page, '/views/coupon/task', 'views/coupon/task')
-    await centre.locator('[data-test="task-empty"]').waitFor()
+    await centre.locator('[data-test="load-failed"]').waitFor()
+    expect(await centre.locator('[data-test="task-empty"]').count()).toBe(0)
     await page.waitForTimeout(1100)
     await page.mouse.move(187, 200)
     await page.mouse.down()

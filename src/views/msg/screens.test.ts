@@ -87,10 +87,11 @@ describe('notice detail', () => {
     expect(activeStack()!.top!.params).toEqual({ url: linkParam('/notice/price-list.png') })
   })
 
-  it('stays empty when the notice does not load', async () => {
+  it('says it could not load the notice, and shows none of it', async () => {
     testApi.notice_detail.mockResolvedValue(failed())
     await open('/views/msg/msg_detail?id=8')
-    expect(screen.top().find('.notice').text()).toBe('')
+    expect(screen.top().find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(screen.top().find('[data-test="rich-text"]').exists()).toBe(false)
   })
 })
 
