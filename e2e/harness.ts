@@ -3,10 +3,11 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { CONTROL_SECRET_HEADER, startServer, type RunningServer } from '../server/app'
 import type { RequestLogEntry } from '../server/backend'
+import type { OperationName } from '../src/config/operations'
 import { E2E_BUILD_DIR, E2E_HOSTS, E2E_ORIGINS } from './hosts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -28,6 +29,8 @@ export interface Harness {
   browser: Browser
   /** Opens the app in a fresh phone-sized context. */
   open(opts?: OpenOptions): Promise<Page>
+  /** Closes every page opened so far; a page left running would still send requests into the next test. */
+  closePages(): Promise<void>
   close(): Promise<void>
   api(pathname: string, init?: { method?: string; body?: unknown }): Promise<any>
   /** A fresh sign-in token of an agent. */
@@ -158,6 +161,9 @@ export async function startHarness(): Promise<Harness> {
     answered,
     table,
     signIn,
+    async closePages() {
+      await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
+    },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)))
       await browser.close()
@@ -181,6 +187,10 @@ export function useHarness(): Harness {
   beforeEach(async () => {
     await current?.api('/__control/reset', { body: {} })
   })
+  // A screen of the last test could still answer a timer or a late reply with a request of its own.
+  afterEach(async () => {
+    await current?.closePages()
+  })
   return new Proxy({} as Harness, {
     get(_, key: keyof Harness) {
       if (!current) throw new Error('the harness starts before the tests run')
@@ -188,6 +198,36 @@ export function useHarness(): Harness {
       return typeof value === 'function' ? value.bind(current) : value
     },
   })
+}
+
+/**
+ * Waits until the back end has answered a request of an operation whose query or body holds the
+ * given fields (compared as text, as a query carries them), and answers that request. `nth` counts
+ * such requests from 1: a page asked again after a failure is the second of its kind. The app has
+ * the answer a moment later; wait for what it paints from it before reading the screen.
+ */
+export async function waitForAnswer(
+  h: Pick<Harness, 'requests'>,
+  op: OperationName,
+  fields: Record<string, unknown> = {},
+  { nth = 1, timeout = 15000 }: { nth?: number; timeout?: number } = {},
+): Promise<RequestLogEntry> {
+  const holds = (entry: RequestLogEntry) =>
+    Object.entries(fields).every(([key, want]) => {
+      const got = key in entry.query ? entry.query[key] : entry.body?.[key]
+      return got !== undefined && String(got) === String(want)
+    })
+  let found: RequestLogEntry | undefined
+  await expect
+    .poll(
+      async () => {
+        found = (await h.requests(op)).filter(holds)[nth - 1]
+        return found?.status ?? null
+      },
+      { timeout, interval: 50, message: `an answered ${op} request holding ${JSON.stringify(fields)} (#${nth})` },
+    )
+    .not.toBeNull()
+  return found!
 }
 
 /** The visible screen's path. */
