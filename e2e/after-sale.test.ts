@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 const AGENT = 10001
@@ -180,6 +180,8 @@ describe('a request from a delivered order', () => {
     await warning.locator('.van-dialog__cancel').click()
     await waitForTop(page, 'views/order/create_after_sales')
     const form = screenOf(page, 'views/order/create_after_sales')
+    // A reissue asks no amounts: once the units are there, none has an edit.
+    await form.locator('[data-test="as-unit-tick"]').first().waitFor()
     expect(await form.locator('[data-test="as-unit-edit"]').count()).toBe(0)
     await form.locator('[data-test="as-unit-tick"]').first().click()
     await form.locator('[data-test="as-reason"]').click()
@@ -249,8 +251,10 @@ describe('the agent’s review', () => {
     const page = await signedIn()
     const list = await openList(page, 5)
     expect(await list.locator('[data-test="as-tab"][data-tab="5"]').getAttribute('class')).toContain('--on')
-    const asked = (await h.requests('afterSale_index'))[0]
+    const asked = await waitForAnswer(h, 'afterSale_index', { tab: '5' })
     expect(asked.query).toMatchObject({ tab: '5', limit: '20', keyword_no: '', page: '1', is_delay: '0' })
+    // The screen opens on the tab asked for: nothing was asked of another tab first.
+    expect((await h.requests('afterSale_index'))[0].query.tab).toBe('5')
 
     // A failed review leaves the dialog open; confirming again sends again.
     await row(list, first.after_sale_sn).locator('[data-test="as-action-approve"]').click()
@@ -413,7 +417,7 @@ describe('applying again and the return parcel', () => {
     await expect.poll(() => detail.locator('[data-test="as-detail-media"]').count()).toBe(withVideo.media.split(',').length)
     await detail.locator('[data-test="as-detail-media"][data-video="false"]').first().click()
     await page.locator('.van-image-preview').waitFor()
-    expect(await page.locator('.van-image-preview .van-swipe-item').count()).toBe(withVideo.media.split(',').filter((p) => !p.endsWith('.mp4')).length)
+    await expect.poll(() => page.locator('.van-image-preview .van-swipe-item').count()).toBe(withVideo.media.split(',').filter((p) => !p.endsWith('.mp4')).length)
   })
 })
 

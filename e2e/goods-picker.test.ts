@@ -1,25 +1,10 @@
 // The goods picker of a goods coupon and the goods lists of a coupon and of a task condition.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigateTo, screenOf, topPage, useHarness, waitForTop } from './harness'
+import { navigateTo, screenOf, scrollToEnd, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 const AGENT = 10001
-
-async function scrollToEnd(page: Page, pagePath: string) {
-  await screenOf(page, pagePath)
-    .locator('.screen-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-      el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
-      await frame()
-      for (let i = 0; i < 10 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
-        el.scrollTo(0, el.scrollHeight)
-        await frame()
-        await frame()
-      }
-    })
-}
 
 async function open(page: Page, url: string, pagePath: string) {
   await navigateTo(page, url)
@@ -45,8 +30,11 @@ describe('the goods picker', () => {
     expect(await picker.locator('[data-test="pick-card"][data-id="2"]').getAttribute('data-picked')).toBe('false')
     expect(await picker.locator('[data-test="pick-card"][data-id="1"]').getAttribute('data-picked')).toBe('true')
 
-    await scrollToEnd(page, 'views/goods/select')
-    await expect.poll(() => cards.count()).toBe(32)
+    await scrollToEnd(page)
+    await waitForAnswer(h, 'goods_search', { page: '2', keyword: '' })
+    await cards.nth(31).waitFor()
+    expect(await cards.count()).toBe(32)
+    expect((await h.requests('goods_search')).map((r) => r.query.page)).toEqual(['1', '2'])
     expect(await picker.locator('[data-test="load-more"]').getAttribute('data-status')).toBe('loading')
 
     await picker.locator('[data-test="select-input"]').fill('没有这种商品')
