@@ -152,10 +152,11 @@ describe('shop activities', () => {
     await dialog.getByText('确定终止活动？').waitFor()
     expect(await dialogButtons(dialog)).toEqual(['取消', '确认'])
     await dialog.locator('.van-dialog__cancel').click()
-    expect(await h.requests('activity_stop')).toHaveLength(0)
     await card.locator('[data-test="activity-stop"]').click()
     await dialog.locator('.van-dialog__confirm').click()
     await page.getByText('活动已结束').last().waitFor()
+    // The refused stop is the only one sent: the cancel sent nothing.
+    expect(await h.requests('activity_stop')).toHaveLength(1)
     expect(await list.locator('[data-test="activity-card"]').count()).toBe(3)
     await card.locator('[data-test="activity-stop"]').click()
     await dialog.locator('.van-dialog__confirm').click()

@@ -2,7 +2,7 @@
 // against the local back end.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openScreen, useHarness, topPage, waitForTop } from './harness'
+import { openScreen, scrollToEnd, useHarness, topPage, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -95,16 +95,15 @@ describe('the address book', () => {
     const book = await openScreen(page, '/views/address/client', 'views/address/client')
     await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(20)
     await h.api('/__control/fault', { body: { op: 'consumerAddress_index', mode: 'refuse', msg: '系统繁忙，请稍后再试', times: 1 } })
-    const scrollToEnd = () => book.locator('.screen-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await scrollToEnd()
-    await expect.poll(async () => (await h.requests('consumerAddress_index')).length).toBe(2)
-    // Away from the end for a couple of frames, so the screen sees the bottom reached anew.
-    await book.locator('.screen-scroll').evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
-    })
-    await scrollToEnd()
-    await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(26)
+    await scrollToEnd(page)
+    await waitForAnswer(h, 'consumerAddress_index', { page: '2' })
+    await page.getByText('系统繁忙，请稍后再试').last().waitFor()
+    expect(await book.locator('[data-test="address-row"]').count()).toBe(20)
+    // The screen sees the bottom reached anew.
+    await scrollToEnd(page)
+    await waitForAnswer(h, 'consumerAddress_index', { page: '2' }, { nth: 2 })
+    await book.locator('[data-test="address-row"]').nth(25).waitFor()
+    expect(await book.locator('[data-test="address-row"]').count()).toBe(26)
     expect((await h.requests('consumerAddress_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 

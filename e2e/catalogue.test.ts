@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { SEED_PASSWORD } from '../server/seed/agents'
-import { navigateTo, useHarness, topPage, waitForTop } from './harness'
+import { navigateTo, scrollToEnd, useHarness, topPage, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -17,26 +17,6 @@ const cards = (page: Page) => top(page).locator('[data-test="goods-card"]')
 /** The text of an element, or null while there is none (for polling without waiting on it). */
 const textOf = async (locator: Locator) => ((await locator.count()) ? locator.first().textContent() : null)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
-
-/**
- * Up a little, then to the very end, a frame apart: the screen reports a bottom only on arriving
- * there, and cards drawn on the way can still move the end a little further down.
- */
-async function scrollToEnd(page: Page) {
-  await top(page)
-    .locator('.screen-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-      el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
-      await frame()
-      await frame()
-      for (let i = 0; i < 10 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
-        el.scrollTo(0, el.scrollHeight)
-        await frame()
-        await frame()
-      }
-    })
-}
 
 async function homeReady(page: Page) {
   await waitForTop(page, 'pages/tabbar/index')
@@ -52,23 +32,23 @@ describe('home tab gate', () => {
     await page.locator('[data-test="agree"]').click()
     await page.locator('[data-test="login-submit"]').click()
     await homeReady(page)
-    expect(await top(page).locator('[data-test="home-banner"]').count()).toBeGreaterThan(0)
+    await top(page).locator('[data-test="home-banner"]').first().waitFor({ state: 'attached' })
   })
 
   it('loads the record, configuration, banners, categories, channels and cart, then badges and caches a second later', async () => {
     const page = await signedIn()
     await homeReady(page)
-    const ops = (await h.requests()).map((r) => r.op)
-    for (const op of ['user_getUserInformation', 'common_getSysConfig', 'ad_index', 'goodsCategory_recommend', 'goods_channel', 'goods_channelGoods', 'cart_number'])
-      expect(ops).toContain(op)
+    await expect
+      .poll(async () => (await h.requests()).map((r) => r.op))
+      .toEqual(expect.arrayContaining(['user_getUserInformation', 'common_getSysConfig', 'ad_index', 'goodsCategory_recommend', 'goods_channel', 'goods_channelGoods', 'cart_number']))
     expect((await h.requests('common_getSysConfig'))[0].query.conf).toBe('BANKS,AGENT_REJECT_AFTER_SALE_ORDER_REASON')
     // The unread counts of the seed agent add up to 6.
     await expect.poll(() => textOf(page.locator('.screen-tab[data-index="2"] .screen-tab__badge'))).toBe('6')
     await expect.poll(async () => (await h.requests()).map((r) => r.op)).toEqual(expect.arrayContaining(['message_getUnreadNum', 'common_region', 'common_express', 'common_description']))
     expect((await h.requests('message_getUnreadNum'))[0].query.level).toBe('3')
-    expect(await stored(page, 'AGENT_REJECT_AFTER_SALE_ORDER_REASON')).toContain('超出售后申请时效')
-    expect(await stored(page, 'userInfo')).toMatchObject({ id: 10001, level: 3 })
-    expect(await textOf(top(page).locator('[data-test="back-top-cart"] .van-badge'))).toBe('6')
+    await expect.poll(() => stored(page, 'AGENT_REJECT_AFTER_SALE_ORDER_REASON')).toContain('超出售后申请时效')
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ id: 10001, level: 3 })
+    await expect.poll(() => textOf(top(page).locator('[data-test="back-top-cart"] .van-badge'))).toBe('6')
     const pictures = await top(page).locator('[data-test="goods-card"] img').first().getAttribute('src')
     expect(pictures).toMatch(/\/img\/+goods\/\d+\/cover\.png\?x-oss-process=image\/resize,w_340$/)
   })
@@ -111,7 +91,7 @@ describe('home tab gate', () => {
     await popup.locator('[data-test="bank-id-card"] input').fill('320106199801010011')
     await popup.locator('[data-test="bank-submit"]').click()
     await popup.waitFor({ state: 'hidden' })
-    expect(await stored(page, 'userInfo')).toMatchObject({ bank_name: '招商银行', bank_account: '6225880212340000', bank_user_name: '孙佳怡' })
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ bank_name: '招商银行', bank_account: '6225880212340000', bank_user_name: '孙佳怡' })
     expect(h.server.control.state.agents.find((a) => a.id === 10007)).toMatchObject({ bank_name: '招商银行', id_card: '320106199801010011' })
     expect(await h.requests('common_getSysConfig')).toHaveLength(2)
   })
@@ -142,18 +122,22 @@ describe('channels, sorts and paging', () => {
     const before = (await h.requests('goods_channelGoods')).length
     await top(page).locator('[data-test="toggle-layout"]').click()
     await expect.poll(() => top(page).locator('[data-test="goods-rows"]').getAttribute('data-layout')).toBe('list')
-    expect(await top(page).locator('[data-test="goods-card"] img').first().getAttribute('src')).toContain('w_260')
+    await expect.poll(() => top(page).locator('[data-test="goods-card"] img').first().getAttribute('src')).toContain('w_260')
     expect((await h.requests('goods_channelGoods')).length).toBe(before)
   })
 
   it('pages a channel to its end; another channel starts again at page 1 with the footer reset', async () => {
     const page = await signedIn()
     await homeReady(page)
-    const total = h.server.control.state.goodsChannels[0].goods_ids.length
+    const channel = h.server.control.state.goodsChannels[0]
+    const total = channel.goods_ids.length
     const footer = top(page).locator('[data-test="load-more"]')
-    for (let shown = 16; shown < total; shown += 16) {
+    for (let next = 2; (next - 1) * 16 < total; next++) {
       await scrollToEnd(page)
-      await expect.poll(() => cards(page).count()).toBe(Math.min(total, shown + 16))
+      await waitForAnswer(h, 'goods_channelGoods', { goods_channel_id: channel.id, page: next })
+      const shown = Math.min(total, next * 16)
+      await cards(page).nth(shown - 1).waitFor()
+      expect(await cards(page).count()).toBe(shown)
     }
     await expect.poll(() => footer.getAttribute('data-status')).toBe('nomore')
     await top(page).locator('[data-test="home-channels"] .van-tab').nth(1).click()
@@ -206,10 +190,10 @@ describe('search and category tree', () => {
     await cards(page).first().waitFor()
     const listed = h.server.control.state.goods.filter((g) => !(g.ban_ts !== 7966811706 && g.ban_ts * 1000 < Date.now())).length
     const footer = top(page).locator('[data-test="load-more"]')
-    while ((await footer.getAttribute('data-status')) !== 'nomore') {
-      const before = await cards(page).count()
+    for (let next = 2; (await footer.getAttribute('data-status')) !== 'nomore'; next++) {
       await scrollToEnd(page)
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(before)
+      await waitForAnswer(h, 'goods_search', { page: next })
+      await cards(page).nth(Math.min(listed, next * 16) - 1).waitFor()
     }
     expect(await cards(page).count()).toBe(listed)
     const pages = (await h.requests('goods_search')).map((r) => r.query.page)
@@ -236,7 +220,7 @@ describe('goods detail', () => {
     await waitForTop(page, 'views/goods/detail')
     const badge = top(page).locator('[data-test="back-top-cart"] .van-badge')
     await expect.poll(() => textOf(badge)).toBe('6')
-    expect(await top(page).locator('[data-test="detail-name"]').textContent()).toBe('禾野云南高山古树红茶')
+    await expect.poll(() => textOf(top(page).locator('[data-test="detail-name"]'))).toBe('禾野云南高山古树红茶')
     await top(page).locator('[data-test="detail-add-cart"]').click()
     const popup = page.locator('[data-test="detail-spec"]')
     await popup.locator('[data-test="detail-spec-confirm"]').click()
@@ -287,7 +271,7 @@ describe('goods detail', () => {
     if (state === 'gone') {
       await top(page).getByText('啊哦～该链接已下架').waitFor()
       expect(await top(page).locator('[data-test="detail-foot"]').count()).toBe(0)
-      expect((await stored(page, 'goods_detail')).id).toBe(5)
+      await expect.poll(async () => (await stored(page, 'goods_detail'))?.id).toBe(5)
       return
     }
     await expect.poll(() => top(page).locator('[data-test="detail-foot"]').getAttribute('data-bar')).toBe(state)

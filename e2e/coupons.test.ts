@@ -1,8 +1,8 @@
 // Coupons against the local back end: the list of own and platform coupons, an issue shared as a
 // mini-program card, the usage log, the platform coupon history, and creating coupons.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForTop } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -13,13 +13,30 @@ async function couponList(query = ''): Promise<{ page: Page; list: ReturnType<ty
   return { page, list }
 }
 
+/** Chooses a state in the usage log's filter: the option is tapped until the column holds it, then confirmed. */
+async function filterLog(page: Page, log: Locator, state: string) {
+  await log.locator('[data-test="log-filter"]').click()
+  const picker = page.locator('[data-test="log-picker"]')
+  const option = picker.locator('.van-picker-column__item', { has: page.getByText(state, { exact: true }) })
+  await expect
+    .poll(async () => {
+      await option.click()
+      return option.getAttribute('class')
+    })
+    .toContain('van-picker-column__item--selected')
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
 describe('the coupon list', () => {
   it('lists own coupons with their figures, unfolds notes, pages on, and shares an issue as a card with its id', async () => {
     const { page, list } = await couponList()
     const cards = list.locator('[data-test="coupon-card"]')
     await expect.poll(() => cards.count()).toBe(12)
     await scrollToEnd(page)
-    await expect.poll(() => cards.count()).toBe(16)
+    await waitForAnswer(h, 'coupon_index', { page: '2' })
+    await cards.nth(15).waitFor()
+    expect(await cards.count()).toBe(16)
     expect((await h.requests('coupon_index')).map((r) => r.query.page)).toEqual(['1', '2'])
     const goodsCoupon = cards.filter({ hasText: '燕窝礼盒专享券' })
     expect(await goodsCoupon.locator('[data-test="coupon-figures"]').textContent()).toContain('已领取: 18张')
@@ -49,9 +66,10 @@ describe('the coupon list', () => {
     expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(`/views/coupon/receive?agent_id=10001&id=${id}&type=shareCoupon`)
     expect(await wx.textContent()).toContain('【林晓雯】送您优惠券啦。快来领取使用')
     await wx.locator('[data-test="wx-share-ok"]').click()
-    // The sheet stays for another issue; the list came back from page 1.
+    // The list came back from page 1, and the sheet stays for another issue.
+    await waitForAnswer(h, 'coupon_index', { page: '1' }, { nth: 2 })
     expect(await sheet.isVisible()).toBe(true)
-    await expect.poll(async () => (await h.requests('coupon_index')).length).toBe(3)
+    expect(await h.requests('coupon_index')).toHaveLength(3)
   })
 
   it('keeps the sheet and its terms when the issue is refused, and can send again', async () => {
@@ -114,21 +132,18 @@ describe('the usage log', () => {
     await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(15)
     expect(await log.locator('[data-test="log-nick"]').allTextContents()).toContain('-')
     await scrollToEnd(page)
-    await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(16)
+    await waitForAnswer(h, 'coupon_usedLog', { page: '2' })
+    await log.locator('[data-test="log-row"]').nth(15).waitFor()
+    expect(await log.locator('[data-test="log-row"]').count()).toBe(16)
 
-    await log.locator('[data-test="log-filter"]').click()
-    const picker = page.locator('[data-test="log-picker"]')
-    await picker.getByText('已使用', { exact: true }).click()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').click()
+    await filterLog(page, log, '已使用')
+    await waitForAnswer(h, 'coupon_usedLog', { page: '1', status_no: '1' })
     await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(6)
     expect(new Set(await log.locator('[data-test="log-state"]').allTextContents())).toEqual(new Set(['已使用']))
     expect(await log.locator('[data-test="log-time"]').count()).toBe(6)
 
-    await log.locator('[data-test="log-filter"]').click()
-    await picker.getByText('全部状态', { exact: true }).click()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').click()
+    await filterLog(page, log, '全部状态')
+    await waitForAnswer(h, 'coupon_usedLog', { page: '1' }, { nth: 3 })
     await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(15)
     const asks = await h.requests('coupon_usedLog')
     expect(asks.map((r) => r.query.status_no)).toEqual([undefined, undefined, '1', undefined])

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Download, Locator, Page } from 'playwright-core'
-import { navigateTo, scrollToEnd, useHarness, waitForTop } from './harness'
+import { navigateTo, scrollToEnd, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -39,9 +39,10 @@ describe('share-material feed', () => {
     await top(page).locator('[data-test="feed-search-button"]').click()
     await expect.poll(async () => (await h.requests('goodsMaterial_index')).at(-1)?.query).toEqual({ keyword: goodsName.slice(0, 4), all_tab: '2', page: '1', limit: '10' })
     await top(page).locator('[data-test="feed-tab"][data-tab="1"]').click()
-    await expect.poll(async () => (await h.requests('goodsMaterial_index')).at(-1)?.query).toMatchObject({ keyword: goodsName.slice(0, 4), all_tab: '1' })
-    await posts.first().waitFor()
-    for (const name of await top(page).locator('[data-test="feed-goods"] .feed__goods-name').allTextContents()) expect(name).toContain(goodsName.slice(0, 4))
+    await waitForAnswer(h, 'goodsMaterial_index', { keyword: goodsName.slice(0, 4), all_tab: '1' })
+    expect((await h.requests('goodsMaterial_index')).at(-1)?.query).toMatchObject({ keyword: goodsName.slice(0, 4), all_tab: '1' })
+    const goodsNames = () => top(page).locator('[data-test="feed-goods"] .feed__goods-name').allTextContents()
+    await expect.poll(async () => { const names = await goodsNames(); return names.length > 0 && names.every((n) => n.includes(goodsName.slice(0, 4))) }).toBe(true)
   })
 
   it('saves a post’s text and pictures at once, counts the save, and shows the toast for the last picture', async () => {
@@ -58,7 +59,7 @@ describe('share-material feed', () => {
     await expect.poll(() => downloads.length).toBe(5)
     // Started in order; each finishes in its own time.
     expect(downloads.map((d) => d.suggestedFilename()).sort()).toEqual(pictures.map((p) => p.split('/').pop()).sort())
-    expect(await calls(page, 'setClipboardData')).toEqual([{ data: before.content }])
+    await expect.poll(() => calls(page, 'setClipboardData')).toEqual([{ data: before.content }])
     await expect.poll(() => post.locator('[data-test="feed-downloads"]').textContent()).toBe(`下载次数：${before.downloads + 1}次`)
     const after = (await h.table<{ id: number; downloads: number }[]>('materialPosts')).find((p) => p.id === id)!
     expect(after.downloads).toBe(before.downloads + 1)
@@ -80,10 +81,13 @@ describe('share-material feed', () => {
     const page = await feed()
     await h.api('/__control/fault', { body: { op: 'goodsMaterial_index', mode: 'status', status: 500, times: 1 } })
     await scrollToEnd(page)
+    await waitForAnswer(h, 'goodsMaterial_index', { page: '2' })
     await toast(page, '服务器错误').waitFor()
     expect(await top(page).locator('[data-test="feed-post"]').count()).toBe(10)
     await scrollToEnd(page)
-    await expect.poll(() => top(page).locator('[data-test="feed-post"]').count()).toBe(20)
+    await waitForAnswer(h, 'goodsMaterial_index', { page: '2' }, { nth: 2 })
+    await top(page).locator('[data-test="feed-post"]').nth(19).waitFor()
+    expect(await top(page).locator('[data-test="feed-post"]').count()).toBe(20)
     expect((await h.requests('goodsMaterial_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 
@@ -124,7 +128,7 @@ async function editorFor(page: Page): Promise<string> {
   const name = (await card.textContent())!.trim()
   await card.click()
   await waitForTop(page, 'views/material/edit')
-  expect((await top(page).locator('[data-test="edit-goods"]').textContent())!.trim()).toBe(name)
+  await expect.poll(async () => (await top(page).locator('[data-test="edit-goods"]').textContent())?.trim()).toBe(name)
   return name
 }
 
@@ -144,10 +148,10 @@ describe('writing material', () => {
     await top(page).locator('[data-test="edit-content"] textarea').fill('自己买的，真心推荐')
     await top(page).locator('[data-test="edit-submit"]').click()
     await toast(page, '操作成功').waitFor()
-    const sent = (await h.requests('goodsMaterial_submit'))[0].body as { id: number; content: string; imgs: string[] }
-    expect(sent).toEqual({ content: '自己买的，真心推荐', imgs: [expect.stringMatching(/^\/.+\.png$/), expect.stringMatching(/^\/.+\.png$/)], id: expect.any(Number) })
     // Back on the goods choice 1500 ms after the answer, not at once.
     expect(await page.evaluate(() => window.__platform!.pages().at(-1)?.path)).toBe('views/material/edit')
+    const sent = (await h.requests('goodsMaterial_submit'))[0].body as { id: number; content: string; imgs: string[] }
+    expect(sent).toEqual({ content: '自己买的，真心推荐', imgs: [expect.stringMatching(/^\/.+\.png$/), expect.stringMatching(/^\/.+\.png$/)], id: expect.any(Number) })
     await waitForTop(page, 'views/material/selete_goods')
     await back(page)
     await waitForTop(page, 'pages/tabbar/material')
@@ -180,7 +184,7 @@ describe('writing material', () => {
     await toast(page, '素材审核通道繁忙').waitFor()
     expect(await top(page).locator('[data-test="edit-content"] textarea').inputValue()).toBe('先写文案')
     expect(await top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview').count()).toBe(1)
-    expect(await top(page).locator('[data-test="edit-submit"]').getAttribute('class')).not.toContain('van-button--loading')
+    await expect.poll(() => top(page).locator('[data-test="edit-submit"]').getAttribute('class')).not.toContain('van-button--loading')
     await page.waitForTimeout(1100)
     await top(page).locator('[data-test="edit-submit"]').click()
     await toast(page, '操作成功').waitFor()
@@ -197,7 +201,7 @@ describe('writing material', () => {
     const list = top(page).locator('[data-test="edit-video-list"]')
     await list.locator('[data-test="upload-video-tile"]').waitFor({ timeout: 10000 })
     // One video fills the list: no add tile, and no way to pictures.
-    expect(await list.locator('.van-uploader__upload').isVisible()).toBe(false)
+    await expect.poll(() => list.locator('.van-uploader__upload').isVisible()).toBe(false)
     expect(await top(page).locator('[data-test="edit-add-media"]').count()).toBe(0)
     await list.locator('.van-uploader__preview-delete').click()
     await top(page).locator('[data-test="edit-add-media"]').waitFor()
@@ -221,7 +225,7 @@ describe('writing material', () => {
     await top(page).locator('[data-test="material-publish"]').click()
     await waitForTop(page, 'views/material/edit')
     expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({ path: 'views/material/edit', params: { page: 'goods' } })
-    expect((await top(page).locator('[data-test="edit-goods"]').textContent())!.trim()).toBe(name)
+    await expect.poll(async () => (await top(page).locator('[data-test="edit-goods"]').textContent())?.trim()).toBe(name)
     await page.waitForTimeout(1100)
     await top(page).locator('[data-test="edit-goods"]').click()
     await waitForTop(page, 'views/goods/detail')

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { navigateTo, scrollToEnd, useHarness, waitForTop } from './harness'
+import { navigateTo, scrollToEnd, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -26,6 +26,9 @@ async function messageTab(agentId = 10001): Promise<Page> {
   await page.locator('.screen-tab[data-index="2"]').click()
   await waitForTop(page, 'pages/tabbar/msg')
   await top(page).locator('[data-test="msg-notice"]').first().waitFor()
+  // The home tab asks the counters too, a moment after its load; answered after a notice is read,
+  // it would put the badges back to what they were.
+  await waitForAnswer(h, 'message_getUnreadNum', {}, { nth: 2 })
   return page
 }
 
@@ -33,7 +36,7 @@ describe('message tab', () => {
   it('reads a notice and the badges fall by one; a read notice leaves them', async () => {
     const page = await messageTab()
     await expect.poll(() => textOf(tabBadge(page))).toBe('6')
-    expect(await appBadge(page)).toEqual({ n: 6 })
+    await expect.poll(() => appBadge(page)).toEqual({ n: 6 })
     const unread = top(page).locator('[data-test="msg-notice"][data-id="9"]')
     expect(await unread.textContent()).toContain('未读')
     await unread.click()
@@ -44,8 +47,8 @@ describe('message tab', () => {
     await back(page)
     await waitForTop(page, 'pages/tabbar/msg')
     await expect.poll(() => textOf(tabBadge(page))).toBe('5')
-    expect(await appBadge(page)).toEqual({ n: 5 })
-    expect(await top(page).locator('[data-test="msg-notice"][data-id="9"]').textContent()).not.toContain('未读')
+    await expect.poll(() => appBadge(page)).toEqual({ n: 5 })
+    await expect.poll(() => top(page).locator('[data-test="msg-notice"][data-id="9"]').textContent()).not.toContain('未读')
     // The back end counts it read too.
     expect((await h.requests('notice_detail'))[0].query.id).toBe('9')
     await page.waitForTimeout(1100)
@@ -80,10 +83,13 @@ describe('message tab', () => {
     await rows.first().waitFor()
     await h.api('/__control/fault', { body: { op: 'message_index', mode: 'status', status: 500, times: 1 } })
     await scrollToEnd(page)
+    await waitForAnswer(h, 'message_index', { page: '2' })
     await toast(page, '服务器错误').waitFor()
     expect(await rows.count()).toBe(10)
     await scrollToEnd(page)
-    await expect.poll(() => rows.count()).toBe(19)
+    await waitForAnswer(h, 'message_index', { page: '2' }, { nth: 2 })
+    await rows.nth(18).waitFor()
+    expect(await rows.count()).toBe(19)
     expect(await top(page).locator('[data-test="load-more"]').getAttribute('data-status')).toBe('nomore')
     expect((await h.requests('message_index')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
@@ -219,10 +225,10 @@ describe('push preferences', () => {
     expect(await isOn(page, 64)).toBe(false)
     await switchOf(page, 2).click()
     await expect.poll(() => isOn(page, 2)).toBe(false)
-    expect((await h.requests('user_pushAuth'))[0].body).toEqual({ auth: 61 })
+    expect((await waitForAnswer(h, 'user_pushAuth')).body).toEqual({ auth: 61 })
     const agent = (await h.table<{ id: number; push_auth: number }[]>('agents')).find((a) => a.id === 10002)
     expect(agent!.push_auth).toBe(61)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('agent:userInfo') ?? '{}').push_auth)).toBe(61)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('agent:userInfo') ?? '{}').push_auth)).toBe(61)
   })
 
   it('leaves the switch where it was when the back end refuses the change', async () => {
@@ -233,8 +239,8 @@ describe('push preferences', () => {
     await h.api('/__control/fault', { body: { op: 'user_pushAuth', mode: 'refuse', code: 400, msg: '推送设置错误' } })
     await switchOf(page, 16).click()
     await toast(page, '推送设置错误').waitFor()
+    await expect.poll(async () => (await switchOf(page, 1).getAttribute('class')) ?? '').not.toContain('van-switch--loading')
     expect(await isOn(page, 16)).toBe(true)
-    expect((await switchOf(page, 1).getAttribute('class')) ?? '').not.toContain('van-switch--loading')
   })
 
   it('warns when the system blocks notifications and leads to the system settings', async () => {
