@@ -120,6 +120,16 @@ describe('launchMiniProgram', () => {
 })
 
 describe('login and share', () => {
+  // An answered sheet slides away before it goes, on a timer: run here, it never closes after the
+  // file's page is gone (its listeners would be taken off a window that is no more).
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+  })
+
   it('signs in with the chosen account, and fails or cancels on the other choices', async () => {
     setLoginAccounts([{ label: '测试账号', access_token: 'at-123456', openid: 'o-1', unionid: 'u-1' }])
     const chosen = login()
@@ -133,6 +143,8 @@ describe('login and share', () => {
       unionid: 'u-1',
     })
     expect(calls.some((c) => JSON.stringify(c).includes('at-123456'))).toBe(false)
+    vi.runOnlyPendingTimers()
+    expect(one('wx-login-choice')).toBeUndefined()
 
     document.getElementById('platform-overlays')?.replaceChildren()
     const failed = login()
@@ -163,6 +175,8 @@ describe('login and share', () => {
     expect(one('wx-share-path').textContent).toBe('/views/goods/detail?goods_id=3&agent_id=9')
     one(button).click()
     await expect(shared).resolves.toBe(expected)
+    vi.runOnlyPendingTimers()
+    expect(one('wx-share')).toBeUndefined()
   })
 
   it('refuses a share to any other provider', async () => {
