@@ -37,8 +37,9 @@ describe('the My tab', () => {
     ])
     await my.locator('[data-test="my-today-team"]').click()
     await expect.poll(() => my.locator('[data-test="my-today-figures"]').textContent()).toContain('团队业绩')
-    expect(await h.requests('user_getTeamsAchievement')).toHaveLength(1)
+    await h.answered('user_getTeamsAchievement')
     await my.locator('[data-test="my-today-own"]').click()
+    await expect.poll(() => my.locator('[data-test="my-today-figures"]').textContent()).toContain('预计收入')
     expect(await h.requests('user_getTeamsAchievement')).toHaveLength(1)
 
     // An entry whose screen is built opens it; the others open their registered stand-ins.
@@ -56,6 +57,10 @@ describe('the My tab', () => {
   it('shows ten entries and no grade bar to an agent in the team-visibility list, and keeps figures of a failed answer', async () => {
     const page = await signedIn(10006)
     const my = await openMyTab(page)
+    // The figures are asked only once the fresh record is applied: both are in before anything is
+    // found missing.
+    await h.answered('balAgent_query')
+    await h.answered('user_getUserAchievement')
     await expect.poll(() => my.locator('[data-test="my-grid-item"]').count()).toBe(10)
     expect(await my.locator('[data-test="my-grade"]').count()).toBe(0)
     expect(await my.locator('[data-test="my-today-team"]').count()).toBe(0)
@@ -96,8 +101,7 @@ describe('shop sharing', () => {
 
     await panel.locator('[data-test="share-mini"]').click()
     const sheet = page.locator('[data-test="wx-share"]')
-    await sheet.waitFor()
-    expect(await sheet.textContent()).toContain('林晓雯的商城')
+    await expect.poll(() => sheet.textContent()).toContain('林晓雯的商城')
     expect(await sheet.textContent()).toContain('/pages/index/index?agent_id=10001')
     await sheet.locator('[data-test="wx-share-ok"]').click()
     await sheet.waitFor({ state: 'detached' })
@@ -109,7 +113,7 @@ describe('shop sharing', () => {
     expect(await h.requests('wxACodeUnlimitedQRCode')).toHaveLength(1)
     await panel.locator('[data-test="share-link"]').click()
     await expect.poll(async () => (await h.requests('common_MinishortLink')).length).toBe(1)
-    expect(await panel.count()).toBe(0)
+    await expect.poll(() => panel.count()).toBe(0)
   })
 
   it('says so when the mini-program code cannot be had, and asks again next time', async () => {
@@ -171,8 +175,8 @@ describe('the wallet and its bills', () => {
     await page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(async () => (await h.requests('bill_index')).at(-1)?.query.cw_state_in).toBe('-1')
-    await expect.poll(() => wallet.locator('[data-test="bill-tag"]').allTextContents()).toEqual(expect.arrayContaining(['提现失败']))
-    expect(new Set(await wallet.locator('[data-test="bill-tag"]').allTextContents())).toEqual(new Set(['提现失败']))
+    // Until the filtered page is in, the rows of every state are still shown.
+    await expect.poll(async () => new Set(await wallet.locator('[data-test="bill-tag"]').allTextContents())).toEqual(new Set(['提现失败']))
     expect(await wallet.locator('[data-test="wallet-state"]').textContent()).toContain('提现失败')
 
     await page.locator('[data-top="true"] .screen-button', { hasText: '导出' }).click()
@@ -236,6 +240,8 @@ describe('the wallet and its bills', () => {
     expect(await today.locator('[data-test="bill-tag"]').count()).toBeGreaterThan(0)
 
     const pending = await openScreen(page, '/views/my/bill_log?sa_state=2&page=wallet', 'views/my/bill_log')
+    // The screen below has the same path: its rows count only once the new one's answer is in.
+    await h.answered('bill_index', (r) => r.query.sa_state === '2')
     await expect.poll(() => pending.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
     expect(await pending.locator('[data-test="bill-tag"]').count()).toBe(0)
     await pending.locator('[data-test="bill-search"] input').fill('没有这个商品')
@@ -341,6 +347,8 @@ describe('withdrawal', () => {
     await screen.locator('[data-test="withdraw-all"]').click()
     expect(await screen.locator('[data-test="withdraw-confirm"]').isVisible()).toBe(false)
     await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent(), { timeout: 5000 }).not.toBe('¥--')
+    // The tap while loading was dropped, not kept for later.
+    expect(await screen.locator('[data-test="withdraw-confirm"]').isVisible()).toBe(false)
     const asked = (await h.requests('balAgent_CWQuery')).at(-1)!.query.sa_ts_between
     expect(asked).toMatch(/^\d+ - \d+$/)
     await h.api('/__control/fault', { body: { op: 'balAgent_CW', mode: 'refuse', msg: '提现通道维护中', times: 1 } })
