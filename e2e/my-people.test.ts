@@ -66,6 +66,7 @@ describe('the team', () => {
     await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(20)
     expect((await h.requests('team_achievement')).map((r) => r.query.page)).toEqual(['1'])
     await scrollToEnd(team)
+    await h.answered('team_achievement', (r) => r.query.page === '2')
     await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(40)
 
     await team.locator('[data-test="team-indirect"]').click()
@@ -74,8 +75,9 @@ describe('the team', () => {
     await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(12)
     expect(await subs.locator('[data-test="subs-tab-2"]').getAttribute('class')).toContain('active')
     expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '2', order_by: 'create_at' })
-    for (const n of [24, 36, 37]) {
+    for (const [next, n] of [[2, 24], [3, 36], [4, 37]]) {
       await scrollToEnd(subs)
+      await h.answered('team_subAgent', (r) => r.query.page === String(next))
       await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(n)
     }
     await scrollToEnd(subs)
@@ -89,6 +91,7 @@ describe('the team', () => {
     await subs.locator('[data-test="subs-search-go"]').click()
     await page.waitForTimeout(600)
     await subs.locator('[data-test="subs-tab-1"]').click()
+    await h.answered('team_subAgent', (r) => r.query.tab === '1' && r.query.keyword === '陈志强')
     await expect.poll(() => subs.locator('[data-test="sub-name"]').allTextContents()).toEqual(['陈志强'])
     expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '1', order_by: 'achievement', keyword: '陈志强' })
   })
@@ -99,9 +102,11 @@ describe('the team', () => {
     await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(12)
     await h.api('/__control/fault', { body: { op: 'team_subAgent', mode: 'status', status: 500, times: 1 } })
     await scrollToEnd(subs)
-    await expect.poll(async () => (await h.requests('team_subAgent')).length).toBe(2)
+    await h.answered('team_subAgent', (r) => r.query.page === '2')
+    await toast(page, '服务器错误').waitFor()
     expect(await subs.locator('[data-test="sub-agent"]').count()).toBe(12)
     await scrollToEnd(subs)
+    await h.answered('team_subAgent', (r) => r.query.page === '2', { count: 2 })
     await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(24)
     expect((await h.requests('team_subAgent')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
@@ -114,7 +119,7 @@ describe('the invitation', () => {
     await my.locator('[data-test="my-grid-item"]', { hasText: '邀请代理' }).click()
     await waitForTop(page, 'views/my/invite_agent')
     const invite = screenOf(page, 'views/my/invite_agent')
-    expect(await invite.locator('[data-test="invite-code"]').textContent()).toBe('QX8K2M')
+    await expect.poll(() => invite.locator('[data-test="invite-code"]').textContent()).toBe('QX8K2M')
     const text = await qrText(page, invite.locator('[data-test="qr-picture"]'))
     expect(text).toBe('http://h5-prod.test/h5/pages/login/register?invite_code=QX8K2M')
 
@@ -125,7 +130,7 @@ describe('the invitation', () => {
     const [share] = await calls(page, 'share')
     expect(share.args).toMatchObject({ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, title: '邀请码', imageUrl: expect.stringMatching(/^blob:|^temp/) })
     await sheet.locator('[data-test="wx-share-ok"]').click()
-    expect(await invite.locator('[data-test="invite-bar"]').getAttribute('data-poster')).toBe('ready')
+    await expect.poll(() => invite.locator('[data-test="invite-bar"]').getAttribute('data-poster')).toBe('ready')
 
     const download = page.waitForEvent('download')
     await invite.locator('[data-test="invite-save"]').click()
@@ -139,7 +144,7 @@ describe('the invitation', () => {
     const web = await stranger.newPage()
     await web.goto(text!)
     await waitForTop(web, 'pages/login/register')
-    expect(await web.locator('[data-test="reg-invite"] input').inputValue()).toBe('QX8K2M')
+    await expect.poll(() => web.locator('[data-test="reg-invite"] input').inputValue()).toBe('QX8K2M')
     expect(await web.locator('.screen-tab').count()).toBe(0)
     expect(await h.requests('common_appVersion')).toHaveLength(1)
     await web.locator('[data-test="reg-mobile"] input').fill('13700005555')
@@ -177,9 +182,9 @@ describe('the profile', () => {
     await my.locator('[data-test="my-agent"]').click()
     await waitForTop(page, 'views/my/user_info')
     const profile = screenOf(page, 'views/my/user_info')
-    expect(await profile.locator('[data-test="profile-address-text"]').textContent()).toBe('广东省 深圳市 南山区 粤海街道高新南七道18号 深圳湾科技生态园1栋1203')
+    await expect.poll(() => profile.locator('[data-test="profile-address-text"]').textContent()).toBe('广东省 深圳市 南山区 粤海街道高新南七道18号 深圳湾科技生态园1栋1203')
     await profile.locator('[data-test="profile-bank"]').click()
-    expect(await page.locator('[data-test="profile-id-card"] input').inputValue()).toMatch(/^4403\*\*\*\*\d{3}[\dX]$/)
+    await expect.poll(() => page.locator('[data-test="profile-id-card"] input').inputValue()).toMatch(/^4403\*\*\*\*\d{3}[\dX]$/)
     await page.locator('[data-test="profile-bank-close"]').click()
 
     await profile.locator('[data-test="profile-name"]').click()
@@ -198,7 +203,7 @@ describe('the profile', () => {
     await page.waitForTimeout(1600)
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await dialog.waitFor({ state: 'hidden' })
-    expect(await profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
+    await expect.poll(() => profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
     expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯Vivian')
 
     await profile.locator('[data-test="profile-email"]').click()
@@ -223,7 +228,7 @@ describe('the profile', () => {
     await page.waitForTimeout(700)
     await page.locator('[data-top="true"] .screen-back').click()
     await waitForTop(page, 'pages/tabbar/my')
-    expect(await my.locator('[data-test="my-name"]').textContent()).toBe('林晓雯Vivian')
+    await expect.poll(() => my.locator('[data-test="my-name"]').textContent()).toBe('林晓雯Vivian')
   })
 
   it('takes a corrected name at once after a refused one, and sends and stores it without its outer spaces', async () => {
@@ -286,7 +291,7 @@ describe('settings and about', () => {
   it('authorizes the payee through the mini-program, takes a failure once, and ignores a stray hand-back', async () => {
     const page = await signedIn(10001)
     const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
-    expect(await setting.locator('[data-test="setting-payee-state"]').textContent()).toBe('已授权')
+    await expect.poll(() => setting.locator('[data-test="setting-payee-state"]').textContent()).toBe('已授权')
 
     // Something another app handed back without a launch from here changes nothing.
     await page.evaluate(() => (window as any).__platform.returnFromApp('oMiNStrayStrayStray0000000'))
@@ -297,8 +302,7 @@ describe('settings and about', () => {
     await page.locator('.van-dialog', { hasText: '确定重新授权？' }).waitFor()
     await modalButton(page, '前往授权').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
-    await sheet.waitFor()
-    expect(await sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/home/wx_authorization?type=after_sale&agent_id=10001&token=')
+    await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/home/wx_authorization?type=after_sale&agent_id=10001&token=')
     expect(await sheet.textContent()).not.toContain(await page.evaluate(() => JSON.parse(localStorage.getItem('agent:token') ?? '""')))
     await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
     await toast(page, '请求授权失败').waitFor()
@@ -327,7 +331,7 @@ describe('settings and about', () => {
     await setting.locator('[data-test="setting-logout"]').click()
     await modalButton(page, '确认').click()
     await toast(page, '操作成功').waitFor()
-    expect(await page.evaluate(() => localStorage.getItem('agent:token'))).toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('agent:token'))).toBeNull()
     await waitForTop(page, 'pages/login/index')
     const after = await fetch(`${h.server.url}/agent/v1/user/getUserInformation`, { headers: { Authorization: token } })
     expect(after.status).toBe(401)
@@ -401,7 +405,7 @@ describe('the partner market, questions and changed prices', () => {
     const qa = await openScreen(page, '/views/my/question', 'views/my/question')
     await expect.poll(() => qa.locator('[data-test="qa-group"]').count()).toBe(2)
     const first = qa.locator('[data-test="qa-group"]').first()
-    expect(await first.locator('.van-collapse-item__content').first().isVisible()).toBe(true)
+    await expect.poll(() => first.locator('.van-collapse-item__content').first().isVisible()).toBe(true)
     await first.locator('.van-collapse-item__title').nth(2).click()
     await first.locator('[data-test="qa-play"]').nth(1).waitFor()
     expect(await first.locator('.van-collapse-item__content').first().isVisible()).toBe(true)
@@ -428,7 +432,6 @@ describe('the partner market, questions and changed prices', () => {
     expect(await list.locator('[data-test="changed-row"]').last().textContent()).toMatch(/接龙价:¥\d+\.\d\d.*代理价:¥\d+\.\d\d/)
     await page.locator('[data-top="true"] .screen-button').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
-    await sheet.waitFor()
-    expect(await sheet.locator('[data-test="mp-path"]').textContent()).toContain('pages/index/index?agent_id=10001')
+    await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('pages/index/index?agent_id=10001')
   })
 })
