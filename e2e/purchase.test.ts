@@ -55,8 +55,7 @@ async function addFromDetail(page: Page, goodsId: number, values: string[]) {
 /** The WeChat stand-in's mini-program sheet: one of the payment page's choices. */
 async function payInMiniProgram(page: Page, choice: string) {
   const sheet = page.locator('[data-test="mp-sheet"]')
-  await sheet.waitFor()
-  expect(await sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/order/agent_wx_pay?type=order&sns=')
+  await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/order/agent_wx_pay?type=order&sns=')
   await sheet.locator('[data-test="mp-choice"]', { hasText: new RegExp(`^\\s*${choice}\\s*$`) }).click()
 }
 
@@ -87,7 +86,7 @@ describe('the cart to a paid order', () => {
     await chooseSpec(page, ['500g', '袋装'])
     await page.locator('[data-test="spec-confirm"]').click()
     await expect.poll(() => lines.filter({ hasText: '500g:袋装' }).count()).toBe(1)
-    expect(await lines.count()).toBe(2)
+    await expect.poll(() => lines.count()).toBe(2)
     expect((await h.requests('cart_add')).length).toBe(3)
 
     await cart.locator('[data-test="cart-all"]').click()
@@ -277,8 +276,8 @@ describe('the cart', () => {
     const retired = lines.filter({ hasText: '请重新选择商品规格' })
     expect(await retired.locator('[data-test="cart-rechoose"]').count()).toBe(1)
     await cart.locator('[data-test="cart-all"]').click()
+    await expect.poll(() => cart.locator('[data-test="cart-total"]').textContent()).not.toBe('¥0.00')
     const total = await cart.locator('[data-test="cart-total"]').textContent()
-    expect(total).not.toBe('¥0.00')
 
     await h.api('/__control/fault', { body: { op: 'cart_index', mode: 'refuse', msg: '系统繁忙，请稍后再试', times: 1 } })
     await cart.locator('[data-test="cart-line"]').first().click()
