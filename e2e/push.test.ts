@@ -73,8 +73,10 @@ describe('push routing in a running app', () => {
     page.on('pageerror', (e) => errors.push(e.message))
     await expect.poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe'))).toBe(true)
     await deliver(page, payload)
-    await page.waitForTimeout(1500)
-    expect(await page.evaluate(() => window.__platform!.pages().map((p) => p.path))).toEqual(['pages/tabbar/index'])
+    // A readable message sent next opens its screen alone: nothing came of the first one before it.
+    await deliver(page, routes[1][1]('').payload)
+    await waitForTop(page, 'views/msg/msg_detail')
+    expect(await page.evaluate(() => window.__platform!.pages().map((p) => p.path))).toEqual(['pages/tabbar/index', 'views/msg/msg_detail'])
     expect(errors).toEqual([])
   })
 
@@ -87,8 +89,7 @@ describe('push routing in a running app', () => {
     const order = routes[0][1](await seededOrder())
     await deliver(page, order.payload)
     const banner = page.locator('[data-test="push-banner"]')
-    await banner.waitFor()
-    expect(await banner.textContent()).toContain('您的订单已发货')
+    await expect.poll(() => banner.textContent()).toContain('您的订单已发货')
     await banner.click()
     await waitForTop(page, 'views/order/order_detail')
     expect(await topScreen(page)).toEqual(order.screen)
