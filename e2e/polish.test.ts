@@ -103,7 +103,7 @@ describe('goods lists', () => {
     await strip.scrollIntoViewIfNeeded()
     for (const part of await strip.locator('span').all()) expect(await lines(part)).toBe(1)
     expect(await strip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
-    expect(await strip.textContent()).toMatch(/^倒计时:剩余\d{2,}天 \d{2}:\d{2}:\d{2}$/)
+    await expect.poll(() => strip.textContent()).toMatch(/^倒计时:剩余\d{2,}天 \d{2}:\d{2}:\d{2}$/)
   })
 })
 

@@ -61,8 +61,7 @@ describe('the goods poster', () => {
     await detail.locator('[data-test="material-poster"]').waitFor({ state: 'attached', timeout: 15000 })
     await detail.locator('[data-test="detail-share"]').click()
     const panel = page.locator('[data-test="share-panel"]')
-    await panel.waitFor()
-    expect(await panel.locator('.share-panel__actions button').allTextContents()).toEqual(['程分享小程序', '微微信好友', '圈朋友圈', '存保存图片', '链复制链接'])
+    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['程分享小程序', '微微信好友', '圈朋友圈', '存保存图片', '链复制链接'])
     const src = (await panel.locator('[data-test="share-picture"]').getAttribute('src'))!
     const text = decodeQr(await pictureBytes(page, src))
     expect(text).not.toBeNull()
@@ -158,7 +157,7 @@ describe('relay pricing', () => {
 
     await relay.locator('[data-test="relay-uniform"]').fill(`${price}.5`)
     await relay.locator('[data-test="relay-uniform-apply"]').click()
-    expect(await first.inputValue()).toBe(`${price}.5`)
+    await expect.poll(() => first.inputValue()).toBe(`${price}.5`)
     await relay.locator('[data-test="relay-submit"]').click()
     const picture = page.locator('[data-test="share-panel"] [data-test="share-picture"]')
     await picture.waitFor()
@@ -177,8 +176,7 @@ describe('relay pricing', () => {
     await relay.locator('[data-test="relay-line"]').first().waitFor()
     await relay.locator('[data-test="relay-submit"]').click()
     const panel = page.locator('[data-test="share-panel"]')
-    await panel.waitFor()
-    expect(await panel.locator('.share-panel__actions button').allTextContents()).toEqual(['微微信好友', '圈朋友圈', '存保存图片'])
+    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['微微信好友', '圈朋友圈', '存保存图片'])
     // A screen of an earlier test may still be drawing its own poster: only this goods counts.
     expect((await h.requests('wxACodeUnlimitedQRCode')).filter((r) => String(r.body?.scene).startsWith('goods_id=3&'))).toEqual([])
   })
@@ -192,7 +190,7 @@ describe('pre-sale notices', () => {
     // The notices answer apart from the rows: their tabs come when they do.
     await expect.poll(() => notice.locator('[data-test="notice-tab"]').allTextContents()).toEqual(['上架预告', '明日预告', '预告好货'])
     const first = notice.locator('[data-test="relay-row"]').first()
-    expect(await first.locator('[data-test="relay-countdown"]').textContent()).toMatch(/^倒计时:(\d+天)?\d\d:\d\d:\d\d上架$/)
+    await expect.poll(() => first.locator('[data-test="relay-countdown"]').textContent()).toMatch(/^倒计时:(\d+天)?\d\d:\d\d:\d\d上架$/)
     await first.locator('[data-test="relay-row-button"]').click()
     const relay = screenOf(page, 'views/goods/solitaire')
     await relay.locator('[data-test="relay-line"]').first().waitFor()
@@ -213,7 +211,7 @@ describe('pre-sale notices', () => {
     await toast(page, '保存成功').waitFor()
     expect((await h.requests('advance_download')).map((r) => r.body)).toEqual([{ id: 1 }])
     await expect.poll(() => downloads.length).toBe(4)
-    expect((await calls(page, 'setClipboardData'))[0].args.data).toContain('明日预告')
+    await expect.poll(async () => (await calls(page, 'setClipboardData'))[0]?.args.data).toContain('明日预告')
   })
 
   it('keeps the tab with an empty list when nothing is relayed yet', async () => {
