@@ -34,6 +34,7 @@ describe('the task centre', () => {
     expect(await centre.locator('[data-test="task-card"]', { hasText: '年货节冲刺赛' }).locator('[data-test="task-tag"]').textContent()).toBe('已达成')
     expect(await centre.locator('[data-test="task-card"]', { hasText: '阿克苏苹果园溯源' }).locator('[data-test="task-tag"]').textContent()).toBe('已报名')
     await scrollToEnd(page)
+    await h.answered('activity_task', (r) => r.query.status_no === '3' && r.query.page === '2')
     await expect.poll(() => centre.locator('[data-test="task-card"]').count()).toBe(20)
   })
 
@@ -126,7 +127,7 @@ describe('the trip sign-up', () => {
     // The travellers stop at the task's limit of 3.
     const plus = form.locator('[data-test="sign-up-travellers"] .van-stepper__plus')
     for (let i = 0; i < 4; i++) await plus.click({ force: true })
-    expect(await form.locator('[data-test="sign-up-travellers"] input').inputValue()).toBe('3')
+    await expect.poll(() => form.locator('[data-test="sign-up-travellers"] input').inputValue()).toBe('3')
     await form.locator('[data-test="sign-up-mobile"] input').fill('1380013')
 
     await h.api('/__control/fault', { body: { op: 'activity_apply', mode: 'status', status: 500, times: 1 } })
