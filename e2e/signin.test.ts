@@ -52,7 +52,7 @@ describe('password sign-in', () => {
     await waitForTop(page, 'pages/login/login_success')
     expect(await stackPaths(page)).toEqual(['pages/login/login_success'])
     await expect.poll(() => top(page).locator('[data-show-page]').getAttribute('data-show-page')).toBe('3')
-    expect(await top(page).locator('[data-test="debt-amount"]').textContent()).toBe('- 104.50')
+    await expect.poll(() => top(page).locator('[data-test="debt-amount"]').textContent()).toBe('- 104.50')
     await top(page).locator('[data-test="pay-debt"]').click()
     await waitForTop(page, 'views/order/order_pay')
   })
@@ -64,7 +64,7 @@ describe('password sign-in', () => {
     expect(await stackPaths(page)).toEqual(['pages/login/index', 'pages/login/login_success'])
     expect(await stored(page, 'token')).toBeNull()
     expect((await stored(page, 'userInfo')).id).toBe(10004)
-    expect(await top(page).locator('[data-test="result-heading"]').textContent()).toBe('账户异常')
+    await expect.poll(() => top(page).locator('[data-test="result-heading"]').textContent()).toBe('账户异常')
     await top(page).locator('[data-test="contact-service"]').click()
     const chat = page.locator('[data-test="cs-chat"]')
     await chat.waitFor()
@@ -201,7 +201,7 @@ describe('registration', () => {
     await field(page, 'reg-invite').fill('QX8K2M')
     await top(page).locator('[data-test="reg-submit"]').click()
     await waitForTop(page, 'pages/login/login_success')
-    expect(await top(page).locator('[data-test="result-heading"]').textContent()).toBe('注册成功')
+    await expect.poll(() => top(page).locator('[data-test="result-heading"]').textContent()).toBe('注册成功')
     await top(page).locator('[data-test="enter-platform"]').click()
     await reachedHome(page, ['views/home/wx_authorization'])
     const [login] = await h.requests('login')
@@ -263,7 +263,7 @@ describe('password reset', () => {
     await field(page, 'reset-code').fill(FIXED_SMS_CODE)
     await field(page, 'reset-password').fill('Spring2025')
     await field(page, 'reset-repassword').fill('Spring2024')
-    expect(await top(page).locator('[data-test="reset-submit"]').isDisabled()).toBe(true)
+    await expect.poll(() => top(page).locator('[data-test="reset-submit"]').isDisabled()).toBe(true)
     await field(page, 'reset-repassword').fill('Spring2025')
     await top(page).locator('[data-test="reset-submit"]').click()
     await toast(page, '修改成功').waitFor()
@@ -319,9 +319,8 @@ describe('mini-program authorization', () => {
 
     await top(page).locator('[data-test="wx-authorize"]').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
-    await sheet.waitFor()
+    await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/home/wx_authorization?type=after_sale&agent_id=10003&token=')
     const shown = await sheet.locator('[data-test="mp-path"]').textContent()
-    expect(shown).toContain('views/home/wx_authorization?type=after_sale&agent_id=10003&token=')
     expect(shown).not.toContain(token)
     const launch = await page.evaluate(() =>
       window.__platform?.calls.filter((c) => c.method === 'launchMiniProgram').map((c) => JSON.stringify(c.args)),
@@ -329,9 +328,11 @@ describe('mini-program authorization', () => {
     expect(launch?.join()).not.toContain(token)
 
     await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
-    await expect.poll(async () => (await h.requests('user_getUserInformation')).length).toBe(1)
+    await h.answered('user_getUserInformation')
+    // Enabled again once the record's answer is in.
+    await expect.poll(() => top(page).locator('[data-test="wx-authorize"]').isDisabled()).toBe(false)
     expect(await topPage(page)).toBe('views/home/wx_authorization')
-    expect(await top(page).locator('[data-test="wx-authorize"]').isDisabled()).toBe(false)
+    expect(await h.requests('user_getUserInformation')).toHaveLength(1)
 
     await top(page).locator('[data-test="wx-authorize"]').click()
     await page.locator('[data-test="mp-choice"]', { hasText: '同意授权' }).click()
