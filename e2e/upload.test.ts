@@ -81,7 +81,7 @@ describe('uploads to the object store', () => {
     const hosted = page.locator('[data-test="hosted"]')
     await expect.poll(() => hosted.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 2))).toBe(true)
     const tiles = page.locator('[data-test="pictures"] .van-uploader__preview-image img')
-    expect(await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
+    await expect.poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
       report.payload.urls.map((u) => expect.stringContaining(`/img${u.url}?x-oss-process=image/resize,w_`)),
     )
 
@@ -128,7 +128,7 @@ describe('uploads to the object store', () => {
     expect(payload.urls).toHaveLength(1)
     expect((await hostedBytes(payload.urls[0].url)).equals(PNG)).toBe(true)
     const failed = page.locator('[data-test="pictures"] .van-uploader__mask-message')
-    expect(await failed.allTextContents()).toEqual(['上传失败'])
+    await expect.poll(() => failed.allTextContents()).toEqual(['上传失败'])
     const store = await h.api('/__control/state?table=objectStore')
     expect(store.uploads.map((u: { status: number; code: string }) => [u.status, u.code])).toEqual([
       [400, 'EntityTooLarge'],

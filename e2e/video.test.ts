@@ -27,7 +27,7 @@ describe('video player', () => {
     expect(duration).toBeLessThan(10)
     // The clip ends by itself: full screen goes away and the page's element loses its address.
     await page.locator('[data-test="video-fullscreen"]').waitFor({ state: 'detached', timeout: 15000 })
-    expect(await pageVideo(page).getAttribute('src')).toBeNull()
+    await expect.poll(() => pageVideo(page).getAttribute('src')).toBeNull()
   })
 
   it('a video the image host does not have leaves a player that closes on its button', async () => {
@@ -37,6 +37,6 @@ describe('video player', () => {
     await expect.poll(() => fullVideo(page).evaluate((v: HTMLVideoElement) => v.error?.code ?? 0)).toBeGreaterThan(0)
     await page.locator('[data-test="video-fullscreen-close"]').click()
     await page.locator('[data-test="video-fullscreen"]').waitFor({ state: 'detached' })
-    expect(await pageVideo(page).getAttribute('src')).toBeNull()
+    await expect.poll(() => pageVideo(page).getAttribute('src')).toBeNull()
   })
 })
