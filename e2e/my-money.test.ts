@@ -71,9 +71,13 @@ describe('the My tab', () => {
   it('opens the parcel-lookup QR code of the agent and saves its poster', async () => {
     const page = await signedIn(10002)
     const my = await openMyTab(page)
+    // The poster is drawn from the code after it shows; a save before it is exported saves nothing.
+    const exported = () => page.evaluate(() => performance.getEntriesByName('poster:exported').length)
+    const before = await exported()
     await my.locator('[data-test="my-grid-item"]', { hasText: '物流查询' }).click()
     const popup = page.locator('[data-test="my-logistics"]')
     await popup.locator('[data-test="qr-picture"]').waitFor()
+    await expect.poll(exported).toBeGreaterThan(before)
     const text = await page.evaluate(async () => {
       const img = document.querySelector('[data-test="qr-picture"]') as HTMLImageElement
       const detector = (window as any).BarcodeDetector
@@ -216,6 +220,8 @@ describe('the wallet and its bills', () => {
     })
     for (let i = 0; i < 2; i++) {
       const detail = await openScreen(page, `/views/my/bill_detail?id=${bill.id}&type=cw`, 'views/my/bill_detail')
+      // The second opens over the first, of the same path and bill: its own answer comes first.
+      await h.answered('bill_detail', undefined, { count: i + 1 })
       await detail.locator('[data-test="bill-sn"]', { hasText: bill.sn }).waitFor()
       expect(await detail.locator('[data-test="bill-cw-date"]').count()).toBe(0)
       expect(await detail.locator('[data-test="bill-cw-amount"]').count()).toBe(1)
@@ -274,7 +280,7 @@ describe('withdrawal', () => {
     const bank = popup.locator('[data-test="bank-name"] input')
     await expect.poll(() => bank.inputValue()).not.toBe('')
     await popup.locator('[data-test="bank-name-clear"]').click()
-    expect(await bank.inputValue()).toBe('')
+    await expect.poll(() => bank.inputValue()).toBe('')
     await popup.locator('[data-test="bank-submit"]').click()
     await page.getByText('请选择银行').last().waitFor()
     await popup.locator('[data-test="bank-name"]').click()
@@ -324,14 +330,14 @@ describe('withdrawal', () => {
 
     await screen.locator('[data-test="withdraw-range"]').click()
     await range.locator('[data-test="date-start"]').waitFor()
-    expect(await shown()).toEqual(chosen)
+    await expect.poll(shown).toEqual(chosen)
     await range.locator('.van-picker-column').nth(2).locator('.van-picker-column__item:not(.van-picker-column__item--selected)').first().click()
     await expect.poll(shown).not.toEqual(chosen)
     await range.locator('.van-picker__cancel').click()
     await range.waitFor({ state: 'hidden' })
     await screen.locator('[data-test="withdraw-range"]').click()
     await range.locator('[data-test="date-start"]').waitFor()
-    expect(await shown()).toEqual(chosen)
+    await expect.poll(shown).toEqual(chosen)
   })
 
   it('clears the total while a new range loads and sends the range with the withdrawal', async () => {
