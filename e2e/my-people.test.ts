@@ -246,7 +246,7 @@ describe('the profile', () => {
     await dialog.waitFor({ state: 'hidden' })
     expect((await h.requests('user_updateUserBaseInformation')).map((r) => r.body.agent_name)).toEqual(['林晓雯Vivian'])
     expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯Vivian')
-    expect(await profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
+    await expect.poll(() => profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
   })
 
   it('binds a WeChat login and reads the record again', async () => {

@@ -431,8 +431,9 @@ describe('the public parcel lookup', () => {
     await expect.poll(() => lookup.locator('[data-test="lookup-range-text"]').textContent()).not.toBe(before)
 
     await scrollToEnd(page)
-    await expect.poll(async () => (await h.requests('orders_myOrder')).length).toBe(2)
-    const [first, second] = await h.requests('orders_myOrder')
+    const second = await h.answered('orders_myOrder', (r) => r.query.page === '2')
+    const [first] = await h.requests('orders_myOrder')
+    expect(await h.requests('orders_myOrder')).toHaveLength(2)
     expect(second.query).toMatchObject({ page: '2', consignee_mobile: LOOKUP_MOBILE, '1_create_at_between': first.query['1_create_at_between'] })
     await page.context().close()
   })

@@ -161,7 +161,7 @@ describe('the trip sign-up', () => {
     await expect.poll(() => form.locator('[data-test="sign-up-departure"]').textContent()).not.toContain('选择省')
     const plus = form.locator('[data-test="sign-up-travellers"] .van-stepper__plus')
     for (let i = 0; i < 10; i++) await plus.click({ force: true })
-    expect(await form.locator('[data-test="sign-up-travellers"] input').inputValue()).toBe('10')
+    await expect.poll(() => form.locator('[data-test="sign-up-travellers"] input').inputValue()).toBe('10')
     await form.locator('[data-test="sign-up-mobile"] input').fill('13800138002')
     await form.locator('[data-test="sign-up-save"]').click()
     await waitForTop(page, 'views/coupon/task_detail')

@@ -148,7 +148,7 @@ describe('uploads to the object store', () => {
     ])
     await expect.poll(async () => (await reports(page)).length, { timeout: 20000 }).toBe(1)
     expect((await reports(page))[0].payload.urls).toHaveLength(1)
-    expect(await page.locator('[data-test="pictures"] .van-uploader__mask-message').allTextContents()).toEqual(['上传失败'])
+    await expect.poll(() => page.locator('[data-test="pictures"] .van-uploader__mask-message').allTextContents()).toEqual(['上传失败'])
     const store = await h.api('/__control/state?table=objectStore')
     expect(store.uploads.map((u: { status: number; code: string }) => [u.status, u.code])).toEqual([
       [400, 'InvalidArgument'],
