@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -37,7 +37,7 @@ describe('the My tab', () => {
     ])
     await my.locator('[data-test="my-today-team"]').click()
     await expect.poll(() => my.locator('[data-test="my-today-figures"]').textContent()).toContain('团队业绩')
-    await h.answered('user_getTeamsAchievement')
+    await waitForAnswer(h, 'user_getTeamsAchievement')
     await my.locator('[data-test="my-today-own"]').click()
     await expect.poll(() => my.locator('[data-test="my-today-figures"]').textContent()).toContain('预计收入')
     expect(await h.requests('user_getTeamsAchievement')).toHaveLength(1)
@@ -59,8 +59,8 @@ describe('the My tab', () => {
     const my = await openMyTab(page)
     // The figures are asked only once the fresh record is applied: both are in before anything is
     // found missing.
-    await h.answered('balAgent_query')
-    await h.answered('user_getUserAchievement')
+    await waitForAnswer(h, 'balAgent_query')
+    await waitForAnswer(h, 'user_getUserAchievement')
     await expect.poll(() => my.locator('[data-test="my-grid-item"]').count()).toBe(10)
     expect(await my.locator('[data-test="my-grade"]').count()).toBe(0)
     expect(await my.locator('[data-test="my-today-team"]').count()).toBe(0)
@@ -221,7 +221,7 @@ describe('the wallet and its bills', () => {
     for (let i = 0; i < 2; i++) {
       const detail = await openScreen(page, `/views/my/bill_detail?id=${bill.id}&type=cw`, 'views/my/bill_detail')
       // The second opens over the first, of the same path and bill: its own answer comes first.
-      await h.answered('bill_detail', undefined, { count: i + 1 })
+      await waitForAnswer(h, 'bill_detail', {}, { nth: i + 1 })
       await detail.locator('[data-test="bill-sn"]', { hasText: bill.sn }).waitFor()
       expect(await detail.locator('[data-test="bill-cw-date"]').count()).toBe(0)
       expect(await detail.locator('[data-test="bill-cw-amount"]').count()).toBe(1)
@@ -247,7 +247,7 @@ describe('the wallet and its bills', () => {
 
     const pending = await openScreen(page, '/views/my/bill_log?sa_state=2&page=wallet', 'views/my/bill_log')
     // The screen below has the same path: its rows count only once the new one's answer is in.
-    await h.answered('bill_index', (r) => r.query.sa_state === '2')
+    await waitForAnswer(h, 'bill_index', { sa_state: 2 })
     await expect.poll(() => pending.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
     expect(await pending.locator('[data-test="bill-tag"]').count()).toBe(0)
     await pending.locator('[data-test="bill-search"] input').fill('没有这个商品')

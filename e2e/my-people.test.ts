@@ -5,7 +5,7 @@ import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
 import { dialogButtons, tapBesideDialog } from './dialogs'
-import { openScreen, screenOf, topPage, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -66,7 +66,7 @@ describe('the team', () => {
     await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(20)
     expect((await h.requests('team_achievement')).map((r) => r.query.page)).toEqual(['1'])
     await scrollToEnd(team)
-    await h.answered('team_achievement', (r) => r.query.page === '2')
+    await waitForAnswer(h, 'team_achievement', { page: 2 })
     await expect.poll(() => team.locator('[data-test="team-day"]').count()).toBe(40)
 
     await team.locator('[data-test="team-indirect"]').click()
@@ -77,7 +77,7 @@ describe('the team', () => {
     expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '2', order_by: 'create_at' })
     for (const [next, n] of [[2, 24], [3, 36], [4, 37]]) {
       await scrollToEnd(subs)
-      await h.answered('team_subAgent', (r) => r.query.page === String(next))
+      await waitForAnswer(h, 'team_subAgent', { page: next })
       await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(n)
     }
     await scrollToEnd(subs)
@@ -91,7 +91,7 @@ describe('the team', () => {
     await subs.locator('[data-test="subs-search-go"]').click()
     await page.waitForTimeout(600)
     await subs.locator('[data-test="subs-tab-1"]').click()
-    await h.answered('team_subAgent', (r) => r.query.tab === '1' && r.query.keyword === '陈志强')
+    await waitForAnswer(h, 'team_subAgent', { tab: 1, keyword: '陈志强' })
     await expect.poll(() => subs.locator('[data-test="sub-name"]').allTextContents()).toEqual(['陈志强'])
     expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '1', order_by: 'achievement', keyword: '陈志强' })
   })
@@ -102,11 +102,11 @@ describe('the team', () => {
     await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(12)
     await h.api('/__control/fault', { body: { op: 'team_subAgent', mode: 'status', status: 500, times: 1 } })
     await scrollToEnd(subs)
-    await h.answered('team_subAgent', (r) => r.query.page === '2')
+    await waitForAnswer(h, 'team_subAgent', { page: 2 })
     await toast(page, '服务器错误').waitFor()
     expect(await subs.locator('[data-test="sub-agent"]').count()).toBe(12)
     await scrollToEnd(subs)
-    await h.answered('team_subAgent', (r) => r.query.page === '2', { count: 2 })
+    await waitForAnswer(h, 'team_subAgent', { page: 2 }, { nth: 2 })
     await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(24)
     expect((await h.requests('team_subAgent')).map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })

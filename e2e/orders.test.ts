@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 import { E2E_HOSTS } from './hosts'
 
 const h = useHarness()
@@ -378,7 +378,7 @@ describe('the public parcel lookup', () => {
     // Part of a number finds nothing, even where it matches the start of one.
     await box.fill('13652340910')
     await lookup.locator('[data-test="lookup-search-button"]').click()
-    await h.answered('orders_myOrder')
+    await waitForAnswer(h, 'orders_myOrder')
     // The empty state shows again only once the answer has been applied.
     await lookup.locator('[data-test="lookup-empty"]').waitFor()
     expect(await lookup.locator('[data-test="lookup-row"]').count()).toBe(0)
@@ -431,7 +431,7 @@ describe('the public parcel lookup', () => {
     await expect.poll(() => lookup.locator('[data-test="lookup-range-text"]').textContent()).not.toBe(before)
 
     await scrollToEnd(page)
-    const second = await h.answered('orders_myOrder', (r) => r.query.page === '2')
+    const second = await waitForAnswer(h, 'orders_myOrder', { page: 2 })
     const [first] = await h.requests('orders_myOrder')
     expect(await h.requests('orders_myOrder')).toHaveLength(2)
     expect(second.query).toMatchObject({ page: '2', consignee_mobile: LOOKUP_MOBILE, '1_create_at_between': first.query['1_create_at_between'] })

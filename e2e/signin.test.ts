@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { SMS_PER_CLIENT_PER_HOUR } from '../server/handlers/auth'
 import { FIXED_SMS_CODE, SEED_PASSWORD } from '../server/seed/agents'
-import { openScreen, useHarness, topPage, waitForTop } from './harness'
+import { openScreen, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -328,7 +328,7 @@ describe('mini-program authorization', () => {
     expect(launch?.join()).not.toContain(token)
 
     await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
-    await h.answered('user_getUserInformation')
+    await waitForAnswer(h, 'user_getUserInformation')
     // Enabled again once the record's answer is in.
     await expect.poll(() => top(page).locator('[data-test="wx-authorize"]').isDisabled()).toBe(false)
     expect(await topPage(page)).toBe('views/home/wx_authorization')

@@ -2,7 +2,7 @@
 // and button, the conditions with the agent's figures, and signing up for an earned trip.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openScreen, screenOf, scrollToEnd, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, scrollToEnd, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
@@ -34,7 +34,7 @@ describe('the task centre', () => {
     expect(await centre.locator('[data-test="task-card"]', { hasText: '年货节冲刺赛' }).locator('[data-test="task-tag"]').textContent()).toBe('已达成')
     expect(await centre.locator('[data-test="task-card"]', { hasText: '阿克苏苹果园溯源' }).locator('[data-test="task-tag"]').textContent()).toBe('已报名')
     await scrollToEnd(page)
-    await h.answered('activity_task', (r) => r.query.status_no === '3' && r.query.page === '2')
+    await waitForAnswer(h, 'activity_task', { status_no: 3, page: 2 })
     await expect.poll(() => centre.locator('[data-test="task-card"]').count()).toBe(20)
   })
 
