@@ -37,12 +37,6 @@ export interface Harness {
   token(agentId: number): Promise<string>
   /** The back end's log of operations received, or of one operation's. */
   requests(op?: string): Promise<RequestLogEntry[]>
-  /**
-   * Waits until the back end has answered `count` requests of an operation that match (one, unless
-   * told), and answers the one that made the count. What the answer brings is still on its way to
-   * the screen: a test reads that with a wait of its own.
-   */
-  answered(op: string, match?: (entry: RequestLogEntry) => boolean, opts?: { count?: number; timeout?: number }): Promise<RequestLogEntry>
   /** One table of the back end's state, as it stands. */
   table<T>(name: string): Promise<T>
   /**
@@ -124,22 +118,6 @@ export async function startHarness(): Promise<Harness> {
     return op === undefined ? log : log.filter((entry) => entry.op === op)
   }
 
-  async function answered(
-    op: string,
-    match: (entry: RequestLogEntry) => boolean = () => true,
-    { count = 1, timeout = 15000 }: { count?: number; timeout?: number } = {},
-  ): Promise<RequestLogEntry> {
-    const deadline = Date.now() + timeout
-    for (;;) {
-      const seen = (await requests(op)).filter(match)
-      const done = seen.filter((entry) => entry.status !== null)
-      if (done.length >= count) return done[count - 1]
-      if (Date.now() > deadline)
-        throw new Error(`${count} answered request(s) of ${op} awaited; the back end has ${done.length} answered of ${seen.length} matching`)
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-  }
-
   // The region list does not change between resets, so it is fetched once per file.
   let regionList: { data: unknown[]; time: number } | undefined
   async function signIn(agentId: number) {
@@ -158,7 +136,6 @@ export async function startHarness(): Promise<Harness> {
     api,
     token,
     requests,
-    answered,
     table,
     signIn,
     async closePages() {
