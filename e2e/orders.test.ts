@@ -241,6 +241,40 @@ describe('orders of the agent', () => {
   })
 })
 
+describe('the order screens\' code', () => {
+  const fetched = (page: Page, chunk: string) =>
+    page.evaluate((c) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith(`/assets/${c}-`)), chunk)
+
+  it('comes before the tap: the order tab fetches the list\'s, the list the detail\'s once its rows are there', async () => {
+    const { page } = await h.signIn(AGENT)
+    expect(await fetched(page, 'order_list')).toBe(false)
+    await page.locator('.screen-tab', { hasText: '订单' }).click()
+    await waitForTop(page, 'pages/tabbar/order')
+    await expect.poll(() => fetched(page, 'order_list')).toBe(true)
+    expect(await fetched(page, 'order_detail')).toBe(false)
+    await screenOf(page, 'pages/tabbar/order').locator('[data-test="order-card-my-all"]').click()
+    await waitForTop(page, 'views/order/order_list')
+    const first = screenOf(page, 'views/order/order_list').locator('[data-test="order-row"]').first()
+    await first.waitFor()
+    await expect.poll(() => fetched(page, 'order_detail')).toBe(true)
+    await first.click()
+    await waitForTop(page, 'views/order/order_detail')
+    await screenOf(page, 'views/order/order_detail').locator('[data-test="detail-consignee"]').waitFor()
+  })
+
+  it('refused for the list: the tap still opens it, its code asked again', async () => {
+    const { page } = await h.signIn(AGENT)
+    let refused = 0
+    await page.route('**/assets/order_list-*.js', (route) => (refused++ === 0 ? route.abort() : route.continue()))
+    await page.locator('.screen-tab', { hasText: '订单' }).click()
+    await waitForTop(page, 'pages/tabbar/order')
+    await expect.poll(() => refused).toBeGreaterThan(0)
+    await screenOf(page, 'pages/tabbar/order').locator('[data-test="order-card-my-all"]').click()
+    await waitForTop(page, 'views/order/order_list')
+    await screenOf(page, 'views/order/order_list').locator('[data-test="order-row"]').first().waitFor()
+  })
+})
+
 describe('order actions and their failures', () => {
   it('exports the list by mail after refusing an empty address, and deletes a cancelled order after a refused try', async () => {
     const { page } = await h.signIn(AGENT)

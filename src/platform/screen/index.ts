@@ -9,6 +9,7 @@ export {
   navigateTo,
   pageScrollTo,
   prefetchScreen,
+  prefetchScreenAfterPaint,
   reLaunch,
   redirectTo,
   removeTabBarBadge,

@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import ScreenHost from './ScreenHost.vue'
-import { watchBrowserBack, watchVisibility, whenQuiet } from './browser'
+import { afterPaint, watchBrowserBack, watchVisibility, whenQuiet } from './browser'
 import { scrollElementTo } from './scroll'
 import { fireAppHooks, ScreenStack, type StackOptions } from './stack'
 import type { PageInstance } from './types'
@@ -50,6 +50,15 @@ export function navigateTo(opts: { url: string }): Promise<boolean> {
 /** Fetches the code of the screen at `path` ahead of its opening (a failure is tried again then). */
 export function prefetchScreen(path: string): void {
   withStack('prefetchScreen')?.prefetch(path)
+}
+
+/**
+ * Fetches the code of the screen a tap most likely opens next, once the current frame has been
+ * painted: the tap then waits only for that screen's own answers. (Not left for an idle moment: a
+ * busy phone may have none before the tap.)
+ */
+export function prefetchScreenAfterPaint(path: string): void {
+  afterPaint(() => prefetchScreen(path))
 }
 
 export function redirectTo(opts: { url: string }): Promise<boolean> {
