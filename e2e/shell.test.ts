@@ -148,4 +148,21 @@ describe('the first screens', () => {
     expect(await page.locator('svg.svg-icon').count()).toBeGreaterThan(0)
     expect(await page.locator('.van-icon').count()).toBe(0)
   })
+
+  // A customer opens these from a QR code, with nothing cached.
+  it.each([
+    ['the parcel lookup', 'views/order/logistics?agent_id=10001', '[data-test="lookup-search"] input'],
+    ['the registration by invitation', 'pages/login/register?invite_code=QX8K2M', '[data-test="reg-mobile"] input'],
+  ])('%s draws its icons without the icon font', async (_name, address, field) => {
+    const ctx = await h.browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await ctx.newPage()
+    await page.goto(`http://${E2E_HOSTS.h5Prod}/h5/${address}`)
+    await page.locator(field).waitFor()
+    await page.locator(field).fill('1365234')
+    expect(await page.locator('svg.svg-icon').count()).toBeGreaterThan(0)
+    expect(await page.locator('.van-icon').count()).toBe(0)
+    const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+    expect(files.filter((f) => /\.(woff2?|ttf)$/.test(f))).toEqual([])
+    await ctx.close()
+  })
 })

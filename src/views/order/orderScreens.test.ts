@@ -309,6 +309,8 @@ describe('lookup range', () => {
     const button = (popup: string, which: 'confirm' | 'cancel') =>
       document.querySelector<HTMLButtonElement>(`[data-test="${popup}"] .van-picker__${which}`)!
     await screen.top().find('[data-test="lookup-range"]').trigger('click')
+    // The pickers' code is its own chunk.
+    await vi.dynamicImportSettled()
     await flushPromises()
     button('lookup-start', 'confirm').click()
     await flushPromises()
