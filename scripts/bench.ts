@@ -138,18 +138,20 @@ interface Fetched {
   js: number
   css: number
   files: number
+  /** Files of Vant's icon font among them. */
+  iconFont: number
 }
 
-/** Every script, stylesheet and font of the app the browser has fetched so far, at its gzip size. */
-async function fetchedSoFar(page: Page): Promise<Fetched> {
-  const urls = await page.evaluate((origin) =>
+/** Every script, stylesheet and font of the app (served from `origin`) the browser has fetched so far, at its gzip size. */
+async function fetchedSoFar(page: Page, origin = APP): Promise<Fetched> {
+  const urls = await page.evaluate((o) =>
     performance
       .getEntriesByType('resource')
       .map((e) => e.name)
-      .filter((n) => n.startsWith(origin)),
-    APP,
+      .filter((n) => n.startsWith(o)),
+    origin,
   )
-  const out: Fetched = { js: 0, css: 0, files: 0 }
+  const out: Fetched = { js: 0, css: 0, files: 0, iconFont: 0 }
   if (process.env.BENCH_FILES) console.log('    fetched:')
   for (const url of new Set(urls)) {
     const { pathname } = new URL(url)
@@ -159,6 +161,7 @@ async function fetchedSoFar(page: Page): Promise<Fetched> {
     if (pathname.endsWith('.js')) out.js += size
     else if (/\.(css|woff2?|ttf)$/.test(pathname)) out.css += size
     else continue
+    if (/vant-icon.*\.(woff2?|ttf)$/.test(pathname)) out.iconFont++
     out.files++
   }
   return out
@@ -282,6 +285,38 @@ async function answersBeforeGoods(browser: Browser, server: RunningServer) {
   )
 }
 
+/**
+ * The two public share pages, opened cold from a QR code on a phone's network (the sign-in
+ * screen's conditions): what the browser fetched before the page's mobile field shows.
+ */
+async function sharePages(browser: Browser) {
+  console.log('\nShare pages, cold (4x CPU, 150 ms round trip, 1.6 Mbps)')
+  const SHARE = `http://${E2E_HOSTS.h5Prod}`
+  const pages = [
+    { name: 'parcel lookup', url: `${SHARE}/h5/views/order/logistics?agent_id=${AGENT}`, field: '[data-test="lookup-search"] input' },
+    { name: 'registration by invitation', url: `${SHARE}/h5/pages/login/register?invite_code=QX8K2M`, field: '[data-test="reg-mobile"] input' },
+  ]
+  for (const p of pages) {
+    const list: Fetched[] = []
+    const painted: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      const { ctx, page } = await phone(browser)
+      await throttle(page, true)
+      await page.goto(p.url, { waitUntil: 'commit' })
+      painted.push(await paintedWhen(page, p.field))
+      list.push(await fetchedSoFar(page, SHARE))
+      await ctx.close()
+    }
+    const js = median(list.map((f) => f.js))
+    const css = median(list.map((f) => f.css))
+    const fonts = median(list.map((f) => f.iconFont))
+    report(`${p.name}: JS fetched before its mobile field shows (gzip, ${median(list.map((f) => f.files))} files in all)`, kb(js), atMost(js, 60 * 1024, '≤ 60 KB'))
+    report(`${p.name}: CSS and fonts fetched before its mobile field shows (gzip)`, kb(css), atMost(css, 15 * 1024, '≤ 15 KB'))
+    report(`${p.name}: icon font files fetched`, String(fonts), atMost(fonts, 0, 'none'))
+    report(`${p.name}: page asked → its mobile field painted`, ms(median(painted)))
+  }
+}
+
 /** Lighthouse's mobile audit of the sign-in screen and of the home tab with a stored sign-in. */
 async function lighthouseRuns(server: RunningServer) {
   console.log('\nLighthouse 12.2.3, mobile preset')
@@ -397,6 +432,37 @@ async function tabSwitches(browser: Browser, server: RunningServer) {
   report('tab switch, first visit → painted (slowest tab)', ms(f), atMost(f, 150, '≤ 150 ms'))
   report('tab switch, tab shown before → painted (slowest tab)', ms(l), atMost(l, 50, '≤ 50 ms'))
   report('back to a kept screen → painted', ms(b), atMost(b, 50, '≤ 50 ms'))
+}
+
+/**
+ * The order screens after a tap, at 4x CPU, from a settled home tab: the order tab's "all" of the
+ * agent's own orders to the list's rows painted, then a row to the detail's content painted.
+ */
+async function orderScreens(browser: Browser, server: RunningServer) {
+  console.log('\nOrder screens (4x CPU)')
+  const list: number[] = []
+  const detail: number[] = []
+  const LIST = 'views/order/order_list'
+  const DETAIL = 'views/order/order_detail'
+  for (let run = 0; run < RUNS; run++) {
+    const { ctx, page } = await phone(browser, server.control.token(AGENT))
+    await page.goto(`${APP}/`)
+    await page.locator(GOODS).first().waitFor()
+    await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 }).catch(() => {})
+    await page.waitForTimeout(3000)
+    await throttle(page, false)
+    await tapAndTime(page, tabSelector(1), shownScreen('pages/tabbar/order'))
+    // The order tab looked at for a moment, as an agent reads its counters before choosing.
+    await page.waitForTimeout(1500)
+    list.push(await tapAndTime(page, `${topOf('pages/tabbar/order')} [data-test="order-card-my-all"]`, `${topOf(LIST)} [data-test="order-row"]`))
+    await page.waitForTimeout(1500)
+    detail.push(await tapAndTime(page, `${topOf(LIST)} [data-test="order-row"]`, `${topOf(DETAIL)} [data-test="detail-consignee"]`))
+    await ctx.close()
+  }
+  const l = median(list)
+  const d = median(detail)
+  report('order list: tap → its rows painted', ms(l), atMost(l, 214, '≤ 214 ms'))
+  report('order detail: tap on a row → its content painted', ms(d), atMost(d, 105, '≤ 105 ms'))
 }
 
 const LONG_LIST = 1000
@@ -658,6 +724,8 @@ async function main() {
       if (want('cold')) await coldStarts(browser, server)
       if (want('cold')) await answersBeforeGoods(browser, server)
       if (want('tabs')) await tabSwitches(browser, server)
+      if (want('orders')) await orderScreens(browser, server)
+      if (want('share')) await sharePages(browser)
       if (want('posters')) await posters(browser, server)
     } finally {
       await browser.close()
