@@ -94,6 +94,20 @@ describe.each([
   })
 })
 
+describe('the pre-sale notices after their loads fail', () => {
+  it('shows the failure state rather than "暂无预告", and loads again', async () => {
+    const { page } = await h.signIn(AGENT)
+    await h.api('/__control/fault', { body: { op: 'advance_tomorrow', mode: 'status', status: 503, times: 1 } })
+    await h.api('/__control/fault', { body: { op: 'solitaire_goods', mode: 'status', status: 503, times: 1 } })
+    const screen = await openScreen(page, '/views/home/notice', 'views/home/notice')
+    await screen.locator('[data-test="load-failed"]').waitFor()
+    expect(await screen.locator('[data-test="notice-empty"]').count()).toBe(0)
+    await screen.locator('[data-test="load-failed-retry"]').click()
+    await screen.locator('[data-test="relay-row"], [data-test="notice-card"]').first().waitFor()
+    expect(await screen.locator('[data-test="load-failed"]').count()).toBe(0)
+  })
+})
+
 describe('a masked wait whose code never arrives', () => {
   it('the invitation poster without its QR code says it failed and lets the agent go back', async () => {
     const { page } = await h.signIn(AGENT)
