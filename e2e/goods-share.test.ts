@@ -2,6 +2,7 @@
 // card, "分享图" and "接龙" of goods not yet on sale, and a goods whose share picture is missing.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { shareTargets } from './dialogs'
 import { navigateTo, screenOf, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
@@ -26,6 +27,17 @@ describe('sharing from the goods detail', () => {
     expect((await lastPage(page)).params).toMatchObject({ handle: 'share' })
     await panel(page).locator('[data-test="share-picture"]').waitFor({ timeout: 15000 })
     expect(await panel(page).locator('[data-test="share-mini"]').count()).toBe(1)
+    // Real icons, no letters; the mini-program card green like WeChat's own.
+    await expect
+      .poll(() => shareTargets(panel(page).locator('.share-panel__actions button')))
+      .toEqual([
+        { label: '分享小程序', icon: 'miniprogram-o', drawn: true },
+        { label: '微信好友', icon: 'wechat', drawn: true },
+        { label: '朋友圈', icon: 'picture', drawn: true },
+        { label: '保存图片', icon: 'photo-o', drawn: true },
+        { label: '复制链接', icon: 'link-o', drawn: true },
+      ])
+    expect(await panel(page).locator('[data-test="share-mini"] [data-test="target-icon"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(7, 193, 96)')
   })
 
   it('goods not yet on sale: "分享图" offers the picture without the code, "接龙" leads to relay pricing', async () => {

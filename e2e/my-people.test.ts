@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { dialogButtons, tapBesideDialog } from './dialogs'
+import { dialogButtons, shareTargets, tapBesideDialog } from './dialogs'
 import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
@@ -120,6 +120,14 @@ describe('the invitation', () => {
     await waitForTop(page, 'views/my/invite_agent')
     const invite = screenOf(page, 'views/my/invite_agent')
     await expect.poll(() => invite.locator('[data-test="invite-code"]').textContent()).toBe('QX8K2M')
+    await expect
+      .poll(() => shareTargets(invite.locator('[data-test="invite-bar"] button')))
+      .toEqual([
+        { label: '复制邀请码', icon: 'description-o', drawn: true },
+        { label: '微信好友', icon: 'wechat', drawn: true },
+        { label: '朋友圈', icon: 'picture', drawn: true },
+        { label: '保存图片', icon: 'photo-o', drawn: true },
+      ])
     const text = await qrText(page, invite.locator('[data-test="qr-picture"]'))
     expect(text).toBe('http://h5-prod.test/h5/pages/login/register?invite_code=QX8K2M')
 

@@ -187,6 +187,12 @@ describe('paying by Alipay', () => {
     const { page, token } = await signedIn()
     const { sn, money } = await unpaidOrders(token)
     const pay = await openPayment(page, sn, money)
+    // The methods by their own icons, not by letters.
+    for (const [method, name, icon] of [['pay-alipay', '支付宝', 'alipay'], ['pay-wechat', '微信', 'wechat-pay']]) {
+      const row = pay.locator(`[data-test="${method}"]`)
+      expect((await row.textContent())?.trim()).toBe(name)
+      expect(await row.locator('[data-test="pay-method-icon"]').getAttribute('class')).toContain(`van-icon-${icon}`)
+    }
     await pay.locator('[data-test="pay-alipay"]').click()
     await pay.locator('[data-test="pay-submit"]').click()
 

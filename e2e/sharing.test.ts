@@ -61,7 +61,7 @@ describe('the goods poster', () => {
     await detail.locator('[data-test="material-poster"]').waitFor({ state: 'attached', timeout: 15000 })
     await detail.locator('[data-test="detail-share"]').click()
     const panel = page.locator('[data-test="share-panel"]')
-    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['程分享小程序', '微微信好友', '圈朋友圈', '存保存图片', '链复制链接'])
+    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['分享小程序', '微信好友', '朋友圈', '保存图片', '复制链接'])
     const src = (await panel.locator('[data-test="share-picture"]').getAttribute('src'))!
     const text = decodeQr(await pictureBytes(page, src))
     expect(text).not.toBeNull()
@@ -176,7 +176,7 @@ describe('relay pricing', () => {
     await relay.locator('[data-test="relay-line"]').first().waitFor()
     await relay.locator('[data-test="relay-submit"]').click()
     const panel = page.locator('[data-test="share-panel"]')
-    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['微微信好友', '圈朋友圈', '存保存图片'])
+    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['微信好友', '朋友圈', '保存图片'])
     // A screen of an earlier test may still be drawing its own poster: only this goods counts.
     expect((await h.requests('wxACodeUnlimitedQRCode')).filter((r) => String(r.body?.scene).startsWith('goods_id=3&'))).toEqual([])
   })
