@@ -208,6 +208,7 @@ describe('a request from a delivered order', () => {
     await expect.poll(() => form.locator('[data-test="as-media"]').getAttribute('data-view')).toBe('fullPictures')
     // With three pictures the add tile is the video list's own.
     expect(await form.locator('[data-test="as-media-add"]').count()).toBe(0)
+    expect(await form.locator('[data-test="as-media"] .van-uploader__upload-text').allTextContents()).toEqual(['视频'])
     await form.locator('[data-test="as-media"] .van-uploader__upload').last().click()
     const clip = readFileSync(new URL('../server/seed/videos/clip-1.mp4', import.meta.url))
     await page.locator('input[data-platform-picker="video"]').setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }])

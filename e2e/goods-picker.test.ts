@@ -40,6 +40,10 @@ describe('the goods picker', () => {
     await picker.locator('[data-test="select-input"]').fill('没有这种商品')
     await picker.locator('[data-test="select-input"]').press('Enter')
     await picker.locator('[data-test="select-empty"]', { hasText: '找不到搜索的商品' }).waitFor()
+    // The app's own picture (the kit draws its stock one inline), and it has arrived.
+    expect(await picker.locator('[data-test="select-empty"] .van-empty__image > svg').count()).toBe(0)
+    const picture = picker.locator('[data-test="select-empty"] .van-empty__image > img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await cards.count()).toBe(0)
     await picker.locator('[data-test="select-input"]').fill('')
     await picker.locator('[data-test="select-search"]').click()

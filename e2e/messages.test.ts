@@ -133,6 +133,15 @@ describe('customer service', () => {
     await top(page).locator('[data-test="msg-service"]').click()
     await page.locator('[data-test="cs-chat"]').waitFor()
     const details = await page.locator('[data-test="cs-user"]').textContent()
+    // Every label stands clear of its value, the long ones too.
+    const labels = page.locator('[data-test="cs-user"] [data-test="cs-label"]')
+    const values = page.locator('[data-test="cs-user"] [data-test="cs-value"]')
+    expect(await labels.count()).toBeGreaterThan(3)
+    for (let i = 0; i < (await labels.count()); i++) {
+      const label = (await labels.nth(i).boundingBox())!
+      const value = (await values.nth(i).boundingBox())!
+      expect(value.x - (label.x + label.width)).toBeGreaterThanOrEqual(8)
+    }
     expect(details).toContain('林晓雯')
     expect(details).toContain('13800138001')
     const calls = await page.evaluate(() =>

@@ -180,6 +180,8 @@ describe('orders of the agent', () => {
     await page.locator('[data-test="assess-pick-image"]').click()
     await page.locator('input[data-platform-picker="image"]').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
     await assess.locator('[data-test="assess-image-list"] .van-uploader__preview').first().waitFor()
+    // With a picture in the list its add tile still says what it adds.
+    expect(await assess.locator('[data-test="assess-image-list"] .van-uploader__upload-text').textContent()).toBe('照片')
     await assess.locator('[data-test="assess-submit"]').click()
     await waitForTop(page, 'views/order/order_list')
     const [sent] = await h.requests('orders_comment')
