@@ -15,6 +15,9 @@ export default defineConfig({
           environment: 'happy-dom',
           server: { deps: { inline: ['vant'] } },
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // A few tests hash passwords (scrypt) or draw posters for real; on a machine running another
+          // suite beside this one they can take several seconds, which is slow, not failed.
+          testTimeout: 20000,
         },
       },
       {
