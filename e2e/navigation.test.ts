@@ -43,6 +43,8 @@ describe('navigation', () => {
     // Parameters never reach the address bar.
     expect(page.url()).toBe('http://app.test/')
 
+    // Held still, so that a slow machine's wait for the list does not count towards the 600 ms.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await page.clock.runFor(700)
     await page.goBack()
     await waitForTop(page, 'views/goods/list')
@@ -51,6 +53,7 @@ describe('navigation', () => {
     await page.clock.runFor(100)
     expect(await topPage(page)).toBe('views/goods/list')
     await page.clock.runFor(700)
+    await page.clock.resume()
     await page.locator('[data-top="true"] .screen-back').click()
     await waitForTop(page, 'pages/tabbar/index')
     expect(page.url()).toBe('http://app.test/')
