@@ -94,7 +94,8 @@ describe('goods', () => {
     const values = detail.locator('[data-test="detail-prices"] .detail-price__value')
     await expect.poll(() => values.first().textContent()).toContain('~')
     for (const value of await values.all()) {
-      expect(await lines(value)).toBe(1)
+      // The prices can be in place a moment before the detail's body is shown and laid out.
+      await expect.poll(() => lines(value)).toBe(1)
       expect(await value.evaluate((el) => el.scrollWidth <= (el.parentElement as HTMLElement).clientWidth)).toBe(true)
     }
   })
