@@ -73,7 +73,8 @@ describe('share-material feed', () => {
     const download = page.waitForEvent('download')
     await post.locator('[data-test="feed-save"]').click()
     expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
-    await toast(page, '服务器错误').waitFor()
+    // The refusal's own toast can be replaced at once by the save's, so the answer is what is waited for.
+    expect((await waitForAnswer(h, 'goodsMaterial_download')).status).toBe(500)
     expect(await post.locator('[data-test="feed-downloads"]').textContent()).toBe(shown)
   })
 
