@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@/platform'
 import * as screen from '@/platform/screen'
 import type { NoticeRow } from '@/types/message'
-import { clearCounter, readNotice, showUnreadBadges } from './msgTab'
+import { badgesStamp, clearCounter, readNotice, showUnreadBadges } from './msgTab'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -20,6 +20,18 @@ describe('showUnreadBadges', () => {
     if (total > 0) expect(set).toHaveBeenCalledWith({ index: 2, text: String(total) })
     else expect(remove).toHaveBeenCalledWith({ index: 2 })
     expect(icon).toHaveBeenCalledWith(total)
+  })
+
+  it('drops an answer to a request that left before the badges last changed', () => {
+    const set = vi.spyOn(screen, 'setTabBarBadge').mockReturnValue(true)
+    const early = badgesStamp()
+    const fresh = badgesStamp()
+    expect(showUnreadBadges({ un_read_notice_counts: 5 }, fresh)).toBe(5)
+    // a notice read meanwhile
+    expect(showUnreadBadges({ un_read_notice_counts: 4 })).toBe(4)
+    expect(showUnreadBadges({ un_read_notice_counts: 6 }, early)).toBeNull()
+    expect(set).toHaveBeenLastCalledWith({ index: 2, text: '4' })
+    expect(showUnreadBadges({ un_read_notice_counts: 3 }, badgesStamp())).toBe(3)
   })
 
   it('falls from 5 to 2 when the activity list is opened', () => {

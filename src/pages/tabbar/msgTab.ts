@@ -10,8 +10,20 @@ export const MSG_TAB = 2
 /** The counters as answered: every member counts towards the badges. */
 export type Counters = Record<string, unknown>
 
-/** Sets the message tab's badge and the app-icon badge from the counters; answers the total. */
-export function showUnreadBadges(counters: unknown): number {
+// Bumped whenever the badges are set: the home tab and the message tab both ask for the counters,
+// and an answer to a request that left before the badges last changed (a notice read since) is old.
+let shown = 0
+
+/** Taken when a counters request leaves; hand it to `showUnreadBadges` with the answer. */
+export const badgesStamp = (): number => shown
+
+/**
+ * Sets the message tab's badge and the app-icon badge from the counters; answers the total. An
+ * answer stamped before the badges last changed is dropped (answers null).
+ */
+export function showUnreadBadges(counters: unknown, stamp?: number): number | null {
+  if (stamp !== undefined && stamp !== shown) return null
+  shown += 1
   const total = unreadTotal(counters)
   if (total > 0) setTabBarBadge({ index: MSG_TAB, text: String(total) })
   else removeTabBarBadge({ index: MSG_TAB })
