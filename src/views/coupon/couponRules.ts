@@ -122,7 +122,7 @@ export interface ChosenGoods {
   id: number
   goods_name: string
   cover_img: string
-  /** The goods' specs (the spec answer's `items`); absent until they have loaded. */
+  /** The goods' specs (`items` of their answer); absent until they have loaded. */
   spec?: SpecPrices[]
   [field: string]: unknown
 }
