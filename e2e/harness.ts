@@ -41,9 +41,13 @@ export interface Harness {
   table<T>(name: string): Promise<T>
   /**
    * Opens the app signed in as an agent, with the agent's record and the region list already
-   * stored as a returning agent has them, and waits for the home tab.
+   * stored as a returning agent has them (and what else a test stores), and waits for the home tab.
    */
-  signIn(agentId: number): Promise<{ page: Page; token: string }>
+  signIn(agentId: number, opts?: { storage?: Record<string, unknown> }): Promise<{ page: Page; token: string }>
+  /** An operation of the agent back end called as the app would, with the agent's token. */
+  agentCall(token: string, path: string, body?: unknown): Promise<any>
+  /** An unpaid order of `num` units of one goods item in stock, to the agent's default address; answers its total serial. */
+  placeOrder(token: string, num: number): Promise<string>
 }
 
 export interface OpenOptions {
@@ -120,13 +124,37 @@ export async function startHarness(): Promise<Harness> {
 
   // The region list does not change between resets, so it is fetched once per file.
   let regionList: { data: unknown[]; time: number } | undefined
-  async function signIn(agentId: number) {
+  async function signIn(agentId: number, opts: { storage?: Record<string, unknown> } = {}) {
     const issued = await token(agentId)
     if (!regionList) regionList = { data: (await api('/agent/v1/common/region')).result.data, time: Date.now() }
     const userInfo = (await table<{ id: number }[]>('agents')).find((agent) => agent.id === agentId)
-    const page = await open({ token: issued, storage: { userInfo, regionList } })
+    const page = await open({ token: issued, storage: { userInfo, regionList, ...opts.storage } })
     await waitForTop(page, 'pages/tabbar/index')
     return { page, token: issued }
+  }
+
+  async function agentCall(token: string, path: string, body?: unknown) {
+    const res = await fetch(`${server.url}/agent/v1/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Authorization: token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return res.json()
+  }
+
+  async function placeOrder(token: string, num: number): Promise<string> {
+    const address = (await agentCall(token, 'consumerAddress/default')).result.data
+    const skus = await table<{ id: number; goods_id: number; deleted?: boolean; stock: number; frozen_stock: number; occupy_stock: number }[]>('skus')
+    const sku = skus.find((s) => s.goods_id === 12 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 3)!
+    const created = await agentCall(token, 'orders/create', {
+      address_id: address.id,
+      order_type: 1,
+      order_source: 1,
+      after_sale_order_type: 1,
+      pay_type: 'wechat',
+      goods_info: [{ goods_id: 12, goods_spec: [{ spec_id: sku.id, num }], remark: '' }],
+    })
+    return created.result.data.total_sn
   }
 
   return {
@@ -138,6 +166,8 @@ export async function startHarness(): Promise<Harness> {
     requests,
     table,
     signIn,
+    agentCall,
+    placeOrder,
     async closePages() {
       await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
     },

@@ -9,12 +9,7 @@ const h = useHarness()
 
 /** Opens the app signed in, with the team-visibility list stored as sign-in leaves it. */
 async function signedIn(agentId: number, special: string[] = ['17712345606']): Promise<Page> {
-  const token = await h.token(agentId)
-  const regionList = { data: (await h.api('/agent/v1/common/region')).result.data, time: Date.now() }
-  const userInfo = (await h.table<{ id: number }[]>('agents')).find((agent) => agent.id === agentId)
-  const page = await h.open({ token, storage: { userInfo, regionList, special } })
-  await waitForTop(page, 'pages/tabbar/index')
-  return page
+  return (await h.signIn(agentId, { storage: { special } })).page
 }
 
 async function openMyTab(page: Page) {

@@ -39,15 +39,6 @@ const ownOrder = async (test: (o: StoredOrder) => boolean) =>
   (await orders()).find((o) => o.agent_id === AGENT && o.order_type === 1 && o.after_sale_order_type === 1 && test(o))!
 const orderBySn = async (sn: string) => (await orders()).find((o) => o.order_sn === sn)!
 
-async function agentCall(token: string, path: string, body?: unknown) {
-  const res = await fetch(`${h.server.url}/agent/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
 const row = (page: Page, sn: string) => page.locator(`[data-top="true"] [data-test="order-row"][data-sn="${sn}"]`)
 const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-dialog__footer button', { hasText: text })
 
@@ -70,18 +61,7 @@ async function openDetail(page: Page, sn: string) {
 describe('orders of the agent', () => {
   it('pays an order, finds it on the order tab, in the list and in its detail', async () => {
     const { page, token } = await h.signIn(AGENT)
-    const address = (await agentCall(token, 'consumerAddress/default')).result.data
-    const skus = await h.table<{ id: number; goods_id: number; deleted?: boolean; stock: number; frozen_stock: number; occupy_stock: number }[]>('skus')
-    const sku = skus.find((s) => s.goods_id === 12 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 3)!
-    const created = await agentCall(token, 'orders/create', {
-      address_id: address.id,
-      order_type: 1,
-      order_source: 1,
-      after_sale_order_type: 1,
-      pay_type: 'wechat',
-      goods_info: [{ goods_id: 12, goods_spec: [{ spec_id: sku.id, num: 1 }], remark: '' }],
-    })
-    const serial: string = created.result.data.total_sn
+    const serial = await h.placeOrder(token, 1)
     const order = (await orders()).find((o) => o.total_sn === serial)!
 
     // The counters before payment.

@@ -26,14 +26,7 @@ interface StoredOrder {
 const table = <T>(name: string) => h.table<T>(name)
 
 /** An operation of the agent back end called as the app would, with the agent's token. */
-async function agentCall(token: string, path: string, body?: unknown) {
-  const res = await fetch(`${h.server.url}/agent/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const agentCall = (token: string, path: string, body?: unknown) => h.agentCall(token, path, body)
 
 const signedIn = (agentId = AGENT) => h.signIn(agentId)
 
@@ -157,18 +150,7 @@ describe('the cart to a paid order', () => {
 
 /** Orders created straight on the back end, as checkout would, and the payment screen for them. */
 async function unpaidOrders(token: string): Promise<{ sn: string; money: string }> {
-  const address = (await agentCall(token, 'consumerAddress/default')).result.data
-  const skus = await table<{ id: number; goods_id: number; deleted?: boolean; stock: number; frozen_stock: number; occupy_stock: number }[]>('skus')
-  const sku = skus.find((s) => s.goods_id === 12 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 3)!
-  const created = await agentCall(token, 'orders/create', {
-    address_id: address.id,
-    order_type: 1,
-    order_source: 1,
-    after_sale_order_type: 1,
-    pay_type: 'wechat',
-    goods_info: [{ goods_id: 12, goods_spec: [{ spec_id: sku.id, num: 2 }], remark: '' }],
-  })
-  const sn: string = created.result.data.total_sn
+  const sn = await h.placeOrder(token, 2)
   const order = (await table<StoredOrder[]>('orders')).find((o) => o.total_sn === sn)!
   return { sn, money: (order.order_amount / 100).toFixed(2) }
 }

@@ -5,30 +5,10 @@ import { openScreen, useHarness } from './harness'
 const h = useHarness()
 const AGENT = 10002
 
-async function agentCall(token: string, path: string, body?: unknown) {
-  const res = await fetch(`${h.server.url}/agent/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
 describe('share panel', () => {
   it('covers the title bar, so its back arrow cannot be tapped while the panel is open', async () => {
     const { page, token } = await h.signIn(AGENT)
-    const address = (await agentCall(token, 'consumerAddress/default')).result.data
-    const skus = await h.table<{ id: number; goods_id: number; deleted?: boolean; stock: number; frozen_stock: number; occupy_stock: number }[]>('skus')
-    const sku = skus.find((s) => s.goods_id === 12 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 3)!
-    const created = await agentCall(token, 'orders/create', {
-      address_id: address.id,
-      order_type: 1,
-      order_source: 1,
-      after_sale_order_type: 1,
-      pay_type: 'wechat',
-      goods_info: [{ goods_id: 12, goods_spec: [{ spec_id: sku.id, num: 1 }], remark: '' }],
-    })
-    const sn: string = created.result.data.total_sn
+    const sn = await h.placeOrder(token, 1)
     const order = (await h.table<{ total_sn: string; order_amount: number }[]>('orders')).find((o) => o.total_sn === sn)!
     const money = (order.order_amount / 100).toFixed(2)
     const pay = await openScreen(page, `/views/order/order_pay?sns=${sn}&money=${money}&solitaire_price=${money}`, 'views/order/order_pay')
