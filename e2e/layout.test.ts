@@ -46,23 +46,32 @@ describe('the agent centre', () => {
     const my = screenOf(page, 'pages/tabbar/my')
     const picture = my.locator('.my-header__picture')
     const wallet = my.locator('[data-test="my-wallet"]')
-    const [drawn, card] = [await box(picture), await box(wallet)]
+    await wallet.waitFor()
+    const drawn = await box(picture)
     expect(drawn.width).toBeCloseTo(WIDTH, 0)
     expect(drawn.height).toBeCloseTo((WIDTH * 692) / 750, 0)
-    expect(drawn.y + drawn.height).toBeGreaterThan(card.y + card.height)
+    // The card can still move while the header's texts arrive; the picture reaches below it.
+    await expect.poll(async () => {
+      const card = await box(wallet)
+      return drawn.y + drawn.height > card.y + card.height
+    }).toBe(true)
   })
 
   it('keeps the five period chips of the performance screen on the screen, each on one line', async () => {
     const page = await signedIn()
     const perf = await openScreen(page, '/views/my/performance', 'views/my/performance')
     const chips = perf.locator('[data-test="perf-periods"] > span')
-    expect(await chips.count()).toBe(5)
-    for (const chip of await chips.all()) {
-      const { x, width } = await box(chip)
-      expect(x).toBeGreaterThanOrEqual(0)
-      expect(x + width).toBeLessThanOrEqual(WIDTH)
-      expect(await lines(chip)).toBe(1)
+    await expect.poll(() => chips.count()).toBe(5)
+    // The screen slides in from the right: its chips are on the screen once it has come to rest.
+    const onScreen = async () => {
+      for (const chip of await chips.all()) {
+        const { x, width } = await box(chip)
+        if (x < 0 || x + width > WIDTH) return false
+      }
+      return true
     }
+    await expect.poll(onScreen).toBe(true)
+    for (const chip of await chips.all()) await expect.poll(() => lines(chip)).toBe(1)
   })
 })
 
@@ -107,7 +116,7 @@ describe('goods', () => {
     await expect.poll(() => bands.count()).toBeGreaterThan(1)
     await expect.poll(() => bands.allTextContents()).toContainEqual(expect.stringMatching(/^倒计时:\d+天\d{2}:\d{2}:\d{2}上架$/))
     for (const band of await bands.all()) {
-      expect(await lines(band)).toBe(1)
+      await expect.poll(() => lines(band)).toBe(1)
       expect(await band.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
       const [strip, picture] = [await box(band), await box(band.locator('xpath=..'))]
       expect(strip.height).toBeLessThan(picture.height / 4)
