@@ -31,11 +31,15 @@ describe('shop activities', () => {
     await form.locator('[data-test="activity-start"]').click()
     const timePicker = page.locator('[data-test="datetime-picker"]')
     await timePicker.locator('.van-picker__confirm').click()
-    await expect.poll(() => form.locator('[data-test="activity-start"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/)
+    await expect
+      .poll(() => form.locator('[data-test="activity-start"]').textContent())
+      .toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/)
     await page.waitForTimeout(400)
     await form.locator('[data-test="activity-end"]').click()
     await timePicker.locator('.van-picker__confirm').click()
-    await expect.poll(() => form.locator('[data-test="activity-end"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/)
+    await expect
+      .poll(() => form.locator('[data-test="activity-end"]').textContent())
+      .toMatch(/\d{4}-\d{2}-\d{2}/)
 
     await form.locator('[data-test="activity-submit"]').click()
     await page.getByText('请选择优惠券').last().waitFor()
@@ -67,7 +71,11 @@ describe('shop activities', () => {
     await page.waitForTimeout(300)
     await datePicker.locator('.van-picker__confirm').click()
     await expect.poll(() => second.locator('[data-test="block-dates"]').textContent()).toContain(' ～ ')
-    await form.locator('[data-test="activity-block"]').nth(0).locator('[data-test="block-limit"] .van-stepper__plus').click()
+    await form
+      .locator('[data-test="activity-block"]')
+      .nth(0)
+      .locator('[data-test="block-limit"] .van-stepper__plus')
+      .click()
 
     await form.locator('[data-test="activity-submit"]').dblclick()
     const wx = page.locator('[data-test="wx-share"]')
@@ -78,9 +86,15 @@ describe('shop activities', () => {
     expect(body).toMatchObject({ name: '周年庆好券连发', content: '' })
     expect(body.coupons).toHaveLength(2)
     expect(body.coupons[0]).toEqual({ coupon_id: 16, expired_days: 1, limit_num: 2, total_num: 1 })
-    expect(body.coupons[1]).toMatchObject({ coupon_id: 15, expired_days: 0, start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(body.coupons[1]).toMatchObject({
+      coupon_id: 15,
+      expired_days: 0,
+      start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    })
     const created = (await h.table<{ id: number; name: string }[]>('shopActivities')).at(-1)!
-    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(`/views/coupon/receive?agent_id=10001&id=${created.id}`)
+    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(
+      `/views/coupon/receive?agent_id=10001&id=${created.id}`,
+    )
     await wx.locator('[data-test="wx-share-ok"]').click()
     await waitForTop(page, 'views/coupon/shop_activity')
     // The list was told and reloaded page 1 of its tab.
@@ -89,8 +103,14 @@ describe('shop activities', () => {
 
   it('keeps the form when the creation is refused', async () => {
     const { page } = await h.signIn(10001)
-    const form = await openScreen(page, '/views/coupon/shop_activity_add?openType=add', 'views/coupon/shop_activity_add')
-    await h.api('/__control/fault', { body: { op: 'activity_add', mode: 'refuse', code: 400, msg: '活动时间冲突' } })
+    const form = await openScreen(
+      page,
+      '/views/coupon/shop_activity_add?openType=add',
+      'views/coupon/shop_activity_add',
+    )
+    await h.api('/__control/fault', {
+      body: { op: 'activity_add', mode: 'refuse', code: 400, msg: '活动时间冲突' },
+    })
     await form.locator('[data-test="activity-name"] input').fill('限时活动')
     await form.locator('[data-test="activity-start"]').click()
     await page.locator('[data-test="datetime-picker"] .van-picker__confirm').click()
@@ -105,7 +125,9 @@ describe('shop activities', () => {
     await page.getByText('活动时间冲突').last().waitFor()
     expect(await page.locator('[data-test="wx-share"]').count()).toBe(0)
     expect(await form.locator('[data-test="activity-name"] input').inputValue()).toBe('限时活动')
-    expect(await form.locator('[data-test="activity-block"] [data-test="coupon-name"]').textContent()).toBeTruthy()
+    expect(
+      await form.locator('[data-test="activity-block"] [data-test="coupon-name"]').textContent(),
+    ).toBeTruthy()
     expect(await form.locator('[data-test="activity-submit"]').isEnabled()).toBe(true)
   })
 
@@ -114,7 +136,9 @@ describe('shop activities', () => {
     // A card of a tab other than "进行中" opens nothing.
     await list.locator('[data-test="activity-card"]').first().click()
     await page.waitForTimeout(300)
-    expect(await page.locator('[data-top="true"]').getAttribute('data-page')).toBe('views/coupon/shop_activity')
+    expect(await page.locator('[data-top="true"]').getAttribute('data-page')).toBe(
+      'views/coupon/shop_activity',
+    )
 
     await list.locator('[data-test="activity-tab-2"]').click()
     await expect.poll(() => list.locator('[data-test="activity-stop"]').count()).toBe(3)
@@ -124,21 +148,33 @@ describe('shop activities', () => {
     await waitForTop(page, 'views/coupon/shop_activity_add')
     const view = screenOf(page, 'views/coupon/shop_activity_add')
     await expect.poll(() => view.locator('[data-test="activity-name"] input').inputValue()).not.toBe('')
-    const shown = (await h.table<{ id: number; coupons: unknown[] }[]>('shopActivities')).find((a) => String(a.id) === id)!
+    const shown = (await h.table<{ id: number; coupons: unknown[] }[]>('shopActivities')).find(
+      (a) => String(a.id) === id,
+    )!
     expect(await view.locator('[data-test="activity-block"]').count()).toBe(shown.coupons.length)
-    expect(await view.locator('[data-test="activity-block"] [data-test="coupon-name"]').first().textContent()).not.toBe('')
+    expect(
+      await view.locator('[data-test="activity-block"] [data-test="coupon-name"]').first().textContent(),
+    ).not.toBe('')
     expect(await view.locator('[data-test="block-plus"]').count()).toBe(0)
     expect(await view.locator('[data-test="activity-name"] input').getAttribute('readonly')).not.toBeNull()
     await view.locator('[data-test="activity-share"]').click()
     const wx = page.locator('[data-test="wx-share"]')
     await wx.waitFor()
-    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(`/views/coupon/receive?agent_id=10001&id=${id}`)
+    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(
+      `/views/coupon/receive?agent_id=10001&id=${id}`,
+    )
     // The card: its title, and the coupon picture whole in the card's 5:4 box.
-    expect(await wx.locator('[data-test="wx-share-card"]').textContent()).toContain('【林晓雯】送您优惠券啦。快来领取使用')
+    expect(await wx.locator('[data-test="wx-share-card"]').textContent()).toContain(
+      '【林晓雯】送您优惠券啦。快来领取使用',
+    )
     const picture = wx.locator('[data-test="wx-share-image"]')
     expect(await picture.getAttribute('src')).toMatch(/\/velkor\/dialog_bg\.jpg$/)
     await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete && img.naturalHeight ? img.naturalWidth / img.naturalHeight : 0)))
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) =>
+          img.complete && img.naturalHeight ? img.naturalWidth / img.naturalHeight : 0,
+        ),
+      )
       .toBe(5 / 4)
     await wx.locator('[data-test="wx-share-cancel"]').click()
     await page.waitForTimeout(700)
@@ -146,7 +182,9 @@ describe('shop activities', () => {
     await waitForTop(page, 'views/coupon/shop_activity')
 
     // A refused stop leaves the activity; cancel sends nothing; a confirmed stop reloads the tab.
-    await h.api('/__control/fault', { body: { op: 'activity_stop', mode: 'refuse', code: 400, msg: '活动已结束', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'activity_stop', mode: 'refuse', code: 400, msg: '活动已结束', times: 1 },
+    })
     await card.locator('[data-test="activity-stop"]').click()
     const dialog = page.locator('[data-test="activity-stop-dialog"]')
     await dialog.getByText('确定终止活动？').waitFor()

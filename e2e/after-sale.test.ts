@@ -45,13 +45,15 @@ interface Order {
 
 const top = (page: Page): Locator => page.locator('[data-top="true"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
 const requests = async () => (await h.table<Request[]>('afterSales')).filter((r) => r.agent_id === AGENT)
 const fault = (body: Record<string, unknown>) => h.api('/__control/fault', { body })
 
 async function signedIn(userInfo: Record<string, unknown> = {}): Promise<Page> {
   // The home tab refreshes the stored record; a record of our own stays only when that fails.
-  if (Object.keys(userInfo).length) await fault({ op: 'user_getUserInformation', mode: 'status', status: 500, times: 1 })
+  if (Object.keys(userInfo).length)
+    await fault({ op: 'user_getUserInformation', mode: 'status', status: 500, times: 1 })
   const token = await h.token(AGENT)
   const regionList = { data: (await h.api('/agent/v1/common/region')).result.data, time: Date.now() }
   const expressList = { data: await h.table('expressCompanies'), time: Date.now() }
@@ -59,14 +61,23 @@ async function signedIn(userInfo: Record<string, unknown> = {}): Promise<Page> {
   const reasons = ['买家未按要求寄回商品', '买家提供的凭证不足']
   const page = await h.open({
     token,
-    storage: { userInfo: { ...agent, ...userInfo }, regionList, expressList, AGENT_REJECT_AFTER_SALE_ORDER_REASON: reasons },
+    storage: {
+      userInfo: { ...agent, ...userInfo },
+      regionList,
+      expressList,
+      AGENT_REJECT_AFTER_SALE_ORDER_REASON: reasons,
+    },
   })
   await waitForTop(page, 'pages/tabbar/index')
   return page
 }
 
 async function openList(page: Page, tab: number | string = 0): Promise<Locator> {
-  const list = await openScreen(page, `/views/order/after_sales_order_list?tab=${tab}`, 'views/order/after_sales_order_list')
+  const list = await openScreen(
+    page,
+    `/views/order/after_sales_order_list?tab=${tab}`,
+    'views/order/after_sales_order_list',
+  )
   await list.locator('[data-test="as-row"], [data-test="as-empty"]').first().waitFor()
   return list
 }
@@ -83,10 +94,21 @@ async function confirmDialog(page: Page) {
 describe('a request from a delivered order', () => {
   it('asks a refund of one unit within its ceiling and finds it first on the list', async () => {
     const orders = await h.table<Order[]>('orders')
-    const order = orders.find((o) => o.agent_id === AGENT && o.order_type === 1 && o.order_status_gather === 6 && o.is_apply_after_sale && !o.after_sale_order_items.length)!
+    const order = orders.find(
+      (o) =>
+        o.agent_id === AGENT &&
+        o.order_type === 1 &&
+        o.order_status_gather === 6 &&
+        o.is_apply_after_sale &&
+        !o.after_sale_order_items.length,
+    )!
     const page = await signedIn()
     // The order detail hands the order over and opens the type choice.
-    const orderDetail = await openScreen(page, `/views/order/order_detail?sn=${order.order_sn}`, 'views/order/order_detail')
+    const orderDetail = await openScreen(
+      page,
+      `/views/order/order_detail?sn=${order.order_sn}`,
+      'views/order/order_detail',
+    )
     await orderDetail.locator('[data-test="detail-apply-after-sale"]').click()
     await waitForTop(page, 'views/order/after_sales_type')
     expect((await stored(page, 'after_sales_goods')).order_sn).toBe(order.order_sn)
@@ -94,14 +116,21 @@ describe('a request from a delivered order', () => {
     await expect.poll(() => types.locator('[data-test="as-type-row"]').count()).toBe(5)
     // A reissue first asks the agent to check with customer service; "我已确认" goes on to the form.
     await types.locator('[data-test="as-type-row"][data-id="4"]').click()
-    await expect.poll(() => page.locator('[data-test="as-type-warning"]').textContent()).toContain('请和客服确认是否该商品有货')
-    await page.locator('[data-test="as-type-warning"] .van-dialog__overlay, .van-overlay').last().click({ position: { x: 5, y: 5 } })
+    await expect
+      .poll(() => page.locator('[data-test="as-type-warning"]').textContent())
+      .toContain('请和客服确认是否该商品有货')
+    await page
+      .locator('[data-test="as-type-warning"] .van-dialog__overlay, .van-overlay')
+      .last()
+      .click({ position: { x: 5, y: 5 } })
     await expect.poll(() => topPage(page)).toBe('views/order/after_sales_type')
     await page.waitForTimeout(300)
     await types.locator('[data-test="as-type-row"][data-id="1"]').click()
     await waitForTop(page, 'views/order/create_after_sales')
     const form = screenOf(page, 'views/order/create_after_sales')
-    await expect.poll(() => form.locator('[data-test="as-unit"]').count()).toBe(order.items.reduce((n, i) => n + i.num, 0))
+    await expect
+      .poll(() => form.locator('[data-test="as-unit"]').count())
+      .toBe(order.items.reduce((n, i) => n + i.num, 0))
 
     // Nothing ticked, then no amount, then an amount refused before anything is sent.
     await form.locator('[data-test="as-submit"]').click()
@@ -126,7 +155,9 @@ describe('a request from a delivered order', () => {
     await input.fill('99999')
     await page.locator('[data-test="as-amount-ok"]').click()
     const ceiling = Math.round(order.items[0].buying_price * 0.9)
-    await expect.poll(() => form.locator('[data-test="as-unit-amount"]').first().textContent()).toBe(`¥${(ceiling / 100).toFixed(2)}`)
+    await expect
+      .poll(() => form.locator('[data-test="as-unit-amount"]').first().textContent())
+      .toBe(`¥${(ceiling / 100).toFixed(2)}`)
     await form.locator('[data-test="as-unit-edit"]').first().click()
     await input.fill('0.29')
     await page.locator('[data-test="as-amount-ok"]').click()
@@ -135,7 +166,9 @@ describe('a request from a delivered order', () => {
     // A picture through the sheet.
     await form.locator('[data-test="as-media-add"]').click()
     await page.locator('[data-test="as-sheet-pictures"]').click()
-    await page.locator('input[data-platform-picker="image"]').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
+    await page
+      .locator('input[data-platform-picker="image"]')
+      .setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
     await expect.poll(() => form.locator('[data-test="as-media"] .van-uploader__preview').count()).toBe(1)
     await form.locator('[data-test="as-remark"] textarea').fill('少了一盒')
 
@@ -145,7 +178,10 @@ describe('a request from a delivered order', () => {
     await toast(page, '系统繁忙，请稍后再试').waitFor()
     expect(await form.locator('[data-test="as-total"]').textContent()).toBe('¥0.29')
     await form.locator('[data-test="as-submit"]').click()
-    await form.locator('[data-test="as-submit"]').click({ force: true }).catch(() => undefined)
+    await form
+      .locator('[data-test="as-submit"]')
+      .click({ force: true })
+      .catch(() => undefined)
     await toast(page, '提交成功，等待审核').waitFor()
     await waitForTop(page, 'views/order/after_sales_order_list')
 
@@ -161,18 +197,38 @@ describe('a request from a delivered order', () => {
     expect((sent[1].body as { media: string[] }).media).toEqual([expect.stringMatching(/^\/.+\.png$/)])
     const made = (await requests()).at(-1)!
     const list = screenOf(page, 'views/order/after_sales_order_list')
-    await expect.poll(() => list.locator('[data-test="as-row"]').first().getAttribute('data-sn')).toBe(made.after_sale_sn)
+    await expect
+      .poll(() => list.locator('[data-test="as-row"]').first().getAttribute('data-sn'))
+      .toBe(made.after_sale_sn)
     // Back from the list never returns to the sent form.
     expect(await page.locator('[data-page="views/order/create_after_sales"]').count()).toBe(0)
   })
 
   it('sends a reissue to a consignee chosen from the address book, with three pictures and then a video', async () => {
     const orders = await h.table<Order[]>('orders')
-    const order = orders.find((o) => o.agent_id === AGENT && o.order_type === 1 && o.order_status_gather === 6 && o.is_apply_after_sale && !o.after_sale_order_items.length)!
-    const addresses = await h.table<{ id: number; agent_id: number; username: string; area: string; show_unable?: boolean }[]>('consumerAddresses')
+    const order = orders.find(
+      (o) =>
+        o.agent_id === AGENT &&
+        o.order_type === 1 &&
+        o.order_status_gather === 6 &&
+        o.is_apply_after_sale &&
+        !o.after_sale_order_items.length,
+    )!
+    const addresses =
+      await h.table<
+        { id: number; agent_id: number; username: string; area: string; show_unable?: boolean }[]
+      >('consumerAddresses')
     const page = await signedIn()
-    await page.evaluate((record) => localStorage.setItem('agent:after_sales_goods', JSON.stringify({ ...record, address_id: 0 })), order)
-    const types = await openScreen(page, '/views/order/after_sales_type?type=order_detail', 'views/order/after_sales_type')
+    await page.evaluate(
+      (record) =>
+        localStorage.setItem('agent:after_sales_goods', JSON.stringify({ ...record, address_id: 0 })),
+      order,
+    )
+    const types = await openScreen(
+      page,
+      '/views/order/after_sales_type?type=order_detail',
+      'views/order/after_sales_type',
+    )
     await types.locator('[data-test="as-type-row"][data-id="5"]').click()
     const warning = page.locator('[data-test="as-type-warning"]')
     await expect.poll(() => warning.textContent()).toContain('无物流、物流停滞不动')
@@ -193,30 +249,45 @@ describe('a request from a delivered order', () => {
 
     await form.locator('[data-test="as-consignee"]').click()
     await waitForTop(page, 'views/address/client')
-    const usable = top(page).locator('[data-test="address-row"]').filter({ hasNot: page.locator('[data-test="address-unable"]') }).first()
+    const usable = top(page)
+      .locator('[data-test="address-row"]')
+      .filter({ hasNot: page.locator('[data-test="address-unable"]') })
+      .first()
     const chosenId = await usable.getAttribute('data-id')
     const chosen = addresses.find((a) => String(a.id) === chosenId)!
     await usable.click()
     await waitForTop(page, 'views/order/create_after_sales')
-    await expect.poll(() => form.locator('[data-test="as-consignee-text"]').textContent()).toContain(chosen.username)
+    await expect
+      .poll(() => form.locator('[data-test="as-consignee-text"]').textContent())
+      .toContain(chosen.username)
 
     await form.locator('[data-test="as-media-add"]').click()
     await page.locator('[data-test="as-sheet-pictures"]').click()
-    await page.locator('input[data-platform-picker="image"]').setInputFiles(
-      ['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: PNG })),
-    )
-    await expect.poll(() => form.locator('[data-test="as-media"]').getAttribute('data-view')).toBe('fullPictures')
+    await page
+      .locator('input[data-platform-picker="image"]')
+      .setInputFiles(['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: PNG })))
+    await expect
+      .poll(() => form.locator('[data-test="as-media"]').getAttribute('data-view'))
+      .toBe('fullPictures')
     // With three pictures the add tile is the video list's own.
     expect(await form.locator('[data-test="as-media-add"]').count()).toBe(0)
-    expect(await form.locator('[data-test="as-media"] .van-uploader__upload-text').allTextContents()).toEqual(['视频'])
+    expect(await form.locator('[data-test="as-media"] .van-uploader__upload-text').allTextContents()).toEqual(
+      ['视频'],
+    )
     await form.locator('[data-test="as-media"] .van-uploader__upload').last().click()
     const clip = readFileSync(new URL('../server/seed/videos/clip-1.mp4', import.meta.url))
-    await page.locator('input[data-platform-picker="video"]').setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }])
+    await page
+      .locator('input[data-platform-picker="video"]')
+      .setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }])
     await expect.poll(() => form.locator('[data-test="as-media"]').getAttribute('data-view')).toBe('video')
     await form.locator('[data-test="as-submit"]').click()
     await toast(page, '提交成功，等待审核').waitFor()
     const [sent] = await h.requests('afterSale_add')
-    expect(sent.body).toMatchObject({ type_id: '5', address_id: chosen.id, items: [{ orders_items_id: order.items[0].id, apply_refund_amount: 0 }] })
+    expect(sent.body).toMatchObject({
+      type_id: '5',
+      address_id: chosen.id,
+      items: [{ orders_items_id: order.items[0].id, apply_refund_amount: 0 }],
+    })
     const media = (sent.body as { media: string[] }).media
     expect(media).toHaveLength(4)
     expect(media.slice(0, 3).every((p) => p.endsWith('.png')) && media[3].endsWith('.mp4')).toBe(true)
@@ -224,7 +295,11 @@ describe('a request from a delivered order', () => {
 
   it('switches to the message tab to consult customer service before a reissue', async () => {
     const page = await signedIn()
-    const types = await openScreen(page, '/views/order/after_sales_type?type=order_detail', 'views/order/after_sales_type')
+    const types = await openScreen(
+      page,
+      '/views/order/after_sales_type?type=order_detail',
+      'views/order/after_sales_type',
+    )
     await types.locator('[data-test="as-type-row"][data-id="4"]').click()
     await page.locator('[data-test="as-type-warning"] .van-dialog__confirm').click()
     await waitForTop(page, 'pages/tabbar/msg')
@@ -232,13 +307,23 @@ describe('a request from a delivered order', () => {
 
   it('keeps the form usable without reasons and says what is missing for an order without lines', async () => {
     const page = await signedIn()
-    await page.evaluate(() => localStorage.setItem('agent:after_sales_goods', JSON.stringify({ order_sn: 'D1', items: [] })))
+    await page.evaluate(() =>
+      localStorage.setItem('agent:after_sales_goods', JSON.stringify({ order_sn: 'D1', items: [] })),
+    )
     await fault({ op: 'afterSale_reason', mode: 'status', status: 500, times: 1 })
-    const form = await openScreen(page, '/views/order/create_after_sales?id=1&name=仅退款&type=order_detail', 'views/order/create_after_sales')
-    await expect.poll(() => form.locator('[data-test="as-form-missing"]').textContent()).toContain('暂无可申请售后的商品')
+    const form = await openScreen(
+      page,
+      '/views/order/create_after_sales?id=1&name=仅退款&type=order_detail',
+      'views/order/create_after_sales',
+    )
+    await expect
+      .poll(() => form.locator('[data-test="as-form-missing"]').textContent())
+      .toContain('暂无可申请售后的商品')
     await expect.poll(() => form.locator('[data-test="as-reason-text"]').textContent()).toContain('加载失败')
     await form.locator('[data-test="as-reason"]').click()
-    await expect.poll(() => form.locator('[data-test="as-reason-text"]').textContent()).toContain('选择售后原因')
+    await expect
+      .poll(() => form.locator('[data-test="as-reason-text"]').textContent())
+      .toContain('选择售后原因')
     await form.locator('[data-test="as-submit"]').click()
     await toast(page, '请选择售后商品').waitFor()
     expect(await h.requests('afterSale_add')).toHaveLength(0)
@@ -247,7 +332,13 @@ describe('a request from a delivered order', () => {
 
 describe('the agent’s review', () => {
   it('approves a customer’s request and rejects another with a stored reason', async () => {
-    const waiting = (await requests()).filter((r) => r.status === 0 && r.consumer_id > 0 && r.agent_review_status === 0 && ![3, 5].includes(r.after_sale_type_id))
+    const waiting = (await requests()).filter(
+      (r) =>
+        r.status === 0 &&
+        r.consumer_id > 0 &&
+        r.agent_review_status === 0 &&
+        ![3, 5].includes(r.after_sale_type_id),
+    )
     const [first, second] = waiting
     const page = await signedIn()
     const list = await openList(page, 5)
@@ -274,11 +365,15 @@ describe('the agent’s review', () => {
     const picker = page.locator('[data-test="as-reject-picker"]')
     await picker.locator('.van-picker-column__item', { hasText: '买家提供的凭证不足' }).click()
     await picker.locator('.van-picker__confirm').click()
-    await expect.poll(() => page.locator('[data-test="as-dialog-reason"] input').inputValue()).toBe('买家提供的凭证不足')
+    await expect
+      .poll(() => page.locator('[data-test="as-dialog-reason"] input').inputValue())
+      .toBe('买家提供的凭证不足')
     await confirmDialog(page)
     await toast(page, '操作成功').waitFor()
     await expect.poll(async () => (await requests()).find((r) => r.id === second.id)?.status).toBe(-2)
-    expect((await requests()).find((r) => r.id === second.id)?.supplier_reject_reason).toBe('买家提供的凭证不足')
+    expect((await requests()).find((r) => r.id === second.id)?.supplier_reject_reason).toBe(
+      '买家提供的凭证不足',
+    )
     const audits = await h.requests('orders_audit')
     expect(audits.map((a) => a.body)).toEqual([
       { id: first.id, status: 1 },
@@ -292,16 +387,22 @@ describe('the agent’s review', () => {
     const page = await signedIn()
     const list = await openList(page, 1)
     await row(list, own.after_sale_sn).locator('[data-test="as-action-cancel"]').click()
-    await expect.poll(() => page.locator('[data-test="as-dialog"]').textContent()).toContain('确定取消当前售后单吗？')
+    await expect
+      .poll(() => page.locator('[data-test="as-dialog"]').textContent())
+      .toContain('确定取消当前售后单吗？')
     await confirmDialog(page)
     await toast(page, '操作成功').waitFor()
-    await expect.poll(() => row(list, own.after_sale_sn).locator('[data-test="as-row-status"]').textContent()).toContain('已取消')
+    await expect
+      .poll(() => row(list, own.after_sale_sn).locator('[data-test="as-row-status"]').textContent())
+      .toContain('已取消')
     expect(await row(list, own.after_sale_sn).locator('[data-test^="as-action-"]').count()).toBe(0)
 
     await row(list, own.after_sale_sn).click()
     await waitForTop(page, 'views/order/after_sale_order_detail')
     const detail = screenOf(page, 'views/order/after_sale_order_detail')
-    await expect.poll(() => detail.locator('[data-test="as-detail-status"]').textContent()).toContain('已取消')
+    await expect
+      .poll(() => detail.locator('[data-test="as-detail-status"]').textContent())
+      .toContain('已取消')
     expect(await detail.locator('[data-test="as-progress"]').count()).toBe(0)
     expect(await detail.locator('[data-test="as-detail-bar"]').count()).toBe(0)
   })
@@ -309,7 +410,13 @@ describe('the agent’s review', () => {
 
 describe('the return waybill', () => {
   it('authorises the mini-program once, then sends the cleaned number with the freight in cents', async () => {
-    const target = (await requests()).find((r) => r.consumer_id === 0 && r.rtn_status === 2 && !r.return_express_number && r.is_com_transportation_fee === 1)!
+    const target = (await requests()).find(
+      (r) =>
+        r.consumer_id === 0 &&
+        r.rtn_status === 2 &&
+        !r.return_express_number &&
+        r.is_com_transportation_fee === 1,
+    )!
     const page = await signedIn({ wx_mini_open_id: '' })
     const list = await openList(page, 5)
     await row(list, target.after_sale_sn).locator('[data-test="as-action-waybill"]').click()
@@ -333,11 +440,17 @@ describe('the return waybill', () => {
     await sheet.locator('[data-test="mp-choice"]', { hasText: '同意授权' }).click()
     await expect.poll(async () => (await stored(page, 'userInfo')).wx_mini_open_id).toMatch(/^oMiN/)
     // The agent record is read again from the back end once the open id is there.
-    await expect.poll(async () => (await h.requests('user_getUserInformation')).filter((r) => r.status === 200).length).toBeGreaterThan(0)
+    await expect
+      .poll(async () => (await h.requests('user_getUserInformation')).filter((r) => r.status === 200).length)
+      .toBeGreaterThan(0)
 
     // The length is capped on what is left once spaces and hyphens are gone: 42 typed, 34 kept.
-    await form.locator('[data-test="waybill-number"] input').fill('SF 1234-5678-9012-3456-7890-1234-5678-9012')
-    await expect.poll(() => form.locator('[data-test="waybill-number"] input').inputValue()).toBe('SF12345678901234567890123456789012')
+    await form
+      .locator('[data-test="waybill-number"] input')
+      .fill('SF 1234-5678-9012-3456-7890-1234-5678-9012')
+    await expect
+      .poll(() => form.locator('[data-test="waybill-number"] input').inputValue())
+      .toBe('SF12345678901234567890123456789012')
     await form.locator('[data-test="waybill-submit"]').click()
     await toast(page, '请选择快递公司').waitFor()
     await form.locator('[data-test="waybill-company"]').click()
@@ -353,7 +466,13 @@ describe('the return waybill', () => {
     await waitForTop(page, 'views/order/after_sales_order_list')
     const sent = await h.requests('afterSale_updateRTNExp')
     expect(sent.map((s) => s.body)).toEqual([
-      { return_express_company_code: 'SF', return_express_company_name: '顺丰速运', return_express_number: 'SF12345678901234567890123456789012', transportation_fee: 850, after_sale_sn: target.after_sale_sn },
+      {
+        return_express_company_code: 'SF',
+        return_express_company_name: '顺丰速运',
+        return_express_number: 'SF12345678901234567890123456789012',
+        transportation_fee: 850,
+        after_sale_sn: target.after_sale_sn,
+      },
     ])
     // The list underneath the new one reloads when shown again: the request has moved on.
     await page.waitForTimeout(700)
@@ -365,7 +484,9 @@ describe('the return waybill', () => {
 
 describe('applying again and the return parcel', () => {
   it('applies again after a rejection, naming the rejected request', async () => {
-    const rejected = (await requests()).find((r) => r.status === -2 && r.consumer_id === 0 && !r.return_express_number)!
+    const rejected = (await requests()).find(
+      (r) => r.status === -2 && r.consumer_id === 0 && !r.return_express_number,
+    )!
     const page = await signedIn()
     const list = await openList(page, 3)
     await row(list, rejected.after_sale_sn).locator('[data-test="as-action-reapply"]').click()
@@ -387,15 +508,27 @@ describe('applying again and the return parcel', () => {
     await form.locator('[data-test="as-submit"]').click()
     await toast(page, '提交成功，等待审核').waitFor()
     const [sent] = await h.requests('afterSale_add')
-    expect(sent.body).toMatchObject({ prev_after_sale_sn: rejected.after_sale_sn, type_id: '1', reason_id: 101 })
-    expect((sent.body as { items: Record<string, unknown>[] }).items.every((i) => !('apply_refund_amount' in i))).toBe(true)
+    expect(sent.body).toMatchObject({
+      prev_after_sale_sn: rejected.after_sale_sn,
+      type_id: '1',
+      reason_id: 101,
+    })
+    expect(
+      (sent.body as { items: Record<string, unknown>[] }).items.every((i) => !('apply_refund_amount' in i)),
+    ).toBe(true)
   })
 
   it('opens a request’s return parcel trace, and keeps a failed detail retryable', async () => {
-    const returning = (await requests()).find((r) => r.status === 2 && r.consumer_id === 0 && r.return_express_number)!
+    const returning = (await requests()).find(
+      (r) => r.status === 2 && r.consumer_id === 0 && r.return_express_number,
+    )!
     const page = await signedIn()
     await fault({ op: 'afterSale_detail', mode: 'status', status: 404, times: 1 })
-    const detail = await openScreen(page, `/views/order/after_sale_order_detail?frontUrl=list&sn=${returning.after_sale_sn}`, 'views/order/after_sale_order_detail')
+    const detail = await openScreen(
+      page,
+      `/views/order/after_sale_order_detail?frontUrl=list&sn=${returning.after_sale_sn}`,
+      'views/order/after_sale_order_detail',
+    )
     await detail.locator('[data-test="load-failed"]').waitFor()
     await detail.locator('[data-test="load-failed-retry"]').click()
     await expect.poll(() => detail.locator('[data-test="as-progress"]').getAttribute('data-index')).toBe('2')
@@ -403,22 +536,40 @@ describe('applying again and the return parcel', () => {
     await detail.locator('[data-test="as-detail-waybill"]').click()
     await waitForTop(page, 'views/order/logistics_detail')
     const parcel = await stored(page, 'logistics_detail')
-    expect(parcel).toMatchObject({ name: 'Quarn售后仓', express_number: returning.return_express_number, address: expect.stringContaining('留仙大道') })
+    expect(parcel).toMatchObject({
+      name: 'Quarn售后仓',
+      express_number: returning.return_express_number,
+      address: expect.stringContaining('留仙大道'),
+    })
     const trace = screenOf(page, 'views/order/logistics_detail')
-    await expect.poll(() => trace.locator('[data-test="logistics-step"]').count()).toBe(parcel.express_info.length)
+    await expect
+      .poll(() => trace.locator('[data-test="logistics-step"]').count())
+      .toBe(parcel.express_info.length)
     expect(parcel.express_info.length).toBeGreaterThan(0)
     expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain('Quarn售后仓')
-    expect(await trace.locator('[data-test="logistics-carrier"]').textContent()).toContain(returning.return_express_number)
+    expect(await trace.locator('[data-test="logistics-carrier"]').textContent()).toContain(
+      returning.return_express_number,
+    )
   })
 
   it('plays a video and previews the pictures alone', async () => {
     const page = await signedIn()
-    const withVideo = (await h.table<(Request & { media: string })[]>('afterSales')).find((r) => r.agent_id === AGENT && r.media.includes('.mp4'))!
-    const detail = await openScreen(page, `/views/order/after_sale_order_detail?sn=${withVideo.after_sale_sn}`, 'views/order/after_sale_order_detail')
-    await expect.poll(() => detail.locator('[data-test="as-detail-media"]').count()).toBe(withVideo.media.split(',').length)
+    const withVideo = (await h.table<(Request & { media: string })[]>('afterSales')).find(
+      (r) => r.agent_id === AGENT && r.media.includes('.mp4'),
+    )!
+    const detail = await openScreen(
+      page,
+      `/views/order/after_sale_order_detail?sn=${withVideo.after_sale_sn}`,
+      'views/order/after_sale_order_detail',
+    )
+    await expect
+      .poll(() => detail.locator('[data-test="as-detail-media"]').count())
+      .toBe(withVideo.media.split(',').length)
     await detail.locator('[data-test="as-detail-media"][data-video="false"]').first().click()
     await page.locator('.van-image-preview').waitFor()
-    await expect.poll(() => page.locator('.van-image-preview .van-swipe-item').count()).toBe(withVideo.media.split(',').filter((p) => !p.endsWith('.mp4')).length)
+    await expect
+      .poll(() => page.locator('.van-image-preview .van-swipe-item').count())
+      .toBe(withVideo.media.split(',').filter((p) => !p.endsWith('.mp4')).length)
   })
 })
 
@@ -428,8 +579,17 @@ describe('the ways in', () => {
     await page.locator('.screen-tab[data-index="1"]').click()
     await waitForTop(page, 'pages/tabbar/order')
     const tab = screenOf(page, 'pages/tabbar/order')
-    const pending = (await requests()).filter((r) => (r.status === 0 && r.consumer_id > 0 && r.agent_review_status === 0) || ([3, 5].includes(r.after_sale_type_id) && r.rtn_status === 2 && !r.return_express_number && r.status >= 0))
-    await expect.poll(() => tab.locator('[data-test="order-entry-after_sale-待处理"]').textContent()).toContain(String(pending.length))
+    const pending = (await requests()).filter(
+      (r) =>
+        (r.status === 0 && r.consumer_id > 0 && r.agent_review_status === 0) ||
+        ([3, 5].includes(r.after_sale_type_id) &&
+          r.rtn_status === 2 &&
+          !r.return_express_number &&
+          r.status >= 0),
+    )
+    await expect
+      .poll(() => tab.locator('[data-test="order-entry-after_sale-待处理"]').textContent())
+      .toContain(String(pending.length))
     await tab.locator('[data-test="order-entry-after_sale-待处理"]').click()
     await waitForTop(page, 'views/order/after_sales_order_list')
     const list = screenOf(page, 'views/order/after_sales_order_list')
@@ -437,11 +597,17 @@ describe('the ways in', () => {
 
     const request = (await requests()).find((r) => r.after_sale_sn === 'SH2026000101')!
     await page.waitForTimeout(1100)
-    const order = await openScreen(page, `/views/order/order_detail?sn=${request.order_sn}`, 'views/order/order_detail')
+    const order = await openScreen(
+      page,
+      `/views/order/order_detail?sn=${request.order_sn}`,
+      'views/order/order_detail',
+    )
     await order.locator('[data-test="detail-after-sale"]').first().click()
     await waitForTop(page, 'views/order/after_sale_order_detail')
     const detail = screenOf(page, 'views/order/after_sale_order_detail')
-    await expect.poll(() => detail.locator('[data-test="as-detail-status"]').textContent()).toContain('审核中')
+    await expect
+      .poll(() => detail.locator('[data-test="as-detail-status"]').textContent())
+      .toContain('审核中')
     expect(await detail.locator('[data-test="as-progress"]').getAttribute('data-index')).toBe('0')
   })
 })

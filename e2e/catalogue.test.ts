@@ -16,7 +16,8 @@ const top = (page: Page): Locator => page.locator('[data-top="true"]')
 const cards = (page: Page) => top(page).locator('[data-test="goods-card"]')
 /** The text of an element, or null while there is none (for polling without waiting on it). */
 const textOf = async (locator: Locator) => ((await locator.count()) ? locator.first().textContent() : null)
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
 
 async function homeReady(page: Page) {
   await waitForTop(page, 'pages/tabbar/index')
@@ -40,13 +41,36 @@ describe('home tab gate', () => {
     await homeReady(page)
     await expect
       .poll(async () => (await h.requests()).map((r) => r.op))
-      .toEqual(expect.arrayContaining(['user_getUserInformation', 'common_getSysConfig', 'ad_index', 'goodsCategory_recommend', 'goods_channel', 'goods_channelGoods', 'cart_number']))
-    expect((await h.requests('common_getSysConfig'))[0].query.conf).toBe('BANKS,AGENT_REJECT_AFTER_SALE_ORDER_REASON')
+      .toEqual(
+        expect.arrayContaining([
+          'user_getUserInformation',
+          'common_getSysConfig',
+          'ad_index',
+          'goodsCategory_recommend',
+          'goods_channel',
+          'goods_channelGoods',
+          'cart_number',
+        ]),
+      )
+    expect((await h.requests('common_getSysConfig'))[0].query.conf).toBe(
+      'BANKS,AGENT_REJECT_AFTER_SALE_ORDER_REASON',
+    )
     // The unread counts of the seed agent add up to 6.
     await expect.poll(() => textOf(page.locator('.screen-tab[data-index="2"] .screen-tab__badge'))).toBe('6')
-    await expect.poll(async () => (await h.requests()).map((r) => r.op)).toEqual(expect.arrayContaining(['message_getUnreadNum', 'common_region', 'common_express', 'common_description']))
+    await expect
+      .poll(async () => (await h.requests()).map((r) => r.op))
+      .toEqual(
+        expect.arrayContaining([
+          'message_getUnreadNum',
+          'common_region',
+          'common_express',
+          'common_description',
+        ]),
+      )
     expect((await h.requests('message_getUnreadNum'))[0].query.level).toBe('3')
-    await expect.poll(() => stored(page, 'AGENT_REJECT_AFTER_SALE_ORDER_REASON')).toContain('超出售后申请时效')
+    await expect
+      .poll(() => stored(page, 'AGENT_REJECT_AFTER_SALE_ORDER_REASON'))
+      .toContain('超出售后申请时效')
     await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ id: 10001, level: 3 })
     await expect.poll(() => textOf(top(page).locator('[data-test="back-top-cart"] .van-badge'))).toBe('6')
     const pictures = await top(page).locator('[data-test="goods-card"] img').first().getAttribute('src')
@@ -67,7 +91,9 @@ describe('home tab gate', () => {
       expect(ops).not.toContain('ad_index')
       expect(ops).not.toContain('common_getSysConfig')
     } else {
-      await expect.poll(async () => (await h.requests()).map((r) => r.op)).toEqual(expect.arrayContaining(['goods_channelGoods', 'cart_number', 'message_getUnreadNum']))
+      await expect
+        .poll(async () => (await h.requests()).map((r) => r.op))
+        .toEqual(expect.arrayContaining(['goods_channelGoods', 'cart_number', 'message_getUnreadNum']))
     }
   })
 
@@ -91,8 +117,13 @@ describe('home tab gate', () => {
     await popup.locator('[data-test="bank-id-card"] input').fill('320106199801010011')
     await popup.locator('[data-test="bank-submit"]').click()
     await popup.waitFor({ state: 'hidden' })
-    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ bank_name: '招商银行', bank_account: '6225880212340000', bank_user_name: '孙佳怡' })
-    expect(h.server.control.state.agents.find((a) => a.id === 10007)).toMatchObject({ bank_name: '招商银行', id_card: '320106199801010011' })
+    await expect
+      .poll(() => stored(page, 'userInfo'))
+      .toMatchObject({ bank_name: '招商银行', bank_account: '6225880212340000', bank_user_name: '孙佳怡' })
+    expect(h.server.control.state.agents.find((a) => a.id === 10007)).toMatchObject({
+      bank_name: '招商银行',
+      id_card: '320106199801010011',
+    })
     expect(await h.requests('common_getSysConfig')).toHaveLength(2)
   })
 })
@@ -103,14 +134,30 @@ describe('channels, sorts and paging', () => {
     await homeReady(page)
     const channels = h.server.control.state.goodsChannels
     await top(page).locator('[data-test="home-channels"] .van-tab').nth(3).click()
-    await expect.poll(async () => (await h.requests('goods_channelGoods')).at(-1)?.query).toMatchObject({ goods_channel_id: String(channels[3].id), page: '1' })
-    await expect.poll(async () => Number(await cards(page).first().getAttribute('data-id'))).toSatisfy((id: number) => channels[3].goods_ids.includes(id))
+    await expect
+      .poll(async () => (await h.requests('goods_channelGoods')).at(-1)?.query)
+      .toMatchObject({ goods_channel_id: String(channels[3].id), page: '1' })
+    await expect
+      .poll(async () => Number(await cards(page).first().getAttribute('data-id')))
+      .toSatisfy((id: number) => channels[3].goods_ids.includes(id))
 
     await top(page).locator('[data-test="sort-amount"]').click()
-    await expect.poll(async () => (await h.requests('goods_channelGoods')).at(-1)?.query).toMatchObject({ order_field: 'lowest_price', order_type: 'desc', page: '1' })
-    await expect.poll(() => top(page).locator('[data-test="sort-amount"]').getAttribute('data-dir')).toBe('desc')
-    const prices = async () => (await top(page).locator('[data-test="price"]').allTextContents()).map((t) => Number(t.replace('¥', '').split(' ~ ')[0]))
-    await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || v <= p[i - 1]) }).toBe(true)
+    await expect
+      .poll(async () => (await h.requests('goods_channelGoods')).at(-1)?.query)
+      .toMatchObject({ order_field: 'lowest_price', order_type: 'desc', page: '1' })
+    await expect
+      .poll(() => top(page).locator('[data-test="sort-amount"]').getAttribute('data-dir'))
+      .toBe('desc')
+    const prices = async () =>
+      (await top(page).locator('[data-test="price"]').allTextContents()).map((t) =>
+        Number(t.replace('¥', '').split(' ~ ')[0]),
+      )
+    await expect
+      .poll(async () => {
+        const p = await prices()
+        return p.length > 1 && p.every((v, i) => i === 0 || v <= p[i - 1])
+      })
+      .toBe(true)
 
     // The sort row takes one tap per 500 ms; a second "销量" changes nothing, so tapping until it lands is safe.
     await expect
@@ -121,8 +168,12 @@ describe('channels, sorts and paging', () => {
       .toMatchObject({ order_field: 'sale_num', order_type: 'desc' })
     const before = (await h.requests('goods_channelGoods')).length
     await top(page).locator('[data-test="toggle-layout"]').click()
-    await expect.poll(() => top(page).locator('[data-test="goods-rows"]').getAttribute('data-layout')).toBe('list')
-    await expect.poll(() => top(page).locator('[data-test="goods-card"] img').first().getAttribute('src')).toContain('w_260')
+    await expect
+      .poll(() => top(page).locator('[data-test="goods-rows"]').getAttribute('data-layout'))
+      .toBe('list')
+    await expect
+      .poll(() => top(page).locator('[data-test="goods-card"] img').first().getAttribute('src'))
+      .toContain('w_260')
     expect((await h.requests('goods_channelGoods')).length).toBe(before)
   })
 
@@ -136,7 +187,9 @@ describe('channels, sorts and paging', () => {
       await scrollToEnd(page)
       await waitForAnswer(h, 'goods_channelGoods', { goods_channel_id: channel.id, page: next })
       const shown = Math.min(total, next * 16)
-      await cards(page).nth(shown - 1).waitFor()
+      await cards(page)
+        .nth(shown - 1)
+        .waitFor()
       expect(await cards(page).count()).toBe(shown)
     }
     await expect.poll(() => footer.getAttribute('data-status')).toBe('nomore')
@@ -164,7 +217,11 @@ describe('search and category tree', () => {
     await cards(page).first().waitFor()
     const names = await top(page).locator('.goods-card__name').allTextContents()
     expect(names.every((n) => n.includes('红茶'))).toBe(true)
-    expect((await h.requests('goods_search'))[0].query).toMatchObject({ keyword: '红茶', page: '1', limit: '16' })
+    expect((await h.requests('goods_search'))[0].query).toMatchObject({
+      keyword: '红茶',
+      page: '1',
+      limit: '16',
+    })
     await input.fill('不存在的商品')
     await top(page).locator('[data-test="search-go"]').click()
     await top(page).getByText('找不到搜索的商品').waitFor()
@@ -181,19 +238,25 @@ describe('search and category tree', () => {
     const tileName = (await tile.textContent())!.trim()
     await tile.click()
     await waitForTop(page, 'views/goods/list')
-    expect(await top(page).locator('[data-test="goods-list-path"]').textContent()).toBe(`食品饮料 > 休闲零食 > ${tileName}`)
+    expect(await top(page).locator('[data-test="goods-list-path"]').textContent()).toBe(
+      `食品饮料 > 休闲零食 > ${tileName}`,
+    )
     await cards(page).first().waitFor()
     expect((await h.requests('goods_categoryGoods')).at(-1)?.query.category_code).toBe('020101')
 
     await navigateTo(page, '/views/goods/list?code=0&name=全部')
     await waitForTop(page, 'views/goods/list')
     await cards(page).first().waitFor()
-    const listed = h.server.control.state.goods.filter((g) => !(g.ban_ts !== 7966811706 && g.ban_ts * 1000 < Date.now())).length
+    const listed = h.server.control.state.goods.filter(
+      (g) => !(g.ban_ts !== 7966811706 && g.ban_ts * 1000 < Date.now()),
+    ).length
     const footer = top(page).locator('[data-test="load-more"]')
     for (let next = 2; (await footer.getAttribute('data-status')) !== 'nomore'; next++) {
       await scrollToEnd(page)
       await waitForAnswer(h, 'goods_search', { page: next })
-      await cards(page).nth(Math.min(listed, next * 16) - 1).waitFor()
+      await cards(page)
+        .nth(Math.min(listed, next * 16) - 1)
+        .waitFor()
     }
     expect(await cards(page).count()).toBe(listed)
     const pages = (await h.requests('goods_search')).map((r) => r.query.page)
@@ -220,14 +283,18 @@ describe('goods detail', () => {
     await waitForTop(page, 'views/goods/detail')
     const badge = top(page).locator('[data-test="back-top-cart"] .van-badge')
     await expect.poll(() => textOf(badge)).toBe('6')
-    await expect.poll(() => textOf(top(page).locator('[data-test="detail-name"]'))).toBe('禾野云南高山古树红茶')
+    await expect
+      .poll(() => textOf(top(page).locator('[data-test="detail-name"]')))
+      .toBe('禾野云南高山古树红茶')
     await top(page).locator('[data-test="detail-add-cart"]').click()
     const popup = page.locator('[data-test="detail-spec"]')
     await popup.locator('[data-test="detail-spec-confirm"]').click()
     await page.getByText('请选择规格').waitFor()
     await choose(page, '500g')
     // 500g 礼盒装 is sold out.
-    expect(await popup.locator('[data-test="spec-chip"]', { hasText: '礼盒装' }).getAttribute('data-status')).toBe('-1')
+    expect(
+      await popup.locator('[data-test="spec-chip"]', { hasText: '礼盒装' }).getAttribute('data-status'),
+    ).toBe('-1')
     await choose(page, '袋装')
     await expect.poll(() => textOf(popup.locator('[data-test="detail-spec-prices"]'))).toContain('元老:')
     await popup.locator('[data-test="detail-spec-confirm"]').click()
@@ -253,9 +320,17 @@ describe('goods detail', () => {
     const lines = await stored(page, 'create_order_data')
     expect(lines).toEqual([
       {
-        goods_name: '青禾纯棉圆领T恤', cover_img: '/goods/2/cover.png', goods_id: '2', desc: '黑色:M:宽松', num: 2,
-        agent_price: sku.level_2_price, solitaire_price: sku.tag_price, tag_price: sku.tag_price, stock: sku.stock,
-        goods_spec_id: sku.id, unable_transportation: expect.any(Array),
+        goods_name: '青禾纯棉圆领T恤',
+        cover_img: '/goods/2/cover.png',
+        goods_id: '2',
+        desc: '黑色:M:宽松',
+        num: 2,
+        agent_price: sku.level_2_price,
+        solitaire_price: sku.tag_price,
+        tag_price: sku.tag_price,
+        stock: sku.stock,
+        goods_spec_id: sku.id,
+        unable_transportation: expect.any(Array),
       },
     ])
   })
@@ -274,10 +349,17 @@ describe('goods detail', () => {
       await expect.poll(async () => (await stored(page, 'goods_detail'))?.id).toBe(5)
       return
     }
-    await expect.poll(() => top(page).locator('[data-test="detail-foot"]').getAttribute('data-bar')).toBe(state)
+    await expect
+      .poll(() => top(page).locator('[data-test="detail-foot"]').getAttribute('data-bar'))
+      .toBe(state)
     const countdown = top(page).locator('[data-test="detail-countdown"]')
-    await expect.poll(() => textOf(countdown)).toMatch(state === 'relay' ? /^上架倒计时:剩余02天0[45]:\d\d:\d\d$/ : /^倒计时:剩余01天 0[23]:\d\d:\d\d$/)
-    if (state === 'relay') expect(await top(page).locator('[data-test="detail-relay"]').textContent()).toContain('接龙')
+    await expect
+      .poll(() => textOf(countdown))
+      .toMatch(
+        state === 'relay' ? /^上架倒计时:剩余02天0[45]:\d\d:\d\d$/ : /^倒计时:剩余01天 0[23]:\d\d:\d\d$/,
+      )
+    if (state === 'relay')
+      expect(await top(page).locator('[data-test="detail-relay"]').textContent()).toContain('接龙')
   })
 
   it('shows the freight rules of the goods by region', async () => {
@@ -299,7 +381,8 @@ describe('goods detail', () => {
     const goods = state.goods.find((g) => g.id === 1)!
     goods.banner_imgs = '{not json'
     goods.spec = '规格'
-    for (const sku of state.skus.filter((k) => k.goods_id === 1)) delete (sku as Partial<typeof sku>).level_3_price
+    for (const sku of state.skus.filter((k) => k.goods_id === 1))
+      delete (sku as Partial<typeof sku>).level_3_price
     const page = await signedIn()
     await homeReady(page)
     await detail(page, 1)
@@ -308,7 +391,10 @@ describe('goods detail', () => {
     await top(page).locator('[data-test="detail-buy"]').click()
     await page.locator('[data-test="detail-spec"] [data-test="detail-spec-confirm"]').click()
     await page.getByText('请选择规格').waitFor()
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await top(page).locator('[data-test="detail-back"]').click()
     await waitForTop(page, 'pages/tabbar/index')
     expect(await topPage(page)).toBe('pages/tabbar/index')

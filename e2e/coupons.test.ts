@@ -43,8 +43,9 @@ describe('the coupon list', () => {
     expect(await goodsCoupon.locator('[data-test="coupon-tag"]').textContent()).toBe('商品券')
     expect(await goodsCoupon.locator('[data-test="coupon-limit"]').textContent()).toBe('满199元可使用')
     await goodsCoupon.locator('[data-test="coupon-toggle"]').click()
-    expect(await goodsCoupon.locator('[data-test="coupon-notes"]').textContent()).toContain('限指定燕窝礼盒使用')
-
+    expect(await goodsCoupon.locator('[data-test="coupon-notes"]').textContent()).toContain(
+      '限指定燕窝礼盒使用',
+    )
 
     const general = cards.filter({ hasText: '新客立减券' })
     await general.locator('[data-test="coupon-share"]').click()
@@ -63,7 +64,9 @@ describe('the coupon list', () => {
     expect(issue.body).toEqual({ coupon_id: 3, expired_days: 7, limit_num: 2, total_num: 1 })
     const issues = await h.table<{ id: number; coupon_id: number }[]>('couponIssues')
     const id = issues.at(-1)!.id
-    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(`/views/coupon/receive?agent_id=10001&id=${id}&type=shareCoupon`)
+    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(
+      `/views/coupon/receive?agent_id=10001&id=${id}&type=shareCoupon`,
+    )
     expect(await wx.textContent()).toContain('【林晓雯】送您优惠券啦。快来领取使用')
     await wx.locator('[data-test="wx-share-ok"]').click()
     // The list came back from page 1, and the sheet stays for another issue.
@@ -74,7 +77,9 @@ describe('the coupon list', () => {
 
   it('keeps the sheet and its terms when the issue is refused, and can send again', async () => {
     const { page, list } = await couponList()
-    await h.api('/__control/fault', { body: { op: 'coupon_share', mode: 'refuse', code: 400, msg: '发放数量超出限制', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'coupon_share', mode: 'refuse', code: 400, msg: '发放数量超出限制', times: 1 },
+    })
     await list.locator('[data-test="coupon-card"]').first().locator('[data-test="coupon-share"]').click()
     const sheet = page.locator('[data-test="share-sheet"]')
     await sheet.locator('[data-test="share-total"] input').fill('30')
@@ -97,7 +102,9 @@ describe('the coupon list', () => {
     await card.locator('[data-test="coupon-share"]').click()
     const wx = page.locator('[data-test="wx-share"]')
     await wx.waitFor()
-    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe('/views/coupon/receive?agent_id=10001&id=600&coupon_user_id=70001')
+    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(
+      '/views/coupon/receive?agent_id=10001&id=600&coupon_user_id=70001',
+    )
     await wx.locator('[data-test="wx-share-cancel"]').click()
     expect(await h.requests('coupon_share')).toHaveLength(0)
 
@@ -105,7 +112,14 @@ describe('the coupon list', () => {
     const history = screenOf(page, 'views/coupon/receive_platform')
     await waitForTop(page, 'views/coupon/receive_platform')
     await expect.poll(() => history.locator('[data-test="platform-card"]').count()).toBe(6)
-    expect(await history.locator('[data-test="platform-state"]').allTextContents()).toEqual(['已使用', '已使用', '已使用', '未使用', '未使用', '未使用'])
+    expect(await history.locator('[data-test="platform-state"]').allTextContents()).toEqual([
+      '已使用',
+      '已使用',
+      '已使用',
+      '未使用',
+      '未使用',
+      '未使用',
+    ])
     expect(await history.locator('[data-test="platform-time"]').count()).toBe(3)
     await history.locator('[data-test="platform-tab-2"]').click()
     await expect.poll(() => history.locator('[data-test="platform-card"]').count()).toBe(4)
@@ -126,7 +140,11 @@ describe('the coupon list', () => {
 describe('the usage log', () => {
   it('lists the claims of a coupon, filters by state and back to all without a state', async () => {
     const { page, list } = await couponList()
-    await list.locator('[data-test="coupon-card"]').filter({ hasText: '下午茶福利' }).locator('[data-test="coupon-figures"]').click()
+    await list
+      .locator('[data-test="coupon-card"]')
+      .filter({ hasText: '下午茶福利' })
+      .locator('[data-test="coupon-figures"]')
+      .click()
     await waitForTop(page, 'views/coupon/coupon_log')
     const log = screenOf(page, 'views/coupon/coupon_log')
     await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(15)
@@ -139,7 +157,9 @@ describe('the usage log', () => {
     await filterLog(page, log, '已使用')
     await waitForAnswer(h, 'coupon_usedLog', { page: '1', status_no: '1' })
     await expect.poll(() => log.locator('[data-test="log-row"]').count()).toBe(6)
-    expect(new Set(await log.locator('[data-test="log-state"]').allTextContents())).toEqual(new Set(['已使用']))
+    expect(new Set(await log.locator('[data-test="log-state"]').allTextContents())).toEqual(
+      new Set(['已使用']),
+    )
     expect(await log.locator('[data-test="log-time"]').count()).toBe(6)
 
     await filterLog(page, log, '全部状态')
@@ -170,7 +190,9 @@ describe('creating a coupon', () => {
     await form.locator('[data-test="add-name"] input').fill('周年庆满减券')
     await form.locator('[data-test="add-template"]').nth(2).click()
     await form.locator('[data-test="add-content"] textarea').fill('全场通用，每单限用一张')
-    await h.api('/__control/fault', { body: { op: 'coupon_add', mode: 'refuse', code: 400, msg: '优惠券数量已达上限', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'coupon_add', mode: 'refuse', code: 400, msg: '优惠券数量已达上限', times: 1 },
+    })
     await form.locator('[data-test="add-save"]').click()
     await page.getByText('优惠券数量已达上限').last().waitFor()
     expect(await form.locator('[data-test="add-name"] input').inputValue()).toBe('周年庆满减券')
@@ -179,14 +201,30 @@ describe('creating a coupon', () => {
     await waitForTop(page, 'views/coupon/list')
     const adds = await h.requests('coupon_add')
     expect(adds).toHaveLength(2)
-    expect(adds[1].body).toEqual({ name: '周年庆满减券', amount: 2000, limit_amount: 19900, content: '全场通用，每单限用一张', goods_ids: [] })
-    await expect.poll(() => list.locator('[data-test="coupon-name"]').first().textContent()).toBe('周年庆满减券')
-    expect(await list.locator('[data-test="coupon-card"]').first().locator('[data-test="coupon-tag"]').textContent()).toBe('通用券')
+    expect(adds[1].body).toEqual({
+      name: '周年庆满减券',
+      amount: 2000,
+      limit_amount: 19900,
+      content: '全场通用，每单限用一张',
+      goods_ids: [],
+    })
+    await expect
+      .poll(() => list.locator('[data-test="coupon-name"]').first().textContent())
+      .toBe('周年庆满减券')
+    expect(
+      await list
+        .locator('[data-test="coupon-card"]')
+        .first()
+        .locator('[data-test="coupon-tag"]')
+        .textContent(),
+    ).toBe('通用券')
   })
 
   it('says the templates are missing when they fail, keeps what was typed, and loads them again on a tap', async () => {
     const { page } = await h.signIn(10001)
-    await h.api('/__control/fault', { body: { op: 'coupon_commonCouponTpl', mode: 'status', status: 500, times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'coupon_commonCouponTpl', mode: 'status', status: 500, times: 1 },
+    })
     const form = await openScreen(page, '/views/coupon/add', 'views/coupon/add')
     await form.locator('[data-test="add-templates-failed"]').waitFor()
     await form.locator('[data-test="add-name"] input').fill('新客券')
@@ -239,10 +277,19 @@ describe('a goods coupon', () => {
     // The specs are asked one goods after the other, so the second request may still be on its way.
     await expect.poll(async () => (await h.requests('goods_spec')).map((r) => r.query.id)).toEqual(['1', '2'])
 
-    const skus = await h.table<{ goods_id: number; deleted?: boolean; tag_price: number; level_1_price: number }[]>('skus')
-    const cap = Math.min(...skus.filter((s) => (s.goods_id === 1 || s.goods_id === 2) && !s.deleted).map((s) => s.tag_price - s.level_1_price))
+    const skus =
+      await h.table<{ goods_id: number; deleted?: boolean; tag_price: number; level_1_price: number }[]>(
+        'skus',
+      )
+    const cap = Math.min(
+      ...skus
+        .filter((s) => (s.goods_id === 1 || s.goods_id === 2) && !s.deleted)
+        .map((s) => s.tag_price - s.level_1_price),
+    )
     const capYuan = String(Math.round(cap) / 100)
-    await expect.poll(() => form.locator('[data-test="add-cap"]').textContent()).toBe(`可设置优惠金额0.1 ~${capYuan}元`)
+    await expect
+      .poll(() => form.locator('[data-test="add-cap"]').textContent())
+      .toBe(`可设置优惠金额0.1 ~${capYuan}元`)
 
     // The picker is handed the chosen goods as the search gave them, whole, each with its specs. The
     // form navigates once a second at most, so the tap is repeated until the picker is on top.
@@ -254,11 +301,23 @@ describe('a goods coupon', () => {
     await waitForTop(page, 'views/goods/select')
     const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:coupon_goods') ?? 'null'))
     const sku = expect.objectContaining({ tag_price: expect.any(Number), level_1_price: expect.any(Number) })
-    expect(handed).toEqual([1, 2].map((id) => expect.objectContaining({ id, goods_name: expect.any(String), lowest_price: expect.any(Number), stock: expect.any(Number), spec: expect.arrayContaining([sku]) })))
+    expect(handed).toEqual(
+      [1, 2].map((id) =>
+        expect.objectContaining({
+          id,
+          goods_name: expect.any(String),
+          lowest_price: expect.any(Number),
+          stock: expect.any(Number),
+          spec: expect.arrayContaining([sku]),
+        }),
+      ),
+    )
     await picker.locator('[data-test="pick-card"][data-id="1"][data-picked="true"]').waitFor()
     await picker.locator('[data-test="select-confirm"]').click()
     await waitForTop(page, 'views/coupon/add')
-    await expect.poll(() => form.locator('[data-test="add-cap"]').textContent()).toBe(`可设置优惠金额0.1 ~${capYuan}元`)
+    await expect
+      .poll(() => form.locator('[data-test="add-cap"]').textContent())
+      .toBe(`可设置优惠金额0.1 ~${capYuan}元`)
 
     await form.locator('[data-test="add-name"] input').fill('两款好货券')
     const amount = form.locator('[data-test="add-amount"] input')
@@ -288,7 +347,9 @@ describe('a goods coupon', () => {
     const wx = page.locator('[data-test="wx-share"]')
     await wx.waitFor()
     const issue = (await h.table<{ id: number }[]>('couponIssues')).at(-1)!
-    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(`/views/coupon/receive?agent_id=10001&id=${issue.id}&type=shareCoupon`)
+    expect(await wx.locator('[data-test="wx-share-path"]').textContent()).toBe(
+      `/views/coupon/receive?agent_id=10001&id=${issue.id}&type=shareCoupon`,
+    )
   })
 
   it('keeps a goods removed while specs load removed, and refuses to save while a goods has no specs', async () => {
@@ -306,10 +367,16 @@ describe('a goods coupon', () => {
     await waitForTop(page, 'views/coupon/add')
     await form.locator('[data-test="add-goods-all"]').click()
     const popup = page.locator('[data-test="add-goods-popup"]')
-    await popup.locator('[data-test="add-popup-goods"]').first().locator('[data-test="add-popup-remove"]').click()
+    await popup
+      .locator('[data-test="add-popup-goods"]')
+      .first()
+      .locator('[data-test="add-popup-remove"]')
+      .click()
     await page.mouse.click(187, 60)
     await popup.waitFor({ state: 'hidden' })
-    await expect.poll(() => form.locator('[data-test="add-cap"]').textContent()).toBe('可设置优惠金额部分商品规格加载失败，请重新添加商品')
+    await expect
+      .poll(() => form.locator('[data-test="add-cap"]').textContent())
+      .toBe('可设置优惠金额部分商品规格加载失败，请重新添加商品')
     expect(await form.locator('[data-test="add-goods-card"]').count()).toBe(2)
     await form.locator('[data-test="add-name"] input').fill('券')
     await form.locator('[data-test="add-amount"] input').fill('1')

@@ -10,17 +10,25 @@ export async function dialogButtons(dialog: Locator): Promise<string[]> {
 
 /** Taps the dim layer beside the open dialog, near the window's top left corner. */
 export async function tapBesideDialog(page: Page): Promise<void> {
-  await page.locator('.van-overlay:visible').last().click({ position: { x: 8, y: 8 } })
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 8, y: 8 } })
 }
 
 /** The share targets a panel or screen offers: each one's label and what its icon is drawn with. */
-export async function shareTargets(buttons: Locator): Promise<{ label: string; icon: string | null; drawn: boolean }[]> {
+export async function shareTargets(
+  buttons: Locator,
+): Promise<{ label: string; icon: string | null; drawn: boolean }[]> {
   await buttons.first().waitFor()
   return buttons.evaluateAll((els) =>
     els.map((el) => {
       const icon = el.querySelector<HTMLElement>('[data-test="target-icon"]')
       // A glyph of the icon font, or a picture that has arrived.
-      const drawn = icon instanceof HTMLImageElement ? icon.complete && icon.naturalWidth > 0 : !!icon?.querySelector('.van-icon')
+      const drawn =
+        icon instanceof HTMLImageElement
+          ? icon.complete && icon.naturalWidth > 0
+          : !!icon?.querySelector('.van-icon')
       return { label: (el.textContent ?? '').trim(), icon: icon?.dataset.icon ?? null, drawn }
     }),
   )

@@ -28,16 +28,22 @@ describe('a send that gets no usable answer', () => {
   it('an address saved with the network down says it failed and keeps what was typed', async () => {
     const { page } = await h.signIn(AGENT)
     const form = await openScreen(page, '/views/address/send?type=add_consumer', 'views/address/send')
-    await form.locator('[data-test="address-paste"] textarea').fill('收货人：韩梅梅，手机号码：13512340000，浙江省杭州市西湖区文三路90号')
+    await form
+      .locator('[data-test="address-paste"] textarea')
+      .fill('收货人：韩梅梅，手机号码：13512340000，浙江省杭州市西湖区文三路90号')
     await form.locator('[data-test="address-identify"]').click()
-    await expect.poll(() => form.locator('[data-test="address-mobile"] input').inputValue()).toBe('13512340000')
+    await expect
+      .poll(() => form.locator('[data-test="address-mobile"] input').inputValue())
+      .toBe('13512340000')
     await page.route('**/agent/v1/consumerAddress/add', (route) => route.abort('internetdisconnected'))
     await form.locator('[data-test="address-save"]').click()
     await toast(page, SEND_FAILED).waitFor()
     expect(await topPage(page)).toBe('views/address/send')
     expect(await form.locator('[data-test="address-username"] input').inputValue()).toBe('韩梅梅')
     expect(await form.locator('[data-test="address-detail"] textarea').inputValue()).toBe('文三路90号')
-    expect(await form.locator('[data-test="address-region"]').textContent()).toContain('浙江省 > 杭州市 > 西湖区')
+    expect(await form.locator('[data-test="address-region"]').textContent()).toContain(
+      '浙江省 > 杭州市 > 西湖区',
+    )
     // Sent again once the network is back, it goes through.
     await page.unroute('**/agent/v1/consumerAddress/add')
     await form.locator('[data-test="address-save"]').click()
@@ -62,7 +68,9 @@ describe('a first load that fails', () => {
 
   it('the order detail shows the failure state rather than a bare title bar, and loads again', async () => {
     const { page } = await h.signIn(AGENT)
-    const sn = (await h.table<{ order_sn: string; agent_id: number }[]>('orders')).find((o) => o.agent_id === AGENT)!.order_sn
+    const sn = (await h.table<{ order_sn: string; agent_id: number }[]>('orders')).find(
+      (o) => o.agent_id === AGENT,
+    )!.order_sn
     await page.route('**/agent/v1/orders/detail?*', (route) => route.abort('timedout'), { times: 1 })
     const detail = await openScreen(page, `/views/order/order_detail?sn=${sn}`, 'views/order/order_detail')
     await detail.locator('[data-test="load-failed"]').waitFor()
@@ -73,13 +81,48 @@ describe('a first load that fails', () => {
 })
 
 describe.each([
-  ['the withdrawal records', '/views/my/billCW_log', 'views/my/billCW_log', 'billCW_index', 'cw-row', 'cw-empty'],
+  [
+    'the withdrawal records',
+    '/views/my/billCW_log',
+    'views/my/billCW_log',
+    'billCW_index',
+    'cw-row',
+    'cw-empty',
+  ],
   ['the task centre', '/views/coupon/task', 'views/coupon/task', 'activity_task', 'task-card', 'task-empty'],
   ['the coupons', '/views/coupon/list', 'views/coupon/list', 'coupon_index', 'coupon-card', 'coupon-empty'],
-  ['the after-sale list', '/views/order/after_sales_order_list', 'views/order/after_sales_order_list', 'afterSale_index', 'as-row', 'as-empty'],
-  ['the order messages', '/views/msg/msg_order_list?type=1', 'views/msg/msg_order_list', 'message_index', 'msg-row', undefined],
-  ['the sub-agents', '/views/my/invite_user', 'views/my/invite_user', 'team_subAgent', 'sub-agent', 'subs-empty'],
-  ['the goods detail', '/views/goods/detail?id=1', 'views/goods/detail', 'goods_detail', 'detail-prices', 'detail-skeleton'],
+  [
+    'the after-sale list',
+    '/views/order/after_sales_order_list',
+    'views/order/after_sales_order_list',
+    'afterSale_index',
+    'as-row',
+    'as-empty',
+  ],
+  [
+    'the order messages',
+    '/views/msg/msg_order_list?type=1',
+    'views/msg/msg_order_list',
+    'message_index',
+    'msg-row',
+    undefined,
+  ],
+  [
+    'the sub-agents',
+    '/views/my/invite_user',
+    'views/my/invite_user',
+    'team_subAgent',
+    'sub-agent',
+    'subs-empty',
+  ],
+  [
+    'the goods detail',
+    '/views/goods/detail?id=1',
+    'views/goods/detail',
+    'goods_detail',
+    'detail-prices',
+    'detail-skeleton',
+  ],
   ['a notice', '/views/msg/msg_detail?id=6', 'views/msg/msg_detail', 'notice_detail', 'rich-text', undefined],
 ] as const)('%s after a failed first load', (_name, url, pagePath, op, content, empty) => {
   it('shows the failure state, never its empty state, and loads again on "重新加载"', async () => {
@@ -97,8 +140,12 @@ describe.each([
 describe('the pre-sale notices after their loads fail', () => {
   it('shows the failure state rather than "暂无预告", and loads again', async () => {
     const { page } = await h.signIn(AGENT)
-    await h.api('/__control/fault', { body: { op: 'advance_tomorrow', mode: 'status', status: 503, times: 1 } })
-    await h.api('/__control/fault', { body: { op: 'solitaire_goods', mode: 'status', status: 503, times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'advance_tomorrow', mode: 'status', status: 503, times: 1 },
+    })
+    await h.api('/__control/fault', {
+      body: { op: 'solitaire_goods', mode: 'status', status: 503, times: 1 },
+    })
     const screen = await openScreen(page, '/views/home/notice', 'views/home/notice')
     await screen.locator('[data-test="load-failed"]').waitFor()
     expect(await screen.locator('[data-test="notice-empty"]').count()).toBe(0)

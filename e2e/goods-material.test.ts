@@ -33,7 +33,9 @@ const reports = async () => (await h.requests('goodsMaterial_download')).map((r)
 describe('goods materials', () => {
   it('"一键下载" saves every picture and video of the product copy, the poster quietly, and reports each entry', async () => {
     const { page, downloads } = await goodsDetail(1)
-    const copy = (await h.table<StoredMaterial[]>('goodsMaterials')).filter((m) => m.goods_id === 1 && m.material_tab === 1)
+    const copy = (await h.table<StoredMaterial[]>('goodsMaterials')).filter(
+      (m) => m.goods_id === 1 && m.material_tab === 1,
+    )
     const pictures = copy.find((m) => m.content_type === 1)!
     const video = copy.find((m) => m.content_type === 2)!
     expect(copy.some((m) => m.content_type === 3)).toBe(true)
@@ -55,7 +57,9 @@ describe('goods materials', () => {
     const entries = top(page).locator('[data-test="material-entry"]')
     await expect.poll(() => entries.count()).toBe(4)
     expect(await top(page).locator('[data-test="material-poster"]').count()).toBe(0)
-    const moments = (await h.table<StoredMaterial[]>('goodsMaterials')).filter((m) => m.goods_id === 1 && m.material_tab === 2)
+    const moments = (await h.table<StoredMaterial[]>('goodsMaterials')).filter(
+      (m) => m.goods_id === 1 && m.material_tab === 2,
+    )
     await entries.first().locator('[data-test="material-save"]').click()
     await expect.poll(() => downloads.length).toBe(moments[0].extra_imgs.split(',').length)
     await expect.poll(reports).toEqual([moments[0].id])

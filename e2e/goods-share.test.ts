@@ -37,7 +37,11 @@ describe('sharing from the goods detail', () => {
         { label: '保存图片', icon: 'photo-o', drawn: true },
         { label: '复制链接', icon: 'link-o', drawn: true },
       ])
-    expect(await panel(page).locator('[data-test="share-mini"] [data-test="target-icon"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(7, 193, 96)')
+    expect(
+      await panel(page)
+        .locator('[data-test="share-mini"] [data-test="target-icon"]')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(7, 193, 96)')
   })
 
   it('goods not yet on sale: "分享图" offers the picture without the code, "接龙" leads to relay pricing', async () => {
@@ -50,12 +54,19 @@ describe('sharing from the goods detail', () => {
     await panel(page).locator('[data-test="share-picture"]').waitFor()
     expect(await panel(page).locator('[data-test="share-mini"]').count()).toBe(0)
     expect(await panel(page).locator('[data-test="share-link"]').count()).toBe(0)
-    expect((await h.requests('wxACodeUnlimitedQRCode')).filter((r) => String(r.body?.scene).startsWith('goods_id=3&'))).toEqual([])
+    expect(
+      (await h.requests('wxACodeUnlimitedQRCode')).filter((r) =>
+        String(r.body?.scene).startsWith('goods_id=3&'),
+      ),
+    ).toEqual([])
     await panel(page).locator('[data-test="share-cancel"]').click()
 
     await screen.locator('[data-test="detail-relay"]').click()
     await waitForTop(page, 'views/goods/solitaire')
-    expect(await lastPage(page)).toEqual({ path: 'views/goods/solitaire', params: { id: '3', page: 'notice' } })
+    expect(await lastPage(page)).toEqual({
+      path: 'views/goods/solitaire',
+      params: { id: '3', page: 'notice' },
+    })
     const relay = screenOf(page, 'views/goods/solitaire')
     await relay.locator('[data-test="relay-line"]').first().waitFor()
     await relay.locator('[data-test="relay-submit"]').click()

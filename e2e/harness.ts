@@ -43,7 +43,10 @@ export interface Harness {
    * Opens the app signed in as an agent, with the agent's record and the region list already
    * stored as a returning agent has them (and what else a test stores), and waits for the home tab.
    */
-  signIn(agentId: number, opts?: { storage?: Record<string, unknown> }): Promise<{ page: Page; token: string }>
+  signIn(
+    agentId: number,
+    opts?: { storage?: Record<string, unknown> },
+  ): Promise<{ page: Page; token: string }>
   /** An operation of the agent back end called as the app would, with the agent's token. */
   agentCall(token: string, path: string, body?: unknown): Promise<any>
   /** An unpaid order of `num` units of one goods item in stock, to the agent's default address; answers its total serial. */
@@ -61,13 +64,24 @@ export interface OpenOptions {
 const STORAGE_PREFIX = 'agent:'
 
 export async function startHarness(): Promise<Harness> {
-  const server = await startServer({ port: 0, staticDir: path.join(root, E2E_BUILD_DIR), log: false, appOrigins: E2E_ORIGINS })
+  const server = await startServer({
+    port: 0,
+    staticDir: path.join(root, E2E_BUILD_DIR),
+    log: false,
+    appOrigins: E2E_ORIGINS,
+  })
   const rules = Object.values(E2E_HOSTS)
     .map((host) => `MAP ${host} 127.0.0.1:${server.port}`)
     .join(', ')
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [`--host-resolver-rules=${rules}`, '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      `--host-resolver-rules=${rules}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   })
   const contexts: BrowserContext[] = []
 
@@ -116,7 +130,8 @@ export async function startHarness(): Promise<Harness> {
   }
 
   const table = <T>(name: string): Promise<T> => api(`/__control/state?table=${name}`)
-  const token = async (agentId: number): Promise<string> => (await api('/__control/token', { body: { agentId } })).token
+  const token = async (agentId: number): Promise<string> =>
+    (await api('/__control/token', { body: { agentId } })).token
   async function requests(op?: string): Promise<RequestLogEntry[]> {
     const log: RequestLogEntry[] = await api('/__control/requests')
     return op === undefined ? log : log.filter((entry) => entry.op === op)
@@ -126,7 +141,8 @@ export async function startHarness(): Promise<Harness> {
   let regionList: { data: unknown[]; time: number } | undefined
   async function signIn(agentId: number, opts: { storage?: Record<string, unknown> } = {}) {
     const issued = await token(agentId)
-    if (!regionList) regionList = { data: (await api('/agent/v1/common/region')).result.data, time: Date.now() }
+    if (!regionList)
+      regionList = { data: (await api('/agent/v1/common/region')).result.data, time: Date.now() }
     const userInfo = (await table<{ id: number }[]>('agents')).find((agent) => agent.id === agentId)
     const page = await open({ token: issued, storage: { userInfo, regionList, ...opts.storage } })
     await waitForTop(page, 'pages/tabbar/index')
@@ -144,8 +160,19 @@ export async function startHarness(): Promise<Harness> {
 
   async function placeOrder(token: string, num: number): Promise<string> {
     const address = (await agentCall(token, 'consumerAddress/default')).result.data
-    const skus = await table<{ id: number; goods_id: number; deleted?: boolean; stock: number; frozen_stock: number; occupy_stock: number }[]>('skus')
-    const sku = skus.find((s) => s.goods_id === 12 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 3)!
+    const skus = await table<
+      {
+        id: number
+        goods_id: number
+        deleted?: boolean
+        stock: number
+        frozen_stock: number
+        occupy_stock: number
+      }[]
+    >('skus')
+    const sku = skus.find(
+      (s) => s.goods_id === 12 && !s.deleted && s.stock - s.frozen_stock - s.occupy_stock > 3,
+    )!
     const created = await agentCall(token, 'orders/create', {
       address_id: address.id,
       order_type: 1,
@@ -231,7 +258,11 @@ export async function waitForAnswer(
         found = (await h.requests(op)).filter(holds)[nth - 1]
         return found?.status ?? null
       },
-      { timeout, interval: 50, message: `an answered ${op} request holding ${JSON.stringify(fields)} (#${nth})` },
+      {
+        timeout,
+        interval: 50,
+        message: `an answered ${op} request holding ${JSON.stringify(fields)} (#${nth})`,
+      },
     )
     .not.toBeNull()
   return found!
@@ -248,13 +279,16 @@ export async function topPage(page: Page): Promise<string | null> {
  */
 export async function waitForTop(page: Page, pagePath: string, timeout = 15000): Promise<void> {
   await page
-    .locator(`[data-top="true"][data-page="${pagePath}"] > .screen-body > .screen-scroll:not(:has(> .screen-state))`)
+    .locator(
+      `[data-top="true"][data-page="${pagePath}"] > .screen-body > .screen-scroll:not(:has(> .screen-state))`,
+    )
     .first()
     .waitFor({ timeout })
 }
 
 /** The screen of a path while it is on top. */
-export const screenOf = (page: Page, pagePath: string): Locator => page.locator(`[data-top="true"][data-page="${pagePath}"]`)
+export const screenOf = (page: Page, pagePath: string): Locator =>
+  page.locator(`[data-top="true"][data-page="${pagePath}"]`)
 
 /** Asks the app's screen stack to open a page address; answers whether the stack took it. */
 export const navigateTo = (page: Page, url: string): Promise<boolean> =>

@@ -51,10 +51,12 @@ describe('the agent centre', () => {
     expect(drawn.width).toBeCloseTo(WIDTH, 0)
     expect(drawn.height).toBeCloseTo((WIDTH * 692) / 750, 0)
     // The card can still move while the header's texts arrive; the picture reaches below it.
-    await expect.poll(async () => {
-      const card = await box(wallet)
-      return drawn.y + drawn.height > card.y + card.height
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const card = await box(wallet)
+        return drawn.y + drawn.height > card.y + card.height
+      })
+      .toBe(true)
   })
 
   it('keeps the five period chips of the performance screen on the screen, each on one line', async () => {
@@ -80,7 +82,11 @@ describe('after-sale', () => {
     const page = await signedIn()
     const sales = await h.table<{ after_sale_sn: string; agent_id: number; status: number }[]>('afterSales')
     const sn = sales.find((s) => s.agent_id === 10001 && s.status >= 0)!.after_sale_sn
-    const detail = await openScreen(page, `/views/order/after_sale_order_detail?sn=${sn}`, 'views/order/after_sale_order_detail')
+    const detail = await openScreen(
+      page,
+      `/views/order/after_sale_order_detail?sn=${sn}`,
+      'views/order/after_sale_order_detail',
+    )
     const steps = detail.locator('[data-test="as-step"]')
     await expect.poll(() => steps.count()).toBeGreaterThan(1)
     const links = await steps.evaluateAll((els) =>
@@ -105,7 +111,9 @@ describe('goods', () => {
     for (const value of await values.all()) {
       // The prices can be in place a moment before the detail's body is shown and laid out.
       await expect.poll(() => lines(value)).toBe(1)
-      expect(await value.evaluate((el) => el.scrollWidth <= (el.parentElement as HTMLElement).clientWidth)).toBe(true)
+      expect(
+        await value.evaluate((el) => el.scrollWidth <= (el.parentElement as HTMLElement).clientWidth),
+      ).toBe(true)
     }
   })
 
@@ -114,7 +122,9 @@ describe('goods', () => {
     const notice = await openScreen(page, '/views/home/notice', 'views/home/notice')
     const bands = notice.locator('[data-test="relay-countdown"]')
     await expect.poll(() => bands.count()).toBeGreaterThan(1)
-    await expect.poll(() => bands.allTextContents()).toContainEqual(expect.stringMatching(/^倒计时:\d+天\d{2}:\d{2}:\d{2}上架$/))
+    await expect
+      .poll(() => bands.allTextContents())
+      .toContainEqual(expect.stringMatching(/^倒计时:\d+天\d{2}:\d{2}:\d{2}上架$/))
     for (const band of await bands.all()) {
       await expect.poll(() => lines(band)).toBe(1)
       expect(await band.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)

@@ -37,19 +37,31 @@ describe('share-material feed', () => {
     const goodsName = (await h.table<{ id: number; goods_name: string }[]>('goods'))[0].goods_name
     await top(page).locator('[data-test="feed-search"] input').fill(goodsName.slice(0, 4))
     await top(page).locator('[data-test="feed-search-button"]').click()
-    await expect.poll(async () => (await h.requests('goodsMaterial_index')).at(-1)?.query).toEqual({ keyword: goodsName.slice(0, 4), all_tab: '2', page: '1', limit: '10' })
+    await expect
+      .poll(async () => (await h.requests('goodsMaterial_index')).at(-1)?.query)
+      .toEqual({ keyword: goodsName.slice(0, 4), all_tab: '2', page: '1', limit: '10' })
     await top(page).locator('[data-test="feed-tab"][data-tab="1"]').click()
     await waitForAnswer(h, 'goodsMaterial_index', { keyword: goodsName.slice(0, 4), all_tab: '1' })
-    expect((await h.requests('goodsMaterial_index')).at(-1)?.query).toMatchObject({ keyword: goodsName.slice(0, 4), all_tab: '1' })
+    expect((await h.requests('goodsMaterial_index')).at(-1)?.query).toMatchObject({
+      keyword: goodsName.slice(0, 4),
+      all_tab: '1',
+    })
     const goodsNames = () => top(page).locator('[data-test="feed-goods"] .feed__goods-name').allTextContents()
-    await expect.poll(async () => { const names = await goodsNames(); return names.length > 0 && names.every((n) => n.includes(goodsName.slice(0, 4))) }).toBe(true)
+    await expect
+      .poll(async () => {
+        const names = await goodsNames()
+        return names.length > 0 && names.every((n) => n.includes(goodsName.slice(0, 4)))
+      })
+      .toBe(true)
   })
 
   it('saves a post’s text and pictures at once, counts the save, and shows the toast for the last picture', async () => {
     const page = await feed()
     const post = top(page).locator('[data-test="feed-post"]').first()
     const id = Number(await post.getAttribute('data-id'))
-    const before = (await h.table<{ id: number; downloads: number; content: string; extra_imgs: string }[]>('materialPosts')).find((p) => p.id === id)!
+    const before = (
+      await h.table<{ id: number; downloads: number; content: string; extra_imgs: string }[]>('materialPosts')
+    ).find((p) => p.id === id)!
     const pictures = before.extra_imgs.split(',')
     expect(pictures.length).toBe(5)
     const downloads: Download[] = []
@@ -58,10 +70,16 @@ describe('share-material feed', () => {
     await toast(page, '保存成功').waitFor()
     await expect.poll(() => downloads.length).toBe(5)
     // Started in order; each finishes in its own time.
-    expect(downloads.map((d) => d.suggestedFilename()).sort()).toEqual(pictures.map((p) => p.split('/').pop()).sort())
+    expect(downloads.map((d) => d.suggestedFilename()).sort()).toEqual(
+      pictures.map((p) => p.split('/').pop()).sort(),
+    )
     await expect.poll(() => calls(page, 'setClipboardData')).toEqual([{ data: before.content }])
-    await expect.poll(() => post.locator('[data-test="feed-downloads"]').textContent()).toBe(`下载次数：${before.downloads + 1}次`)
-    const after = (await h.table<{ id: number; downloads: number }[]>('materialPosts')).find((p) => p.id === id)!
+    await expect
+      .poll(() => post.locator('[data-test="feed-downloads"]').textContent())
+      .toBe(`下载次数：${before.downloads + 1}次`)
+    const after = (await h.table<{ id: number; downloads: number }[]>('materialPosts')).find(
+      (p) => p.id === id,
+    )!
     expect(after.downloads).toBe(before.downloads + 1)
   })
 
@@ -80,7 +98,9 @@ describe('share-material feed', () => {
 
   it('keeps the posts it has when a next page fails, and asks that page again', async () => {
     const page = await feed()
-    await h.api('/__control/fault', { body: { op: 'goodsMaterial_index', mode: 'status', status: 500, times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'goodsMaterial_index', mode: 'status', status: 500, times: 1 },
+    })
     await scrollToEnd(page)
     await waitForAnswer(h, 'goodsMaterial_index', { page: '2' })
     await toast(page, '服务器错误').waitFor()
@@ -101,7 +121,12 @@ describe('share-material feed', () => {
     expect(await full.getAttribute('src')).toMatch(/\/img\/feed\/2\/video\.mp4$/)
     await page.locator('[data-test="video-fullscreen-close"]').click()
     await page.locator('[data-test="video-fullscreen"]').waitFor({ state: 'detached' })
-    await top(page).locator('[data-test="feed-post"]').first().locator('[data-test="feed-picture"]').nth(2).click()
+    await top(page)
+      .locator('[data-test="feed-post"]')
+      .first()
+      .locator('[data-test="feed-picture"]')
+      .nth(2)
+      .click()
     const shown = page.locator('.van-image-preview')
     await shown.waitFor()
     await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('3 / 5')
@@ -113,7 +138,8 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 )
-const pngs = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
+const pngs = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
 
 /** The back-arrow of the title bar; a back within 600 ms of a screen's showing is ignored, as on the phone. */
 async function back(page: Page) {
@@ -129,7 +155,9 @@ async function editorFor(page: Page): Promise<string> {
   const name = (await card.textContent())!.trim()
   await card.click()
   await waitForTop(page, 'views/material/edit')
-  await expect.poll(async () => (await top(page).locator('[data-test="edit-goods"]').textContent())?.trim()).toBe(name)
+  await expect
+    .poll(async () => (await top(page).locator('[data-test="edit-goods"]').textContent())?.trim())
+    .toBe(name)
   return name
 }
 
@@ -151,26 +179,42 @@ describe('writing material', () => {
     await toast(page, '操作成功').waitFor()
     // Back on the goods choice 1500 ms after the answer, not at once.
     expect(await page.evaluate(() => window.__platform!.pages().at(-1)?.path)).toBe('views/material/edit')
-    const sent = (await h.requests('goodsMaterial_submit'))[0].body as { id: number; content: string; imgs: string[] }
-    expect(sent).toEqual({ content: '自己买的，真心推荐', imgs: [expect.stringMatching(/^\/.+\.png$/), expect.stringMatching(/^\/.+\.png$/)], id: expect.any(Number) })
+    const sent = (await h.requests('goodsMaterial_submit'))[0].body as {
+      id: number
+      content: string
+      imgs: string[]
+    }
+    expect(sent).toEqual({
+      content: '自己买的，真心推荐',
+      imgs: [expect.stringMatching(/^\/.+\.png$/), expect.stringMatching(/^\/.+\.png$/)],
+      id: expect.any(Number),
+    })
     await waitForTop(page, 'views/material/selete_goods')
     await back(page)
     await waitForTop(page, 'pages/tabbar/material')
     await top(page).locator('[data-test="feed-tab"][data-tab="2"]').click()
     const first = top(page).locator('[data-test="feed-post"]').first()
-    await expect.poll(() => first.locator('[data-test="feed-content"]').textContent()).toBe('自己买的，真心推荐')
+    await expect
+      .poll(() => first.locator('[data-test="feed-content"]').textContent())
+      .toBe('自己买的，真心推荐')
     expect(await first.locator('[data-test="feed-name"]').textContent()).toBe('林**')
     expect(await first.locator('[data-test="feed-picture"]').count()).toBe(2)
     expect(await first.locator('[data-test="feed-goods"]').textContent()).toContain(goodsName)
-    const srcs = await first.locator('[data-test="feed-picture"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
-    expect(srcs).toEqual(sent.imgs.map((p) => expect.stringContaining(`/img${p}?x-oss-process=image/resize,w_160`)))
+    const srcs = await first
+      .locator('[data-test="feed-picture"]')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(srcs).toEqual(
+      sent.imgs.map((p) => expect.stringContaining(`/img${p}?x-oss-process=image/resize,w_160`)),
+    )
   })
 
   it('waits with a message while a picture is still going up, keeps it, and keeps the form when the submit is refused', async () => {
     const page = await feed()
     await editorFor(page)
     await top(page).locator('[data-test="edit-content"] textarea').fill('先写文案')
-    await h.api('/__control/fault', { body: { op: 'common_stsUploader', mode: 'slow', delayMs: 2500, times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'common_stsUploader', mode: 'slow', delayMs: 2500, times: 1 },
+    })
     await pickPictures(page, 1)
     await top(page).locator('[data-test="edit-sheet-busy"]').waitFor()
     // Closing the sheet mid-upload and sending is held back.
@@ -178,18 +222,26 @@ describe('writing material', () => {
     await top(page).locator('[data-test="edit-submit"]').click()
     await toast(page, '文件上传中，请稍后提交').waitFor()
     expect(await h.requests('goodsMaterial_submit')).toEqual([])
-    await top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview').waitFor({ timeout: 10000 })
+    await top(page)
+      .locator('[data-test="edit-picture-list"] .van-uploader__preview')
+      .waitFor({ timeout: 10000 })
 
-    await h.api('/__control/fault', { body: { op: 'goodsMaterial_submit', mode: 'refuse', msg: '素材审核通道繁忙', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'goodsMaterial_submit', mode: 'refuse', msg: '素材审核通道繁忙', times: 1 },
+    })
     await top(page).locator('[data-test="edit-submit"]').click()
     await toast(page, '素材审核通道繁忙').waitFor()
     expect(await top(page).locator('[data-test="edit-content"] textarea').inputValue()).toBe('先写文案')
     expect(await top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview').count()).toBe(1)
-    await expect.poll(() => top(page).locator('[data-test="edit-submit"]').getAttribute('class')).not.toContain('van-button--loading')
+    await expect
+      .poll(() => top(page).locator('[data-test="edit-submit"]').getAttribute('class'))
+      .not.toContain('van-button--loading')
     await page.waitForTimeout(1100)
     await top(page).locator('[data-test="edit-submit"]').click()
     await toast(page, '操作成功').waitFor()
-    expect((await h.requests('goodsMaterial_submit')).map((r) => (r.body as { imgs: string[] }).imgs.length)).toEqual([1, 1])
+    expect(
+      (await h.requests('goodsMaterial_submit')).map((r) => (r.body as { imgs: string[] }).imgs.length),
+    ).toEqual([1, 1])
   })
 
   it('takes one video in place of pictures, removing it brings back the empty tile, and an emptied post is refused', async () => {
@@ -198,7 +250,9 @@ describe('writing material', () => {
     await top(page).locator('[data-test="edit-add-media"]').click()
     await top(page).locator('[data-test="edit-pick-video"]').click()
     const clip = readFileSync(new URL('../server/seed/videos/clip-1.mp4', import.meta.url))
-    await page.locator('input[data-platform-picker="video"]').setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }])
+    await page
+      .locator('input[data-platform-picker="video"]')
+      .setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }])
     const list = top(page).locator('[data-test="edit-video-list"]')
     await list.locator('[data-test="upload-video-tile"]').waitFor({ timeout: 10000 })
     // One video fills the list: no add tile, and no way to pictures.
@@ -221,15 +275,25 @@ describe('writing material', () => {
     const { page } = await h.signIn(10001)
     await navigateTo(page, '/views/goods/detail?id=1')
     await waitForTop(page, 'views/goods/detail')
-    const name = (await h.table<{ id: number; goods_name: string }[]>('goods')).find((g) => g.id === 1)!.goods_name
+    const name = (await h.table<{ id: number; goods_name: string }[]>('goods')).find(
+      (g) => g.id === 1,
+    )!.goods_name
     await top(page).locator('[data-test="material-tab"]').nth(2).click()
     await top(page).locator('[data-test="material-publish"]').click()
     await waitForTop(page, 'views/material/edit')
-    expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({ path: 'views/material/edit', params: { page: 'goods' } })
-    await expect.poll(async () => (await top(page).locator('[data-test="edit-goods"]').textContent())?.trim()).toBe(name)
+    expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({
+      path: 'views/material/edit',
+      params: { page: 'goods' },
+    })
+    await expect
+      .poll(async () => (await top(page).locator('[data-test="edit-goods"]').textContent())?.trim())
+      .toBe(name)
     await page.waitForTimeout(1100)
     await top(page).locator('[data-test="edit-goods"]').click()
     await waitForTop(page, 'views/goods/detail')
-    expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({ path: 'views/goods/detail', params: { id: '1' } })
+    expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({
+      path: 'views/goods/detail',
+      params: { id: '1' },
+    })
   })
 })

@@ -14,7 +14,11 @@ const textOf = async (locator: Locator) => ((await locator.count()) ? locator.fi
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
 const topScreen = (page: Page) => page.evaluate(() => window.__platform!.pages().at(-1))
 const appBadge = (page: Page) =>
-  page.evaluate(() => window.__platform!.calls.filter((c) => c.service === 'runtime' && c.method === 'setBadgeNumber').at(-1)?.args)
+  page.evaluate(
+    () =>
+      window.__platform!.calls.filter((c) => c.service === 'runtime' && c.method === 'setBadgeNumber').at(-1)
+        ?.args,
+  )
 /** The title bar's arrow; a back within 600 ms of a screen's showing is ignored, as on the phone. */
 async function back(page: Page) {
   await page.waitForTimeout(650)
@@ -43,12 +47,16 @@ describe('message tab', () => {
     await waitForTop(page, 'views/msg/msg_detail')
     await top(page).locator('[data-test="rich-text"]', { hasText: '春节发货安排' }).waitFor()
     // The picture in the notice comes from the image host.
-    expect(await top(page).locator('[data-test="rich-text"] img').getAttribute('src')).toMatch(/\/img\/notice\/spring-festival\.png$/)
+    expect(await top(page).locator('[data-test="rich-text"] img').getAttribute('src')).toMatch(
+      /\/img\/notice\/spring-festival\.png$/,
+    )
     await back(page)
     await waitForTop(page, 'pages/tabbar/msg')
     await expect.poll(() => textOf(tabBadge(page))).toBe('5')
     await expect.poll(() => appBadge(page)).toEqual({ n: 5 })
-    await expect.poll(() => top(page).locator('[data-test="msg-notice"][data-id="9"]').textContent()).not.toContain('未读')
+    await expect
+      .poll(() => top(page).locator('[data-test="msg-notice"][data-id="9"]').textContent())
+      .not.toContain('未读')
     // The back end counts it read too.
     expect((await h.requests('notice_detail'))[0].query.id).toBe('9')
     await page.waitForTimeout(1100)
@@ -71,7 +79,10 @@ describe('message tab', () => {
     const sn = JSON.parse(messages.find((m) => m.agent_id === 10001 && m.type === 1)!.params).order_sn
     await rows.first().click()
     await waitForTop(page, 'views/order/order_detail')
-    expect(await topScreen(page)).toEqual({ path: 'views/order/order_detail', params: { frontUrl: 'order_msg', sn } })
+    expect(await topScreen(page)).toEqual({
+      path: 'views/order/order_detail',
+      params: { frontUrl: 'order_msg', sn },
+    })
     await top(page).getByText(sn).first().waitFor()
   })
 
@@ -100,7 +111,10 @@ describe('message tab', () => {
     await waitForTop(page, 'views/msg/msg_order_list')
     await top(page).locator('[data-test="msg-row"]').first().click()
     await waitForTop(page, 'views/coupon/list')
-    expect(await topScreen(page)).toEqual({ path: 'views/coupon/list', params: { frontUrl: 'activity_msg', tab: '2' } })
+    expect(await topScreen(page)).toEqual({
+      path: 'views/coupon/list',
+      params: { frontUrl: 'activity_msg', tab: '2' },
+    })
   })
 
   it('reloads on every tap on the tab, also within a second of the last', async () => {
@@ -128,7 +142,9 @@ describe('message tab', () => {
 
 describe('customer service', () => {
   it('opens the chat with the agent’s details under the deployment’s app key', async () => {
-    const appKey = /^VITE_QIYU_APPKEY=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1].trim()
+    const appKey = /^VITE_QIYU_APPKEY=(.*)$/m
+      .exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1]
+      .trim()
     const page = await messageTab()
     await top(page).locator('[data-test="msg-service"]').click()
     await page.locator('[data-test="cs-chat"]').waitFor()
@@ -145,15 +161,28 @@ describe('customer service', () => {
     expect(details).toContain('林晓雯')
     expect(details).toContain('13800138001')
     const calls = await page.evaluate(() =>
-      window.__platform!.calls.filter((c) => c.service === 'customerService').map((c) => ({ method: c.method, args: c.args })),
+      window
+        .__platform!.calls.filter((c) => c.service === 'customerService')
+        .map((c) => ({ method: c.method, args: c.args })),
     )
     expect(calls.map((c) => c.method)).toEqual(['initSdk', 'setUserInfo', 'openServiceActivity'])
     expect(calls[0].args).toEqual({ appKey, appName: 'Quarn' })
     expect(appKey).toMatch(/^[0-9a-f]{32}$/)
     const { userId, data } = calls[1].args as { userId: string; data: string }
     expect(userId).toBe('10001')
-    expect(JSON.parse(data).map((e: { key: string }) => e.key)).toEqual(['real_name', 'mobile_phone', 'email', 'avatar', 'reg_date', 'last_login'])
-    expect(calls[2].args).toEqual({ title: '在线客服', source: { title: '在线客服', robotFirst: false }, openMode: 'present' })
+    expect(JSON.parse(data).map((e: { key: string }) => e.key)).toEqual([
+      'real_name',
+      'mobile_phone',
+      'email',
+      'avatar',
+      'reg_date',
+      'last_login',
+    ])
+    expect(calls[2].args).toEqual({
+      title: '在线客服',
+      source: { title: '在线客服', robotFirst: false },
+      openMode: 'present',
+    })
   })
 })
 
@@ -162,7 +191,8 @@ describe('notice detail and link viewer', () => {
     h.server.control.state.notices.unshift({
       id: 99,
       title: '测试',
-      content: '<p>正文<img src="x" onerror="window.__ran = 1"></p><script>window.__ran = 2</script><a href="javascript:window.__ran=3">链接</a>',
+      content:
+        '<p>正文<img src="x" onerror="window.__ran = 1"></p><script>window.__ran = 2</script><a href="javascript:window.__ran=3">链接</a>',
       video: '',
       file: '',
       create_at: '2026-12-31 10:00:00',
@@ -203,7 +233,9 @@ describe('notice detail and link viewer', () => {
     await waitForTop(page, 'views/msg/msg_detail')
     const still = top(page).locator('[data-test="notice-video"] img')
     await still.waitFor()
-    expect(await still.getAttribute('src')).toMatch(/\/img\/notice\/training\.mp4\?x-oss-process=video\/snapshot,t_100,m_fast$/)
+    expect(await still.getAttribute('src')).toMatch(
+      /\/img\/notice\/training\.mp4\?x-oss-process=video\/snapshot,t_100,m_fast$/,
+    )
     await top(page).locator('[data-test="notice-play"]').click()
     const full = page.locator('[data-test="video-fullscreen"] video')
     await full.waitFor()
@@ -223,8 +255,10 @@ describe('notice detail and link viewer', () => {
 })
 
 describe('push preferences', () => {
-  const switchOf = (page: Page, bit: number) => top(page).locator(`[data-test="push-switch"][data-bit="${bit}"]`)
-  const isOn = async (page: Page, bit: number) => ((await switchOf(page, bit).getAttribute('class')) ?? '').includes('van-switch--on')
+  const switchOf = (page: Page, bit: number) =>
+    top(page).locator(`[data-test="push-switch"][data-bit="${bit}"]`)
+  const isOn = async (page: Page, bit: number) =>
+    ((await switchOf(page, bit).getAttribute('class')) ?? '').includes('van-switch--on')
 
   it('switches a preference off and the back end keeps the whole new mask', async () => {
     const { page } = await h.signIn(10002)
@@ -237,7 +271,9 @@ describe('push preferences', () => {
     expect((await waitForAnswer(h, 'user_pushAuth')).body).toEqual({ auth: 61 })
     const agent = (await h.table<{ id: number; push_auth: number }[]>('agents')).find((a) => a.id === 10002)
     expect(agent!.push_auth).toBe(61)
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('agent:userInfo') ?? '{}').push_auth)).toBe(61)
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('agent:userInfo') ?? '{}').push_auth))
+      .toBe(61)
   })
 
   it('leaves the switch where it was when the back end refuses the change', async () => {
@@ -245,10 +281,14 @@ describe('push preferences', () => {
     await navigateTo(page, '/views/msg/msg_setting')
     await waitForTop(page, 'views/msg/msg_setting')
     await expect.poll(() => isOn(page, 16)).toBe(true)
-    await h.api('/__control/fault', { body: { op: 'user_pushAuth', mode: 'refuse', code: 400, msg: '推送设置错误' } })
+    await h.api('/__control/fault', {
+      body: { op: 'user_pushAuth', mode: 'refuse', code: 400, msg: '推送设置错误' },
+    })
     await switchOf(page, 16).click()
     await toast(page, '推送设置错误').waitFor()
-    await expect.poll(async () => (await switchOf(page, 1).getAttribute('class')) ?? '').not.toContain('van-switch--loading')
+    await expect
+      .poll(async () => (await switchOf(page, 1).getAttribute('class')) ?? '')
+      .not.toContain('van-switch--loading')
     expect(await isOn(page, 16)).toBe(true)
   })
 
@@ -262,8 +302,14 @@ describe('push preferences', () => {
     expect(await dialogButtons(dialog)).toEqual(['取消', '去开启'])
     await dialog.locator('.van-dialog__confirm').click()
     await page.locator('[data-test="system-notification-settings"]').waitFor()
-    const request = await page.evaluate(() => window.__platform!.calls.find((c) => c.method === 'openNotificationSettings')?.args)
-    expect(request).toEqual({ kind: 'intent', action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'com.quarn.agent' } })
+    const request = await page.evaluate(
+      () => window.__platform!.calls.find((c) => c.method === 'openNotificationSettings')?.args,
+    )
+    expect(request).toEqual({
+      kind: 'intent',
+      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
+      extras: { 'android.provider.extra.APP_PACKAGE': 'com.quarn.agent' },
+    })
     await page.locator('[data-test="system-notification-switch"]').click()
     await page.locator('[data-test="system-settings-back"]').click()
     await waitForTop(page, 'views/msg/msg_setting')

@@ -28,7 +28,18 @@ describe('the My tab', () => {
     expect(await my.locator('[data-test="my-next"]').count()).toBe(0)
     await expect.poll(() => my.locator('[data-test="my-today-figures"]').textContent()).not.toContain('0.000')
     expect(await my.locator('[data-test="my-grid-item"]').allTextContents()).toEqual([
-      '优惠券管理', '店铺活动', '任务中心', '我的团队', '改价商品', '客户地址', '常见问题', '退货地址', '分享商城', '邀请代理', '物流查询', '播货助手',
+      '优惠券管理',
+      '店铺活动',
+      '任务中心',
+      '我的团队',
+      '改价商品',
+      '客户地址',
+      '常见问题',
+      '退货地址',
+      '分享商城',
+      '邀请代理',
+      '物流查询',
+      '播货助手',
     ])
     await my.locator('[data-test="my-today-team"]').click()
     await expect.poll(() => my.locator('[data-test="my-today-figures"]').textContent()).toContain('团队业绩')
@@ -118,7 +129,9 @@ describe('shop sharing', () => {
   it('says so when the mini-program code cannot be had, and asks again next time', async () => {
     const page = await signedIn(10001)
     const my = await openMyTab(page)
-    await h.api('/__control/fault', { body: { op: 'wxACodeUnlimitedQRCode', mode: 'refuse', msg: '小程序码生成失败', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'wxACodeUnlimitedQRCode', mode: 'refuse', msg: '小程序码生成失败', times: 1 },
+    })
     const share = my.locator('[data-test="my-grid-item"]', { hasText: '分享商城' })
     await share.click()
     await page.getByText('获取微信二维码失败').last().waitFor()
@@ -137,15 +150,29 @@ describe('performance', () => {
     await my.locator('[data-test="my-today"]').click()
     await waitForTop(page, 'views/my/performance')
     const perf = screenOf(page, 'views/my/performance')
-    await expect.poll(async () => (await h.requests('user_getUserAchievement')).some((r) => r.query.tab === 'thisMonth')).toBe(true)
+    await expect
+      .poll(async () =>
+        (await h.requests('user_getUserAchievement')).some((r) => r.query.tab === 'thisMonth'),
+      )
+      .toBe(true)
     await perf.locator('[data-test="perf-period-lastMonth"]').click()
-    await expect.poll(async () => (await h.requests('user_getUserAchievement')).some((r) => r.query.tab === 'lastMonth')).toBe(true)
+    await expect
+      .poll(async () =>
+        (await h.requests('user_getUserAchievement')).some((r) => r.query.tab === 'lastMonth'),
+      )
+      .toBe(true)
     await page.waitForTimeout(600)
     await perf.locator('[data-test="perf-tab-2"]').click()
-    await expect.poll(async () => (await h.requests('user_getTeamsAchievement')).some((r) => r.query.tab === 'lastMonth')).toBe(true)
+    await expect
+      .poll(async () =>
+        (await h.requests('user_getTeamsAchievement')).some((r) => r.query.tab === 'lastMonth'),
+      )
+      .toBe(true)
     await perf.locator('[data-test="perf-sub_1-sales"]').waitFor()
     // A failed period goes back to the one whose figures are shown.
-    await h.api('/__control/fault', { body: { op: 'user_getTeamsAchievement', mode: 'refuse', msg: '系统繁忙', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'user_getTeamsAchievement', mode: 'refuse', msg: '系统繁忙', times: 1 },
+    })
     await page.waitForTimeout(600)
     await perf.locator('[data-test="perf-period-thisYear"]').click()
     await page.getByText('系统繁忙').last().waitFor()
@@ -175,7 +202,9 @@ describe('the wallet and its bills', () => {
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(async () => (await h.requests('bill_index')).at(-1)?.query.cw_state_in).toBe('-1')
     // Until the filtered page is in, the rows of every state are still shown.
-    await expect.poll(async () => new Set(await wallet.locator('[data-test="bill-tag"]').allTextContents())).toEqual(new Set(['提现失败']))
+    await expect
+      .poll(async () => new Set(await wallet.locator('[data-test="bill-tag"]').allTextContents()))
+      .toEqual(new Set(['提现失败']))
     expect(await wallet.locator('[data-test="wallet-state"]').textContent()).toContain('提现失败')
 
     await page.locator('[data-top="true"] .screen-button', { hasText: '导出' }).click()
@@ -187,9 +216,15 @@ describe('the wallet and its bills', () => {
     await dialog.locator('[data-test="wallet-email"] input').fill('linxiaowen@163.com')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await h.requests('common_export')).length).toBe(1)
-    expect((await h.requests('common_export'))[0].body).toEqual({ model: 'BillAgentModel', params: '{}', email: 'linxiaowen@163.com' })
+    expect((await h.requests('common_export'))[0].body).toEqual({
+      model: 'BillAgentModel',
+      params: '{}',
+      email: 'linxiaowen@163.com',
+    })
     await page.getByText('操作成功').last().waitFor()
-    expect(await h.table<{ model: string; email: string }[]>('exportMails')).toEqual([expect.objectContaining({ model: 'BillAgentModel', email: 'linxiaowen@163.com', filter: {} })])
+    expect(await h.table<{ model: string; email: string }[]>('exportMails')).toEqual([
+      expect.objectContaining({ model: 'BillAgentModel', email: 'linxiaowen@163.com', filter: {} }),
+    ])
 
     await wallet.locator('[data-test="bill-row"]').first().click()
     await waitForTop(page, 'views/my/bill_detail')
@@ -202,19 +237,28 @@ describe('the wallet and its bills', () => {
 
   it('shows the withdrawal date only for a withdrawal state of 0 or more', async () => {
     const page = await signedIn(10001)
-    const bill = (await h.table<{ id: number; agent_id: number; cw_state: number; sn: string }[]>('bills')).find((b) => b.agent_id === 10001 && b.cw_state === 0)!
+    const bill = (
+      await h.table<{ id: number; agent_id: number; cw_state: number; sn: string }[]>('bills')
+    ).find((b) => b.agent_id === 10001 && b.cw_state === 0)!
     // The same bill answered with a withdrawal state below -1, then with none.
     const states: unknown[] = [-2, undefined]
     await page.route('**/agent/v1/bill/detail?*', async (route) => {
       // Asked of the local back end itself: the test process does not resolve the app's host names.
       const asked = new URL(route.request().url())
-      const response = await route.fetch({ url: h.server.url + asked.pathname + asked.search, headers: { ...route.request().headers(), host: asked.host } })
+      const response = await route.fetch({
+        url: h.server.url + asked.pathname + asked.search,
+        headers: { ...route.request().headers(), host: asked.host },
+      })
       const body = await response.json()
       body.result.data.cw_state = states.shift()
       await route.fulfill({ response, json: body })
     })
     for (let i = 0; i < 2; i++) {
-      const detail = await openScreen(page, `/views/my/bill_detail?id=${bill.id}&type=cw`, 'views/my/bill_detail')
+      const detail = await openScreen(
+        page,
+        `/views/my/bill_detail?id=${bill.id}&type=cw`,
+        'views/my/bill_detail',
+      )
       // The second opens over the first, of the same path and bill: its own answer comes first.
       await waitForAnswer(h, 'bill_detail', {}, { nth: i + 1 })
       await detail.locator('[data-test="bill-sn"]', { hasText: bill.sn }).waitFor()
@@ -285,7 +329,11 @@ describe('withdrawal', () => {
     await popup.locator('[data-test="bank-submit"]').click()
     await popup.waitFor({ state: 'hidden' })
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:userInfo') ?? '{}'))
-    expect(stored).toMatchObject({ bank_user_name: '孙佳怡', bank_account: '6214830212345678', id_card: '420111199402183326' })
+    expect(stored).toMatchObject({
+      bank_user_name: '孙佳怡',
+      bank_account: '6214830212345678',
+      id_card: '420111199402183326',
+    })
 
     await screen.locator('[data-test="withdraw-all"]').click()
     const confirm = screen.locator('[data-test="withdraw-confirm"]')
@@ -301,13 +349,17 @@ describe('withdrawal', () => {
     await waitForTop(page, 'views/my/billCW_log')
     const records = screenOf(page, 'views/my/billCW_log')
     await records.locator('[data-test="cw-row"]').first().waitFor()
-    expect(await records.locator('[data-test="cw-acct"]').first().textContent()).toBe('提现到银行卡 6214*****678')
+    expect(await records.locator('[data-test="cw-acct"]').first().textContent()).toBe(
+      '提现到银行卡 6214*****678',
+    )
     expect(await records.locator('[data-test="cw-state"]').first().textContent()).toContain('审核中')
     await records.locator('[data-test="cw-row"]').first().click()
     await waitForTop(page, 'views/my/billCW_detail')
     const bills = screenOf(page, 'views/my/billCW_detail')
     await expect.poll(() => bills.locator('[data-test="bill-row"]').count()).toBeGreaterThan(0)
-    expect(new Set(await bills.locator('[data-test="bill-tag"]').allTextContents())).toEqual(new Set(['提现中']))
+    expect(new Set(await bills.locator('[data-test="bill-tag"]').allTextContents())).toEqual(
+      new Set(['提现中']),
+    )
   })
 
   it('opens the start picker at the last start chosen, not at a date scrolled to and cancelled', async () => {
@@ -326,7 +378,12 @@ describe('withdrawal', () => {
     await screen.locator('[data-test="withdraw-range"]').click()
     await range.locator('[data-test="date-start"]').waitFor()
     await expect.poll(shown).toEqual(chosen)
-    await range.locator('.van-picker-column').nth(2).locator('.van-picker-column__item:not(.van-picker-column__item--selected)').first().click()
+    await range
+      .locator('.van-picker-column')
+      .nth(2)
+      .locator('.van-picker-column__item:not(.van-picker-column__item--selected)')
+      .first()
+      .click()
     await expect.poll(shown).not.toEqual(chosen)
     await range.locator('.van-picker__cancel').click()
     await range.waitFor({ state: 'hidden' })
@@ -339,7 +396,9 @@ describe('withdrawal', () => {
     const page = await signedIn(10001)
     const screen = await openScreen(page, '/views/my/withdraw_deposit', 'views/my/withdraw_deposit')
     await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent()).not.toBe('¥--')
-    await h.api('/__control/fault', { body: { op: 'balAgent_CWQuery', mode: 'slow', delayMs: 1500, times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'balAgent_CWQuery', mode: 'slow', delayMs: 1500, times: 1 },
+    })
     await screen.locator('[data-test="withdraw-range"]').click()
     const range = page.locator('[data-test="date-range"]')
     await range.locator('.van-picker__confirm').click()
@@ -347,12 +406,16 @@ describe('withdrawal', () => {
     await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent()).toBe('¥--')
     await screen.locator('[data-test="withdraw-all"]').click()
     expect(await screen.locator('[data-test="withdraw-confirm"]').isVisible()).toBe(false)
-    await expect.poll(() => screen.locator('[data-test="withdraw-total"]').textContent(), { timeout: 5000 }).not.toBe('¥--')
+    await expect
+      .poll(() => screen.locator('[data-test="withdraw-total"]').textContent(), { timeout: 5000 })
+      .not.toBe('¥--')
     // The tap while loading was dropped, not kept for later.
     expect(await screen.locator('[data-test="withdraw-confirm"]').isVisible()).toBe(false)
     const asked = (await h.requests('balAgent_CWQuery')).at(-1)!.query.sa_ts_between
     expect(asked).toMatch(/^\d+ - \d+$/)
-    await h.api('/__control/fault', { body: { op: 'balAgent_CW', mode: 'refuse', msg: '提现通道维护中', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'balAgent_CW', mode: 'refuse', msg: '提现通道维护中', times: 1 },
+    })
     await screen.locator('[data-test="withdraw-all"]').click()
     await screen.locator('[data-test="withdraw-confirm"] .van-dialog__confirm').click()
     await page.getByText('提现通道维护中').last().waitFor()

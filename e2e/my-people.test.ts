@@ -21,7 +21,9 @@ async function openMyTab(page: Page): Promise<Locator> {
 
 // From the top each time, so every scroll arrives at the bottom anew.
 const calls = async (page: Page, method: string) =>
-  ((await page.evaluate(() => (window as any).__platform.calls)) as { method: string; args: any }[]).filter((c) => c.method === method)
+  ((await page.evaluate(() => (window as any).__platform.calls)) as { method: string; args: any }[]).filter(
+    (c) => c.method === method,
+  )
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** The text of a QR picture shown on the page. */
@@ -69,18 +71,37 @@ describe('the team', () => {
     const subs = screenOf(page, 'views/my/invite_user')
     await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(12)
     expect(await subs.locator('[data-test="subs-tab-2"]').getAttribute('class')).toContain('active')
-    expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '2', order_by: 'create_at' })
-    for (const [next, n] of [[2, 24], [3, 36], [4, 37]]) {
+    expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({
+      page: '1',
+      limit: '12',
+      tab: '2',
+      order_by: 'create_at',
+    })
+    for (const [next, n] of [
+      [2, 24],
+      [3, 36],
+      [4, 37],
+    ]) {
       await scrollToEnd(subs)
       await waitForAnswer(h, 'team_subAgent', { page: next })
       await expect.poll(() => subs.locator('[data-test="sub-agent"]').count()).toBe(n)
     }
     await scrollToEnd(subs)
-    await expect.poll(() => subs.locator('[data-test="load-more"]').getAttribute('data-status')).toBe('nomore')
-    expect(new Set(await subs.locator('[data-test="sub-agent"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).size).toBe(37)
+    await expect
+      .poll(() => subs.locator('[data-test="load-more"]').getAttribute('data-status'))
+      .toBe('nomore')
+    expect(
+      new Set(
+        await subs
+          .locator('[data-test="sub-agent"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))),
+      ).size,
+    ).toBe(37)
 
     await subs.locator('[data-test="subs-sort"][data-order="achievement"]').click()
-    await expect.poll(async () => (await h.requests('team_subAgent')).at(-1)?.query.order_by).toBe('achievement')
+    await expect
+      .poll(async () => (await h.requests('team_subAgent')).at(-1)?.query.order_by)
+      .toBe('achievement')
     await page.waitForTimeout(600)
     await subs.locator('[data-test="subs-search"] input').fill('陈志强')
     await subs.locator('[data-test="subs-search-go"]').click()
@@ -88,7 +109,13 @@ describe('the team', () => {
     await subs.locator('[data-test="subs-tab-1"]').click()
     await waitForAnswer(h, 'team_subAgent', { tab: 1, keyword: '陈志强' })
     await expect.poll(() => subs.locator('[data-test="sub-name"]').allTextContents()).toEqual(['陈志强'])
-    expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({ page: '1', limit: '12', tab: '1', order_by: 'achievement', keyword: '陈志强' })
+    expect((await h.requests('team_subAgent')).at(-1)?.query).toEqual({
+      page: '1',
+      limit: '12',
+      tab: '1',
+      order_by: 'achievement',
+      keyword: '陈志强',
+    })
   })
 
   it('keeps the rows of a failed page and asks for that page again', async () => {
@@ -131,19 +158,34 @@ describe('the invitation', () => {
     const sheet = page.locator('[data-test="wx-share"]')
     await sheet.locator('[data-test="wx-share-image"]').waitFor()
     const [share] = await calls(page, 'share')
-    expect(share.args).toMatchObject({ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, title: '邀请码', imageUrl: expect.stringMatching(/^blob:|^temp/) })
+    expect(share.args).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSenceTimeline',
+      type: 2,
+      title: '邀请码',
+      imageUrl: expect.stringMatching(/^blob:|^temp/),
+    })
     await sheet.locator('[data-test="wx-share-ok"]').click()
-    await expect.poll(() => invite.locator('[data-test="invite-bar"]').getAttribute('data-poster')).toBe('ready')
+    await expect
+      .poll(() => invite.locator('[data-test="invite-bar"]').getAttribute('data-poster'))
+      .toBe('ready')
 
     const download = page.waitForEvent('download')
     await invite.locator('[data-test="invite-save"]').click()
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
     await toast(page, '图片保存成功～').waitFor()
     await invite.locator('[data-test="invite-copy"]').click()
-    await expect.poll(async () => (await calls(page, 'setClipboardData')).map((c) => c.args.data)).toEqual(['QX8K2M'])
+    await expect
+      .poll(async () => (await calls(page, 'setClipboardData')).map((c) => c.args.data))
+      .toEqual(['QX8K2M'])
 
     // The person who scans it: a plain browser on the share-page host, signed in to nothing.
-    const stranger = await h.browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const stranger = await h.browser.newContext({
+      viewport: { width: 375, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
     const web = await stranger.newPage()
     await web.goto(text!)
     await waitForTop(web, 'pages/login/register')
@@ -160,7 +202,10 @@ describe('the invitation', () => {
     await web.locator('[data-test="reg-submit"]').click()
     await waitForTop(web, 'pages/login/login_success')
     await stranger.close()
-    expect((await h.requests('register'))[0].body).toMatchObject({ mobile: '13700005555', invite_code: 'QX8K2M' })
+    expect((await h.requests('register'))[0].body).toMatchObject({
+      mobile: '13700005555',
+      invite_code: 'QX8K2M',
+    })
 
     // The new agent joins the inviter's team.
     const team = await fetch(`${h.server.url}/agent/v1/team/subAgent?tab=1&limit=50&keyword=13700005555`, {
@@ -170,7 +215,8 @@ describe('the invitation', () => {
   })
 })
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`agent:${k}`) ?? 'null'), key)
 
 // A 2×2 PNG.
 const PICTURE = Buffer.from(
@@ -185,9 +231,13 @@ describe('the profile', () => {
     await my.locator('[data-test="my-agent"]').click()
     await waitForTop(page, 'views/my/user_info')
     const profile = screenOf(page, 'views/my/user_info')
-    await expect.poll(() => profile.locator('[data-test="profile-address-text"]').textContent()).toBe('广东省 深圳市 南山区 粤海街道高新南七道18号 深圳湾科技生态园1栋1203')
+    await expect
+      .poll(() => profile.locator('[data-test="profile-address-text"]').textContent())
+      .toBe('广东省 深圳市 南山区 粤海街道高新南七道18号 深圳湾科技生态园1栋1203')
     await profile.locator('[data-test="profile-bank"]').click()
-    await expect.poll(() => page.locator('[data-test="profile-id-card"] input').inputValue()).toMatch(/^4403\*\*\*\*\d{3}[\dX]$/)
+    await expect
+      .poll(() => page.locator('[data-test="profile-id-card"] input').inputValue())
+      .toMatch(/^4403\*\*\*\*\d{3}[\dX]$/)
     await page.locator('[data-test="profile-bank-close"]').click()
 
     await profile.locator('[data-test="profile-name"]').click()
@@ -199,14 +249,18 @@ describe('the profile', () => {
     await page.waitForTimeout(1600)
     await dialog.locator('[data-test="profile-name-input"] input').fill('林晓雯Vivian')
     // The back end refuses once: the record stays, the dialog keeps what was typed.
-    await h.api('/__control/fault', { body: { op: 'user_updateUserBaseInformation', mode: 'refuse', msg: '系统繁忙', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'user_updateUserBaseInformation', mode: 'refuse', msg: '系统繁忙', times: 1 },
+    })
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await toast(page, '系统繁忙').waitFor()
     expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯')
     await page.waitForTimeout(1600)
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await dialog.waitFor({ state: 'hidden' })
-    await expect.poll(() => profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
+    await expect
+      .poll(() => profile.locator('[data-test="profile-name-value"]').textContent())
+      .toBe('林晓雯Vivian')
     expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯Vivian')
 
     await profile.locator('[data-test="profile-email"]').click()
@@ -222,10 +276,16 @@ describe('the profile', () => {
     ])
 
     await profile.locator('[data-test="profile-avatar"]').click()
-    await page.locator('input[data-platform-picker="image"]').setInputFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PICTURE }])
-    await expect.poll(async () => (await h.requests('user_updateUserBaseInformation')).length, { timeout: 10000 }).toBe(3)
+    await page
+      .locator('input[data-platform-picker="image"]')
+      .setInputFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PICTURE }])
+    await expect
+      .poll(async () => (await h.requests('user_updateUserBaseInformation')).length, { timeout: 10000 })
+      .toBe(3)
     const avatar = (await h.requests('user_updateUserBaseInformation'))[2].body.avatar
-    expect((await h.requests('user_updateUserBaseInformation'))[2].body).toEqual({ avatar: expect.stringMatching(/^\//) })
+    expect((await h.requests('user_updateUserBaseInformation'))[2].body).toEqual({
+      avatar: expect.stringMatching(/^\//),
+    })
     await expect.poll(async () => (await stored(page, 'userInfo')).avatar).toBe(avatar)
 
     await page.waitForTimeout(700)
@@ -247,9 +307,13 @@ describe('the profile', () => {
     await input.fill('  林晓雯Vivian ')
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await dialog.waitFor({ state: 'hidden' })
-    expect((await h.requests('user_updateUserBaseInformation')).map((r) => r.body.agent_name)).toEqual(['林晓雯Vivian'])
+    expect((await h.requests('user_updateUserBaseInformation')).map((r) => r.body.agent_name)).toEqual([
+      '林晓雯Vivian',
+    ])
     expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯Vivian')
-    await expect.poll(() => profile.locator('[data-test="profile-name-value"]').textContent()).toBe('林晓雯Vivian')
+    await expect
+      .poll(() => profile.locator('[data-test="profile-name-value"]').textContent())
+      .toBe('林晓雯Vivian')
   })
 
   it('binds a WeChat login and reads the record again', async () => {
@@ -265,7 +329,8 @@ describe('the profile', () => {
   })
 })
 
-const modalButton = (page: Page, text: string) => page.locator('.van-dialog .van-dialog__footer button', { hasText: text })
+const modalButton = (page: Page, text: string) =>
+  page.locator('.van-dialog .van-dialog__footer button', { hasText: text })
 
 describe('settings and about', () => {
   it('asks each question with its own buttons; a tap beside it closes it and nothing happens', async () => {
@@ -305,8 +370,12 @@ describe('settings and about', () => {
     await page.locator('.van-dialog', { hasText: '确定重新授权？' }).waitFor()
     await modalButton(page, '前往授权').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
-    await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/home/wx_authorization?type=after_sale&agent_id=10001&token=')
-    expect(await sheet.textContent()).not.toContain(await page.evaluate(() => JSON.parse(localStorage.getItem('agent:token') ?? '""')))
+    await expect
+      .poll(() => sheet.locator('[data-test="mp-path"]').textContent())
+      .toContain('views/home/wx_authorization?type=after_sale&agent_id=10001&token=')
+    expect(await sheet.textContent()).not.toContain(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('agent:token') ?? '""')),
+    )
     await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
     await toast(page, '请求授权失败').waitFor()
 
@@ -315,8 +384,12 @@ describe('settings and about', () => {
     await modalButton(page, '前往授权').click()
     await sheet.locator('[data-test="mp-choice"]', { hasText: '同意授权' }).click()
     await expect.poll(async () => (await h.requests('user_getUserInformation')).length).toBeGreaterThan(1)
-    const agent = (await h.table<{ id: number; wx_mini_open_id: string }[]>('agents')).find((a) => a.id === 10001)!
-    await expect.poll(async () => (await stored(page, 'userInfo')).wx_mini_open_id).toBe(agent.wx_mini_open_id)
+    const agent = (await h.table<{ id: number; wx_mini_open_id: string }[]>('agents')).find(
+      (a) => a.id === 10001,
+    )!
+    await expect
+      .poll(async () => (await stored(page, 'userInfo')).wx_mini_open_id)
+      .toBe(agent.wx_mini_open_id)
     expect(await setting.locator('[data-test="setting-payee-state"]').textContent()).toBe('已授权')
   })
 
@@ -336,7 +409,9 @@ describe('settings and about', () => {
     await toast(page, '操作成功').waitFor()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('agent:token'))).toBeNull()
     await waitForTop(page, 'pages/login/index')
-    const after = await fetch(`${h.server.url}/agent/v1/user/getUserInformation`, { headers: { Authorization: token } })
+    const after = await fetch(`${h.server.url}/agent/v1/user/getUserInformation`, {
+      headers: { Authorization: token },
+    })
     expect(after.status).toBe(401)
   })
 
@@ -371,7 +446,9 @@ describe('the partner market, questions and changed prices', () => {
     const dialog = page.locator('.van-dialog', { hasText: '确认授权?' })
     expect(await dialogButtons(dialog)).toEqual(['取消', '确认'])
     // Refused once: nothing stored, the dialog stays for another try.
-    await h.api('/__control/fault', { body: { op: 'user_qvtAuth', mode: 'refuse', msg: '授权服务繁忙', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'user_qvtAuth', mode: 'refuse', msg: '授权服务繁忙', times: 1 },
+    })
     await dialog.locator('.van-dialog__confirm').click()
     await toast(page, '授权服务繁忙').waitFor()
     expect((await stored(page, 'userInfo')).qvt_auth).toBe(0)
@@ -432,9 +509,13 @@ describe('the partner market, questions and changed prices', () => {
     await page.waitForTimeout(300)
     expect(await h.requests('solitaire_goods')).toHaveLength(1)
     expect(await list.locator('[data-test="load-more"]').count()).toBe(0)
-    expect(await list.locator('[data-test="changed-row"]').last().textContent()).toMatch(/接龙价:¥\d+\.\d\d.*代理价:¥\d+\.\d\d/)
+    expect(await list.locator('[data-test="changed-row"]').last().textContent()).toMatch(
+      /接龙价:¥\d+\.\d\d.*代理价:¥\d+\.\d\d/,
+    )
     await page.locator('[data-top="true"] .screen-button').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
-    await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('pages/index/index?agent_id=10001')
+    await expect
+      .poll(() => sheet.locator('[data-test="mp-path"]').textContent())
+      .toContain('pages/index/index?agent_id=10001')
   })
 })

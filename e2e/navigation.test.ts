@@ -9,7 +9,8 @@ beforeEach(async () => {
   token = await h.token(10001)
 })
 
-const stackPaths = (page: Page) => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+const stackPaths = (page: Page) =>
+  page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 
 async function home() {
   const page = await h.open({

@@ -55,7 +55,10 @@ const ODD_DATA: [string, unknown][] = [
   ['null', null],
   ['a text', '<b>x</b>'],
   ['an empty list', []],
-  ['a record of odd fields', { list: [null, 7, 'x', {}], data: 'x', count: 'many', total: null, id: {}, banner_imgs: '{', spec: 'x' }],
+  [
+    'a record of odd fields',
+    { list: [null, 7, 'x', {}], data: 'x', count: 'many', total: null, id: {}, banner_imgs: '{', spec: 'x' },
+  ],
 ]
 
 /** How many requests the page has under way, of those made from now on. */
@@ -78,45 +81,55 @@ function watchErrors(page: Page): string[] {
 }
 
 describe('odd answers', () => {
-  it.each(ODD_DATA)('with data as %s, every screen opens without an error and can be left', async (_, data) => {
-    const page = await h.open({
-      token,
-      storage: { create_order_data: [LINE], payOrderData: [{ ...LINE, spec: [{ num: 1, tag_price: 42090 }] }] },
-      context: (ctx) => ctx.clock.install(),
-    })
-    const errors = watchErrors(page)
-    const pending = watchRequests(page)
-    await waitForTop(page, 'pages/tabbar/index')
-    // The home tab's own loads (its gate among them) end before the odd answers begin.
-    await page.clock.runFor(1100)
-    await expect.poll(pending).toBe(0)
-    await h.api('/__control/fault', { body: { op: '*', mode: 'bizError', errCode: 0, message: '', data } })
-    for (const url of SCREENS) {
-      const path = url.slice(1).split('?')[0]
-      await navigateTo(page, url)
-      await waitForTop(page, path)
-      // Past the screen's timed follow-ups and the 1000 ms in which the stack refuses a second
-      // navigation, then until every answer has come and been drawn.
+  it.each(ODD_DATA)(
+    'with data as %s, every screen opens without an error and can be left',
+    async (_, data) => {
+      const page = await h.open({
+        token,
+        storage: {
+          create_order_data: [LINE],
+          payOrderData: [{ ...LINE, spec: [{ num: 1, tag_price: 42090 }] }],
+        },
+        context: (ctx) => ctx.clock.install(),
+      })
+      const errors = watchErrors(page)
+      const pending = watchRequests(page)
+      await waitForTop(page, 'pages/tabbar/index')
+      // The home tab's own loads (its gate among them) end before the odd answers begin.
       await page.clock.runFor(1100)
       await expect.poll(pending).toBe(0)
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-      expect(errors, url).toEqual([])
-      if (path === 'views/home/wx_authorization') break
-      await page.evaluate(() => history.back())
-      await expect.poll(() => topPage(page), { message: url }).not.toBe(path)
-    }
-  }, 90_000)
+      await h.api('/__control/fault', { body: { op: '*', mode: 'bizError', errCode: 0, message: '', data } })
+      for (const url of SCREENS) {
+        const path = url.slice(1).split('?')[0]
+        await navigateTo(page, url)
+        await waitForTop(page, path)
+        // Past the screen's timed follow-ups and the 1000 ms in which the stack refuses a second
+        // navigation, then until every answer has come and been drawn.
+        await page.clock.runFor(1100)
+        await expect.poll(pending).toBe(0)
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+        expect(errors, url).toEqual([])
+        if (path === 'views/home/wx_authorization') break
+        await page.evaluate(() => history.back())
+        await expect.poll(() => topPage(page), { message: url }).not.toBe(path)
+      }
+    },
+    90_000,
+  )
 
-  it.each([ODD_DATA[0], ODD_DATA.at(-1)!])('with data as %s from the start, the app still starts and shows a screen', async (_, data) => {
-    await h.api('/__control/fault', { body: { op: '*', mode: 'bizError', errCode: 0, message: '', data } })
-    const page = await h.open({ token, context: (ctx) => ctx.clock.install() })
-    const errors = watchErrors(page)
-    const pending = watchRequests(page)
-    // The version answer reads as no version: the app starts once the gate gives up on it.
-    await page.clock.runFor(8000)
-    await expect.poll(() => topPage(page)).not.toBe('pages/index/index')
-    await page.clock.runFor(1100)
-    await expect.poll(pending).toBe(0)
-    expect(errors).toEqual([])
-  })
+  it.each([ODD_DATA[0], ODD_DATA.at(-1)!])(
+    'with data as %s from the start, the app still starts and shows a screen',
+    async (_, data) => {
+      await h.api('/__control/fault', { body: { op: '*', mode: 'bizError', errCode: 0, message: '', data } })
+      const page = await h.open({ token, context: (ctx) => ctx.clock.install() })
+      const errors = watchErrors(page)
+      const pending = watchRequests(page)
+      // The version answer reads as no version: the app starts once the gate gives up on it.
+      await page.clock.runFor(8000)
+      await expect.poll(() => topPage(page)).not.toBe('pages/index/index')
+      await page.clock.runFor(1100)
+      await expect.poll(pending).toBe(0)
+      expect(errors).toEqual([])
+    },
+  )
 })

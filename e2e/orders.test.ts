@@ -36,11 +36,15 @@ const PNG = Buffer.from(
 
 const orders = () => h.table<StoredOrder[]>('orders')
 const ownOrder = async (test: (o: StoredOrder) => boolean) =>
-  (await orders()).find((o) => o.agent_id === AGENT && o.order_type === 1 && o.after_sale_order_type === 1 && test(o))!
+  (await orders()).find(
+    (o) => o.agent_id === AGENT && o.order_type === 1 && o.after_sale_order_type === 1 && test(o),
+  )!
 const orderBySn = async (sn: string) => (await orders()).find((o) => o.order_sn === sn)!
 
-const row = (page: Page, sn: string) => page.locator(`[data-top="true"] [data-test="order-row"][data-sn="${sn}"]`)
-const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-dialog__footer button', { hasText: text })
+const row = (page: Page, sn: string) =>
+  page.locator(`[data-top="true"] [data-test="order-row"][data-sn="${sn}"]`)
+const dialogButton = (page: Page, text: string) =>
+  page.locator('.van-dialog:visible .van-dialog__footer button', { hasText: text })
 
 /** The title bar's back arrow, tapped until the screen below shows: a back right after a screen appeared is ignored. */
 async function back(page: Page, below: string) {
@@ -71,7 +75,11 @@ describe('orders of the agent', () => {
     await expect.poll(() => unpaidBadge.textContent()).toBe('3')
 
     const money = '1.00'
-    const pay = await openScreen(page, `/views/order/order_pay?sns=${serial}&money=${money}&solitaire_price=0`, 'views/order/order_pay')
+    const pay = await openScreen(
+      page,
+      `/views/order/order_pay?sns=${serial}&money=${money}&solitaire_price=0`,
+      'views/order/order_pay',
+    )
     await pay.locator('[data-test="pay-wechat"]').click()
     await pay.locator('[data-test="pay-submit"]').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
@@ -111,9 +119,20 @@ describe('orders of the agent', () => {
     const list = await openScreen(page, '/views/order/order_list?tab=3&type=my', 'views/order/order_list')
     const target = row(page, shipped.order_sn)
     await target.waitFor()
-    expect((await h.requests('orders_index'))[0].query).toMatchObject({ order_status_gather_no: '3', orderBy: 'delivery_ts=desc' })
+    expect((await h.requests('orders_index'))[0].query).toMatchObject({
+      order_status_gather_no: '3',
+      orderBy: 'delivery_ts=desc',
+    })
 
-    await h.api('/__control/fault', { body: { op: 'orders_confirm', mode: 'bizError', errCode: 10001, message: '当前订单状态不能确认收货', times: 1 } })
+    await h.api('/__control/fault', {
+      body: {
+        op: 'orders_confirm',
+        mode: 'bizError',
+        errCode: 10001,
+        message: '当前订单状态不能确认收货',
+        times: 1,
+      },
+    })
     await target.locator('[data-test="order-action-confirm"]').click()
     await page.getByText('为保障您的权益, 请收到货品').waitFor()
     await dialogButton(page, '确定').click()
@@ -131,7 +150,9 @@ describe('orders of the agent', () => {
     const { page } = await h.signIn(AGENT)
     const unpaid = await ownOrder((o) => o.order_status_gather === 0)
     const detail = await openDetail(page, unpaid.order_sn)
-    await expect.poll(() => detail.locator('[data-test="detail-countdown"]').textContent()).toMatch(/^支付倒计时: \d{2}:\d{2}$/)
+    await expect
+      .poll(() => detail.locator('[data-test="detail-countdown"]').textContent())
+      .toMatch(/^支付倒计时: \d{2}:\d{2}$/)
     await detail.locator('[data-test="detail-action-cancel"]').click()
     await waitForTop(page, 'views/order/cancel_order')
     const cancel = screenOf(page, 'views/order/cancel_order')
@@ -144,7 +165,9 @@ describe('orders of the agent', () => {
     await expect.poll(() => detail.locator('[data-test="detail-status"]').textContent()).toBe('已取消')
     expect(await detail.locator('[data-test="detail-reason"]').textContent()).toBe('取消原因：重复下单')
     expect(await detail.locator('[data-test="detail-action-delete"]').count()).toBe(1)
-    expect((await h.requests('orders_cancel')).map((r) => r.body)).toEqual([{ order_sn: unpaid.order_sn, reason_id: 4 }])
+    expect((await h.requests('orders_cancel')).map((r) => r.body)).toEqual([
+      { order_sn: unpaid.order_sn, reason_id: 4 },
+    ])
   })
 
   it('reviews a finished order with a text and a picture, and the list hides its 评价', async () => {
@@ -158,10 +181,14 @@ describe('orders of the agent', () => {
     await assess.locator('[data-test="assess-text"] textarea').fill('包装很好，味道正宗')
     await assess.locator('[data-test="assess-add"]').click()
     await page.locator('[data-test="assess-pick-image"]').click()
-    await page.locator('input[data-platform-picker="image"]').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
+    await page
+      .locator('input[data-platform-picker="image"]')
+      .setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
     await assess.locator('[data-test="assess-image-list"] .van-uploader__preview').first().waitFor()
     // With a picture in the list its add tile still says what it adds.
-    expect(await assess.locator('[data-test="assess-image-list"] .van-uploader__upload-text').textContent()).toBe('照片')
+    expect(
+      await assess.locator('[data-test="assess-image-list"] .van-uploader__upload-text').textContent(),
+    ).toBe('照片')
     await assess.locator('[data-test="assess-submit"]').click()
     await waitForTop(page, 'views/order/order_list')
     const [sent] = await h.requests('orders_comment')
@@ -183,8 +210,12 @@ describe('orders of the agent', () => {
     await waitForTop(page, 'views/order/logistics_detail')
     const trace = screenOf(page, 'views/order/logistics_detail')
     await expect.poll(() => trace.locator('[data-test="logistics-step"]').count()).toBe(3)
-    expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(twoParcels.consignee_mobile)
-    expect(await trace.locator('[data-test="logistics-carrier"]').textContent()).toContain(twoParcels.express_info[0].express_number)
+    expect(await trace.locator('[data-test="logistics-receiver"]').textContent()).toContain(
+      twoParcels.consignee_mobile,
+    )
+    expect(await trace.locator('[data-test="logistics-carrier"]').textContent()).toContain(
+      twoParcels.express_info[0].express_number,
+    )
     await back(page, 'views/order/order_detail')
     // The detail opens one screen a second: tapped again until the second trace shows.
     await expect
@@ -207,7 +238,10 @@ describe('orders of the agent', () => {
     await detail.locator('[data-test="detail-change-address"]').click()
     await waitForTop(page, 'views/address/client')
     const book = screenOf(page, 'views/address/client')
-    const other = book.locator('[data-test="address-row"]').filter({ hasNotText: unshipped.consignee_name }).first()
+    const other = book
+      .locator('[data-test="address-row"]')
+      .filter({ hasNotText: unshipped.consignee_name })
+      .first()
     await other.waitFor()
     await other.click()
     await waitForTop(page, 'views/order/order_detail')
@@ -217,17 +251,25 @@ describe('orders of the agent', () => {
     const stored = await orderBySn(unshipped.order_sn)
     expect(stored.address_id).toBe(change.body.address_id)
     expect(stored.consignee_name).not.toBe(unshipped.consignee_name)
-    await expect.poll(() => detail.locator('[data-test="detail-person"]').textContent()).toBe(`${stored.consignee_name} ${stored.consignee_mobile}`)
+    await expect
+      .poll(() => detail.locator('[data-test="detail-person"]').textContent())
+      .toBe(`${stored.consignee_name} ${stored.consignee_mobile}`)
     // The answer reloaded the detail once; the return from the book did not add another load.
     expect((await h.requests('orders_detail')).length).toBe(2)
   })
 })
 
-describe('the order screens\' code', () => {
+describe("the order screens' code", () => {
   const fetched = (page: Page, chunk: string) =>
-    page.evaluate((c) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith(`/assets/${c}-`)), chunk)
+    page.evaluate(
+      (c) =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => new URL(e.name).pathname.startsWith(`/assets/${c}-`)),
+      chunk,
+    )
 
-  it('comes before the tap: the order tab fetches the list\'s, the list the detail\'s once its rows are there', async () => {
+  it("comes before the tap: the order tab fetches the list's, the list the detail's once its rows are there", async () => {
     const { page } = await h.signIn(AGENT)
     expect(await fetched(page, 'order_list')).toBe(false)
     await page.locator('.screen-tab', { hasText: '订单' }).click()
@@ -247,7 +289,9 @@ describe('the order screens\' code', () => {
   it('refused for the list: the tap still opens it, its code asked again', async () => {
     const { page } = await h.signIn(AGENT)
     let refused = 0
-    await page.route('**/assets/order_list-*.js', (route) => (refused++ === 0 ? route.abort() : route.continue()))
+    await page.route('**/assets/order_list-*.js', (route) =>
+      refused++ === 0 ? route.abort() : route.continue(),
+    )
     await page.locator('.screen-tab', { hasText: '订单' }).click()
     await waitForTop(page, 'pages/tabbar/order')
     await expect.poll(() => refused).toBeGreaterThan(0)
@@ -263,21 +307,34 @@ describe('order actions and their failures', () => {
     const list = await openScreen(page, '/views/order/order_list?tab=all&type=my', 'views/order/order_list')
     await list.locator('[data-test="order-row"]').first().waitFor()
     await page.locator('[data-top="true"] .screen-button', { hasText: '导出' }).click()
-    expect(await dialogButtons(page.locator('.van-dialog:visible', { hasText: '导出账单到邮箱' }))).toEqual(['取消', '导出'])
+    expect(await dialogButtons(page.locator('.van-dialog:visible', { hasText: '导出账单到邮箱' }))).toEqual([
+      '取消',
+      '导出',
+    ])
     await dialogButton(page, '导出').click()
     await page.getByText('请输入邮箱').waitFor()
     await page.locator('[data-test="order-email"] input').fill('linxiaowen@163.com')
     await dialogButton(page, '导出').click()
     await expect
       .poll(() => h.table<{ model: string; email: string; filter: unknown }[]>('exportMails'))
-      .toEqual([expect.objectContaining({ model: 'OrdersModel', email: 'linxiaowen@163.com', filter: { order_status_gather_no: '', '1_order_type': 1 } })])
+      .toEqual([
+        expect.objectContaining({
+          model: 'OrdersModel',
+          email: 'linxiaowen@163.com',
+          filter: { order_status_gather_no: '', '1_order_type': 1 },
+        }),
+      ])
 
     const cancelled = await ownOrder((o) => o.order_status_gather === -1)
     const target = row(page, cancelled.order_sn)
     await target.scrollIntoViewIfNeeded()
-    await h.api('/__control/fault', { body: { op: 'orders_del', mode: 'bizError', errCode: 10001, message: '订单删除失败', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'orders_del', mode: 'bizError', errCode: 10001, message: '订单删除失败', times: 1 },
+    })
     await target.locator('[data-test="order-action-delete"]').click()
-    expect(await dialogButtons(page.locator('.van-dialog:visible', { hasText: '确定删除当前订单？' }))).toEqual(['取消', '确定'])
+    expect(
+      await dialogButtons(page.locator('.van-dialog:visible', { hasText: '确定删除当前订单？' })),
+    ).toEqual(['取消', '确定'])
     await dialogButton(page, '确定').click()
     await page.getByText('订单删除失败').waitFor()
     // The refused deletion keeps the dialog and the row; the second try goes through.
@@ -289,7 +346,10 @@ describe('order actions and their failures', () => {
         return target.count()
       })
       .toBe(0)
-    expect((await h.requests('orders_del')).map((r) => r.body)).toEqual([{ order_sn: cancelled.order_sn }, { order_sn: cancelled.order_sn }])
+    expect((await h.requests('orders_del')).map((r) => r.body)).toEqual([
+      { order_sn: cancelled.order_sn },
+      { order_sn: cancelled.order_sn },
+    ])
   })
 
   it('draws the poster of a row for sharing', async () => {
@@ -303,14 +363,24 @@ describe('order actions and their failures', () => {
 
   it('extends the after-sale window of a finished order, and deletes a cancelled one so that the list below loses it', async () => {
     const { page } = await h.signIn(AGENT)
-    const finished = await ownOrder((o) => o.order_status_gather === 6 && !(o as any).is_delay_after_sale && !(o as any).ledger_ts && !(o as any).after_sale_status)
+    const finished = await ownOrder(
+      (o) =>
+        o.order_status_gather === 6 &&
+        !(o as any).is_delay_after_sale &&
+        !(o as any).ledger_ts &&
+        !(o as any).after_sale_status,
+    )
     const detail = await openDetail(page, finished.order_sn)
     await detail.locator('[data-test="detail-action-delayAfterSale"]').click()
-    expect(await dialogButtons(page.locator('.van-dialog:visible', { hasText: '佣金结算也将延迟15天哦。' }))).toEqual(['取消', '确定'])
+    expect(
+      await dialogButtons(page.locator('.van-dialog:visible', { hasText: '佣金结算也将延迟15天哦。' })),
+    ).toEqual(['取消', '确定'])
     await dialogButton(page, '确定').click()
     // "操作成功" shows for 1.5 s, then the detail loads again.
-    await expect.poll(() => detail.locator('[data-test="detail-action-delayAfterSale"]').count(), { timeout: 6000 }).toBe(0)
-    expect((await orderBySn(finished.order_sn) as any).is_delay_after_sale).toBe(1)
+    await expect
+      .poll(() => detail.locator('[data-test="detail-action-delayAfterSale"]').count(), { timeout: 6000 })
+      .toBe(0)
+    expect(((await orderBySn(finished.order_sn)) as any).is_delay_after_sale).toBe(1)
 
     const cancelled = await ownOrder((o) => o.order_status_gather === -1)
     await back(page, 'pages/tabbar/index')
@@ -329,13 +399,17 @@ describe('order actions and their failures', () => {
 
   it('hands the order to the after-sale screens: the application with the stored record, one 售后详情 per request', async () => {
     const { page } = await h.signIn(AGENT)
-    const twoRequests = (await orders()).find((o) => o.agent_id === AGENT && (o as any).after_sale_order_sn?.length === 2)!
+    const twoRequests = (await orders()).find(
+      (o) => o.agent_id === AGENT && (o as any).after_sale_order_sn?.length === 2,
+    )!
     const detail = await openDetail(page, twoRequests.order_sn)
     const details = detail.locator('[data-test="detail-after-sale"]')
     await expect.poll(() => details.count()).toBe(2)
     await detail.locator('[data-test="detail-apply-after-sale"]').click()
     await waitForTop(page, 'views/order/after_sales_type')
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('agent:after_sales_goods') ?? 'null'))
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('agent:after_sales_goods') ?? 'null'),
+    )
     expect(stored).toMatchObject({ order_sn: twoRequests.order_sn, consignee_area_code: expect.any(String) })
     expect(stored.items.length).toBeGreaterThan(0)
     await back(page, 'views/order/order_detail')
@@ -362,7 +436,9 @@ describe('order actions and their failures', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(0)
     await expect.poll(async () => (await h.requests('orders_index')).length).toBe(2)
     // The slow page of 全部 came after and was dropped: only orders awaiting receipt show.
-    await expect.poll(async () => new Set(await list.locator('[data-test="order-row-status"]').allTextContents())).toEqual(new Set(['待收货']))
+    await expect
+      .poll(async () => new Set(await list.locator('[data-test="order-row-status"]').allTextContents()))
+      .toEqual(new Set(['待收货']))
   })
 })
 
@@ -370,7 +446,12 @@ describe('the public parcel lookup', () => {
   const LOOKUP_MOBILE = '13652340918'
 
   async function openLookup(host: string = E2E_HOSTS.h5Prod): Promise<Page> {
-    const ctx = await h.browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const ctx = await h.browser.newContext({
+      viewport: { width: 375, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
     const page = await ctx.newPage()
     await page.goto(`http://${host}/h5/views/order/logistics?agent_id=${AGENT}`)
     await waitForTop(page, 'views/order/logistics')
@@ -382,7 +463,9 @@ describe('the public parcel lookup', () => {
     expect(await page.locator('.tab-bar').count()).toBe(0)
     expect((await h.requests()).map((r) => r.op)).toEqual([])
     const lookup = screenOf(page, 'views/order/logistics')
-    await expect.poll(() => lookup.locator('[data-test="lookup-range-text"]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
+    await expect
+      .poll(() => lookup.locator('[data-test="lookup-range-text"]').textContent())
+      .toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
     await lookup.locator('[data-test="lookup-empty"]').waitFor()
 
     const box = lookup.locator('[data-test="lookup-search"] input')
@@ -405,10 +488,18 @@ describe('the public parcel lookup', () => {
     const rows = lookup.locator('[data-test="lookup-row"]')
     await expect.poll(() => rows.count()).toBe(3)
     const [, asked] = await h.requests('orders_myOrder')
-    expect(asked.query).toMatchObject({ page: '1', limit: '10', agent_id: String(AGENT), consignee_mobile: LOOKUP_MOBILE })
+    expect(asked.query).toMatchObject({
+      page: '1',
+      limit: '10',
+      agent_id: String(AGENT),
+      consignee_mobile: LOOKUP_MOBILE,
+    })
     expect(asked.query['1_create_at_between']).toMatch(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/)
 
-    const waybill = lookup.locator('[data-test="lookup-waybill"]').filter({ hasNotText: '运单号 : -' }).first()
+    const waybill = lookup
+      .locator('[data-test="lookup-waybill"]')
+      .filter({ hasNotText: '运单号 : -' })
+      .first()
     await waybill.click()
     await waitForTop(page, 'views/order/logistics_detail')
     const trace = screenOf(page, 'views/order/logistics_detail')
@@ -423,11 +514,17 @@ describe('the public parcel lookup', () => {
     await page.route('**/agent/v1/orders/myOrder?*', async (route) => {
       // Asked of the local back end itself: the test process does not resolve the app's host names.
       const asked = new URL(route.request().url())
-      const response = await route.fetch({ url: h.server.url + asked.pathname + asked.search, headers: { ...route.request().headers(), host: asked.host } })
+      const response = await route.fetch({
+        url: h.server.url + asked.pathname + asked.search,
+        headers: { ...route.request().headers(), host: asked.host },
+      })
       const body = await response.json()
       if (new URL(route.request().url()).searchParams.get('page') === '1') {
         const rows = body.result.data.list
-        body.result.data.list = Array.from({ length: 10 }, (_, i) => ({ ...rows[i % rows.length], order_sn: `LOOKUP${i}` }))
+        body.result.data.list = Array.from({ length: 10 }, (_, i) => ({
+          ...rows[i % rows.length],
+          order_sn: `LOOKUP${i}`,
+        }))
       }
       await route.fulfill({ response, json: body })
     })
@@ -441,7 +538,12 @@ describe('the public parcel lookup', () => {
     await lookup.locator('[data-test="lookup-search"] input').fill('')
     await lookup.locator('[data-test="lookup-range"]').click()
     const start = page.locator('[data-test="lookup-start"]')
-    await start.locator('.van-picker-column').nth(2).locator('.van-picker-column__item:not(.van-picker-column__item--selected)').first().click()
+    await start
+      .locator('.van-picker-column')
+      .nth(2)
+      .locator('.van-picker-column__item:not(.van-picker-column__item--selected)')
+      .first()
+      .click()
     await start.locator('.van-picker__confirm').click()
     await page.locator('[data-test="lookup-end"] .van-picker__confirm').click()
     await expect.poll(() => lookup.locator('[data-test="lookup-range-text"]').textContent()).not.toBe(before)
@@ -450,7 +552,11 @@ describe('the public parcel lookup', () => {
     const second = await waitForAnswer(h, 'orders_myOrder', { page: 2 })
     const [first] = await h.requests('orders_myOrder')
     expect(await h.requests('orders_myOrder')).toHaveLength(2)
-    expect(second.query).toMatchObject({ page: '2', consignee_mobile: LOOKUP_MOBILE, '1_create_at_between': first.query['1_create_at_between'] })
+    expect(second.query).toMatchObject({
+      page: '2',
+      consignee_mobile: LOOKUP_MOBILE,
+      '1_create_at_between': first.query['1_create_at_between'],
+    })
     await page.context().close()
   })
 

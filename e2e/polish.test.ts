@@ -15,7 +15,8 @@ const dividers = (field: Locator) =>
   field.evaluate((el) => {
     const own = parseFloat(getComputedStyle(el).borderBottomWidth) > 0 ? 1 : 0
     const after = getComputedStyle(el, '::after')
-    const kit = after.display !== 'none' && after.content !== 'none' && parseFloat(after.borderBottomWidth) > 0 ? 1 : 0
+    const kit =
+      after.display !== 'none' && after.content !== 'none' && parseFloat(after.borderBottomWidth) > 0 ? 1 : 0
     return own + kit
   })
 
@@ -30,14 +31,23 @@ const lines = (el: Locator) =>
 describe('sign-in screens', () => {
   it.each([
     ['/pages/login/index', 'pages/login/index', ['login-mobile', 'login-password']],
-    ['/pages/login/register', 'pages/login/register', ['reg-mobile', 'reg-code', 'reg-password', 'reg-repassword', 'reg-invite']],
-    ['/pages/login/reset_password', 'pages/login/reset_password', ['reset-mobile', 'reset-code', 'reset-password', 'reset-repassword']],
+    [
+      '/pages/login/register',
+      'pages/login/register',
+      ['reg-mobile', 'reg-code', 'reg-password', 'reg-repassword', 'reg-invite'],
+    ],
+    [
+      '/pages/login/reset_password',
+      'pages/login/reset_password',
+      ['reset-mobile', 'reset-code', 'reset-password', 'reset-repassword'],
+    ],
   ])('%s draws one divider under each field', async (url, path, fields) => {
     const page = await h.open()
     await phone(page)
     await waitForTop(page, 'pages/login/index')
     const screen = path === 'pages/login/index' ? screenOf(page, path) : await openScreen(page, url, path)
-    for (const field of fields) expect(await dividers(screen.locator(`[data-test="${field}"]`)), field).toBe(1)
+    for (const field of fields)
+      expect(await dividers(screen.locator(`[data-test="${field}"]`)), field).toBe(1)
   })
 
   it('shows the WeChat icon alone, without a caption above it', async () => {
@@ -110,7 +120,10 @@ describe('goods lists', () => {
 describe('the page', () => {
   it('has an icon, and starting asks for nothing that is not there', async () => {
     const missing: string[] = []
-    const page = await h.open({ context: async (ctx) => void ctx.on('response', (r) => void (r.status() >= 400 && missing.push(`${r.status()} ${r.url()}`))) })
+    const page = await h.open({
+      context: async (ctx) =>
+        void ctx.on('response', (r) => void (r.status() >= 400 && missing.push(`${r.status()} ${r.url()}`))),
+    })
     await waitForTop(page, 'pages/login/index')
     expect(await page.locator('link[rel="icon"]').count()).toBe(1)
     const href = await page.locator('link[rel="icon"]').getAttribute('href')

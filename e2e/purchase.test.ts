@@ -48,7 +48,9 @@ async function addFromDetail(page: Page, goodsId: number, values: string[]) {
 /** The WeChat stand-in's mini-program sheet: one of the payment page's choices. */
 async function payInMiniProgram(page: Page, choice: string) {
   const sheet = page.locator('[data-test="mp-sheet"]')
-  await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/order/agent_wx_pay?type=order&sns=')
+  await expect
+    .poll(() => sheet.locator('[data-test="mp-path"]').textContent())
+    .toContain('views/order/agent_wx_pay?type=order&sns=')
   await sheet.locator('[data-test="mp-choice"]', { hasText: new RegExp(`^\\s*${choice}\\s*$`) }).click()
 }
 
@@ -95,7 +97,9 @@ describe('the cart to a paid order', () => {
     await page.locator('[data-top="true"] .screen-button', { hasText: '新增地址' }).click()
     await waitForTop(page, 'views/address/send')
     const form = screenOf(page, 'views/address/send')
-    await form.locator('[data-test="address-paste"] textarea').fill('韩梅梅 13512340000 浙江省杭州市西湖区文三路90号东部软件园2号楼')
+    await form
+      .locator('[data-test="address-paste"] textarea')
+      .fill('韩梅梅 13512340000 浙江省杭州市西湖区文三路90号东部软件园2号楼')
     await form.locator('[data-test="address-identify"]').click()
     await expect.poll(() => form.locator('[data-test="address-username"] input').inputValue()).toBe('韩梅梅')
     await form.locator('[data-test="address-save"]').click()
@@ -103,10 +107,16 @@ describe('the cart to a paid order', () => {
     const book = screenOf(page, 'views/address/client')
     await book.locator('[data-test="address-row"]', { hasText: '韩梅梅' }).first().click()
     await waitForTop(page, 'views/order/create_order')
-    await expect.poll(() => checkout.locator('[data-test="checkout-person"]').textContent()).toBe('韩梅梅 13512340000')
-    expect(await checkout.locator('[data-test="checkout-place"]').textContent()).toBe('浙江省 杭州市 西湖区 文三路90号东部软件园2号楼')
+    await expect
+      .poll(() => checkout.locator('[data-test="checkout-person"]').textContent())
+      .toBe('韩梅梅 13512340000')
+    expect(await checkout.locator('[data-test="checkout-place"]').textContent()).toBe(
+      '浙江省 杭州市 西湖区 文三路90号东部软件园2号楼',
+    )
     await checkout.locator('[data-test="checkout-remark"] input').first().fill('请周末送达')
-    await expect.poll(() => checkout.locator('[data-test="checkout-fee-total"]').textContent()).toMatch(/^含运费: ¥\d+\.\d{2}$/)
+    await expect
+      .poll(() => checkout.locator('[data-test="checkout-fee-total"]').textContent())
+      .toMatch(/^含运费: ¥\d+\.\d{2}$/)
     const total = (await checkout.locator('[data-test="checkout-total"]').textContent())!.replace('¥', '')
 
     // The creation runs a little while, as it may on the real back end.
@@ -117,13 +127,17 @@ describe('the cart to a paid order', () => {
     await expect.poll(() => pay.locator('[data-test="pay-money"]').textContent()).toBe(`¥${total}`)
     // Polled until created, then the bought cart lines went.
     expect((await h.requests('orders_orderStatus')).length).toBe(3)
-    await expect.poll(async () => ((await agentCall(token, 'cart/index')).result.data.list as unknown[]).length).toBe(0)
+    await expect
+      .poll(async () => ((await agentCall(token, 'cart/index')).result.data.list as unknown[]).length)
+      .toBe(0)
 
     const [created] = await h.requests('orders_create')
     expect(created.body.goods_info).toHaveLength(2)
     expect(created.body.goods_info[0].remark).toBe('请周末送达')
     const serial = (await h.requests('orders_orderStatus'))[0].query.total_sn
-    const orders = (await table<StoredOrder[]>('orders')).filter((o) => o.agent_id === AGENT && o.total_sn === serial)
+    const orders = (await table<StoredOrder[]>('orders')).filter(
+      (o) => o.agent_id === AGENT && o.total_sn === serial,
+    )
     expect(orders).toHaveLength(2)
     expect(orders.every((o) => o.consignee_name === '韩梅梅' && o.order_status_gather === 0)).toBe(true)
     expect((orders.reduce((sum, o) => sum + o.order_amount, 0) / 100).toFixed(2)).toBe(total)
@@ -131,17 +145,40 @@ describe('the cart to a paid order', () => {
     await pay.locator('[data-test="pay-submit"]').click()
     await payInMiniProgram(page, '支付成功')
     await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付成功')
-    const paid = (await table<StoredOrder[]>('orders')).filter((o) => o.agent_id === AGENT && o.total_sn === serial)
-    expect(paid.map((o) => [o.order_status_gather, o.payment_method])).toEqual([[1, 'wx_lite'], [1, 'wx_lite']])
+    const paid = (await table<StoredOrder[]>('orders')).filter(
+      (o) => o.agent_id === AGENT && o.total_sn === serial,
+    )
+    expect(paid.map((o) => [o.order_status_gather, o.payment_method])).toEqual([
+      [1, 'wx_lite'],
+      [1, 'wx_lite'],
+    ])
     // The token travelled in the launch path but was never recorded in full.
-    const launch = await page.evaluate(() => (window as any).__platform.calls.filter((c: { method: string }) => c.method === 'launchMiniProgram'))
+    const launch = await page.evaluate(() =>
+      (window as any).__platform.calls.filter((c: { method: string }) => c.method === 'launchMiniProgram'),
+    )
     expect(launch[0].args.path).toMatch(/&token=.{4}…&agent_id=10002$/)
 
     // The order-placed card: two goods items, so the shop.
     await pay.locator('[data-test="pay-share"]').click()
-    await expect.poll(async () => (await page.evaluate(() => (window as any).__platform.calls.filter((c: { method: string }) => c.method === 'share'))).length).toBe(1)
-    const [share] = await page.evaluate(() => (window as any).__platform.calls.filter((c: { method: string }) => c.method === 'share'))
-    expect(share.args).toMatchObject({ scene: 'WXSceneSession', type: 5, title: '陈志强的商城', miniProgram: { path: '/pages/index/index?agent_id=10002' } })
+    await expect
+      .poll(
+        async () =>
+          (
+            await page.evaluate(() =>
+              (window as any).__platform.calls.filter((c: { method: string }) => c.method === 'share'),
+            )
+          ).length,
+      )
+      .toBe(1)
+    const [share] = await page.evaluate(() =>
+      (window as any).__platform.calls.filter((c: { method: string }) => c.method === 'share'),
+    )
+    expect(share.args).toMatchObject({
+      scene: 'WXSceneSession',
+      type: 5,
+      title: '陈志强的商城',
+      miniProgram: { path: '/pages/index/index?agent_id=10002' },
+    })
     const picture = page.locator('[data-test="wx-share-card"] [data-test="wx-share-image"]')
     await picture.waitFor()
     await picture.screenshot({ path: '/tmp/purchase-card.png' })
@@ -156,7 +193,11 @@ async function unpaidOrders(token: string): Promise<{ sn: string; money: string 
 }
 
 async function openPayment(page: Page, sn: string, money: string): Promise<Locator> {
-  const pay = await openScreen(page, `/views/order/order_pay?sns=${sn}&money=${money}&solitaire_price=${money}`, 'views/order/order_pay')
+  const pay = await openScreen(
+    page,
+    `/views/order/order_pay?sns=${sn}&money=${money}&solitaire_price=${money}`,
+    'views/order/order_pay',
+  )
   await pay.locator('[data-test="pay-submit"]').waitFor()
   return pay
 }
@@ -170,10 +211,15 @@ describe('paying by Alipay', () => {
     const { sn, money } = await unpaidOrders(token)
     const pay = await openPayment(page, sn, money)
     // The methods by their own icons, not by letters.
-    for (const [method, name, icon] of [['pay-alipay', '支付宝', 'alipay'], ['pay-wechat', '微信', 'wechat-pay']]) {
+    for (const [method, name, icon] of [
+      ['pay-alipay', '支付宝', 'alipay'],
+      ['pay-wechat', '微信', 'wechat-pay'],
+    ]) {
       const row = pay.locator(`[data-test="${method}"]`)
       expect((await row.textContent())?.trim()).toBe(name)
-      expect(await row.locator('[data-test="pay-method-icon"]').getAttribute('class')).toContain(`van-icon-${icon}`)
+      expect(await row.locator('[data-test="pay-method-icon"]').getAttribute('class')).toContain(
+        `van-icon-${icon}`,
+      )
     }
     await pay.locator('[data-test="pay-alipay"]').click()
     await pay.locator('[data-test="pay-submit"]').click()
@@ -189,7 +235,9 @@ describe('paying by Alipay', () => {
     expect(await h.requests('orders_payCheck')).toHaveLength(0)
     await dialog(page).getByText('我已支付').click()
     await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付成功')
-    expect((await ordersOf(sn)).map((o) => [o.order_status_gather, o.payment_method])).toEqual([[1, 'alipay']])
+    expect((await ordersOf(sn)).map((o) => [o.order_status_gather, o.payment_method])).toEqual([
+      [1, 'alipay'],
+    ])
   })
 
   it('keeps the orders unpaid when the agent gives up on the page', async () => {
@@ -267,7 +315,9 @@ describe('the cart', () => {
     await expect.poll(() => cart.locator('[data-test="cart-total"]').textContent()).not.toBe('¥0.00')
     const total = await cart.locator('[data-test="cart-total"]').textContent()
 
-    await h.api('/__control/fault', { body: { op: 'cart_index', mode: 'refuse', msg: '系统繁忙，请稍后再试', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'cart_index', mode: 'refuse', msg: '系统繁忙，请稍后再试', times: 1 },
+    })
     await cart.locator('[data-test="cart-line"]').first().click()
     await waitForTop(page, 'views/goods/detail')
     await page.locator('[data-top="true"] [data-test="detail-back"]').click()

@@ -21,11 +21,19 @@ interface Route {
 const routes: [string, (orderSn: string) => Route][] = [
   [
     'an order',
-    (sn) => ({ payload: { type: 1, order_sn: sn, title: '订单已发货', content: '您的订单已发货' }, screen: { path: 'views/order/order_detail', params: { sn } }, shown: sn }),
+    (sn) => ({
+      payload: { type: 1, order_sn: sn, title: '订单已发货', content: '您的订单已发货' },
+      screen: { path: 'views/order/order_detail', params: { sn } },
+      shown: sn,
+    }),
   ],
   [
     'a notice',
-    () => ({ payload: { type: '2', notice_id: 9, title: '公告', content: '春节发货安排' }, screen: { path: 'views/msg/msg_detail', params: { id: '9' } }, shown: '春节发货安排' }),
+    () => ({
+      payload: { type: '2', notice_id: 9, title: '公告', content: '春节发货安排' },
+      screen: { path: 'views/msg/msg_detail', params: { id: '9' } },
+      shown: '春节发货安排',
+    }),
   ],
   [
     'an after-sale request',
@@ -52,7 +60,9 @@ describe('push routing in a running app', () => {
     const { payload, screen, shown } = route(await seededOrder())
     const { page } = await h.signIn(10001)
     // Push handling starts with the home tab.
-    await expect.poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe'))).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe')))
+      .toBe(true)
     const sent = Date.now()
     await deliver(page, payload)
     await waitForTop(page, screen.path)
@@ -71,12 +81,17 @@ describe('push routing in a running app', () => {
     const errors: string[] = []
     const { page } = await h.signIn(10001)
     page.on('pageerror', (e) => errors.push(e.message))
-    await expect.poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe'))).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe')))
+      .toBe(true)
     await deliver(page, payload)
     // A readable message sent next opens its screen alone: nothing came of the first one before it.
     await deliver(page, routes[1][1]('').payload)
     await waitForTop(page, 'views/msg/msg_detail')
-    expect(await page.evaluate(() => window.__platform!.pages().map((p) => p.path))).toEqual(['pages/tabbar/index', 'views/msg/msg_detail'])
+    expect(await page.evaluate(() => window.__platform!.pages().map((p) => p.path))).toEqual([
+      'pages/tabbar/index',
+      'views/msg/msg_detail',
+    ])
     expect(errors).toEqual([])
   })
 
@@ -85,7 +100,9 @@ describe('push routing in a running app', () => {
     const userInfo = (await h.table<{ id: number }[]>('agents')).find((a) => a.id === 10001)
     const page = await h.open({ query: '?platform=ios', token, storage: { userInfo } })
     await waitForTop(page, 'pages/tabbar/index')
-    await expect.poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe'))).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => window.__platform!.calls.some((c) => c.method === 'subscribe')))
+      .toBe(true)
     const order = routes[0][1](await seededOrder())
     await deliver(page, order.payload)
     const banner = page.locator('[data-test="push-banner"]')
@@ -114,7 +131,9 @@ describe('push routing from a cold start', () => {
             get: () => handle,
             set(value: { push(payload: unknown): void; calls: { method: string }[] }) {
               handle = value
-              ;(window as unknown as { __subscribedFirst: boolean }).__subscribedFirst = value.calls.some((c) => c.method === 'subscribe')
+              ;(window as unknown as { __subscribedFirst: boolean }).__subscribedFirst = value.calls.some(
+                (c) => c.method === 'subscribe',
+              )
               value.push(p)
             },
           })
@@ -122,8 +141,13 @@ describe('push routing from a cold start', () => {
       },
     })
     await waitForTop(page, screen.path)
-    expect(await page.evaluate(() => (window as unknown as { __subscribedFirst: boolean }).__subscribedFirst)).toBe(false)
-    expect(await page.evaluate(() => window.__platform!.pages())).toEqual([{ path: 'pages/tabbar/index', params: {} }, screen])
+    expect(
+      await page.evaluate(() => (window as unknown as { __subscribedFirst: boolean }).__subscribedFirst),
+    ).toBe(false)
+    expect(await page.evaluate(() => window.__platform!.pages())).toEqual([
+      { path: 'pages/tabbar/index', params: {} },
+      screen,
+    ])
     await showsRecord(page, screen.path, shown)
   })
 })

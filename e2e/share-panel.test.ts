@@ -9,11 +9,19 @@ describe('share panel', () => {
   it('covers the title bar, so its back arrow cannot be tapped while the panel is open', async () => {
     const { page, token } = await h.signIn(AGENT)
     const sn = await h.placeOrder(token, 1)
-    const order = (await h.table<{ total_sn: string; order_amount: number }[]>('orders')).find((o) => o.total_sn === sn)!
+    const order = (await h.table<{ total_sn: string; order_amount: number }[]>('orders')).find(
+      (o) => o.total_sn === sn,
+    )!
     const money = (order.order_amount / 100).toFixed(2)
-    const pay = await openScreen(page, `/views/order/order_pay?sns=${sn}&money=${money}&solitaire_price=${money}`, 'views/order/order_pay')
+    const pay = await openScreen(
+      page,
+      `/views/order/order_pay?sns=${sn}&money=${money}&solitaire_price=${money}`,
+      'views/order/order_pay',
+    )
     await pay.locator('[data-test="pay-submit"]').click()
-    await page.locator('[data-test="mp-sheet"] [data-test="mp-choice"]', { hasText: /^\s*支付成功\s*$/ }).click()
+    await page
+      .locator('[data-test="mp-sheet"] [data-test="mp-choice"]', { hasText: /^\s*支付成功\s*$/ })
+      .click()
     await expect.poll(() => pay.locator('[data-test="pay-result-text"]').textContent()).toBe('支付成功')
 
     // The first tap shares the card at once; the second shows the panel with the picture made.

@@ -10,7 +10,11 @@ const h = useHarness()
 const AGENT = 10001
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
-const calls = (page: Page, method: string) => page.evaluate((m) => (window as any).__platform.calls.filter((c: { method: string }) => c.method === m), method)
+const calls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as any).__platform.calls.filter((c: { method: string }) => c.method === m),
+    method,
+  )
 
 /** The picture a blob: or image-host address shows, as PNG bytes. */
 async function pictureBytes(page: Page, src: string): Promise<Buffer> {
@@ -61,7 +65,9 @@ describe('the goods poster', () => {
     await detail.locator('[data-test="material-poster"]').waitFor({ state: 'attached', timeout: 15000 })
     await detail.locator('[data-test="detail-share"]').click()
     const panel = page.locator('[data-test="share-panel"]')
-    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['分享小程序', '微信好友', '朋友圈', '保存图片', '复制链接'])
+    await expect
+      .poll(() => panel.locator('.share-panel__actions button').allTextContents())
+      .toEqual(['分享小程序', '微信好友', '朋友圈', '保存图片', '复制链接'])
     const src = (await panel.locator('[data-test="share-picture"]').getAttribute('src'))!
     const text = decodeQr(await pictureBytes(page, src))
     expect(text).not.toBeNull()
@@ -73,7 +79,12 @@ describe('the goods poster', () => {
     await panel.locator('[data-test="share-friend"]').click()
     await page.locator('[data-test="wx-share"] [data-test="wx-share-image"]').waitFor()
     const [share] = await calls(page, 'share')
-    expect(share.args).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 2, title: expect.stringMatching(/^林晓雯-/) })
+    expect(share.args).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 2,
+      title: expect.stringMatching(/^林晓雯-/),
+    })
     await page.locator('[data-test="wx-share-ok"]').click()
 
     // Opened again with nothing changed: the same export, no second code request.
@@ -89,18 +100,31 @@ describe('the goods poster', () => {
 
     await detail.locator('[data-test="detail-share"]').click()
     await panel.locator('[data-test="share-link"]').click()
-    await expect.poll(async () => (await calls(page, 'setClipboardData')).map((c: { args: { data: string } }) => c.args.data)).toEqual([expect.stringMatching(/^#小程序:\/\//)])
-    expect((await h.requests('common_MinishortLink'))[0].query).toMatchObject({ type: '2', agent_id: String(AGENT), id: '1' })
+    await expect
+      .poll(async () =>
+        (await calls(page, 'setClipboardData')).map((c: { args: { data: string } }) => c.args.data),
+      )
+      .toEqual([expect.stringMatching(/^#小程序:\/\//)])
+    expect((await h.requests('common_MinishortLink'))[0].query).toMatchObject({
+      type: '2',
+      agent_id: String(AGENT),
+      id: '1',
+    })
 
     await detail.locator('[data-test="detail-share"]').click()
     await panel.locator('[data-test="share-mini"]').click()
     await page.locator('[data-test="wx-share-card"] [data-test="wx-share-image"]').waitFor()
     const card = (await calls(page, 'share')).at(-1)
-    expect(card.args).toMatchObject({ type: 5, miniProgram: { path: `/views/goods/detail?goods_id=1&agent_id=${AGENT}` } })
+    expect(card.args).toMatchObject({
+      type: 5,
+      miniProgram: { path: `/views/goods/detail?goods_id=1&agent_id=${AGENT}` },
+    })
   })
 
   it('offers no poster when the code cannot be had, and says why', async () => {
-    await h.api('/__control/fault', { body: { op: 'wxACodeUnlimitedQRCode', mode: 'refuse', msg: '系统繁忙' } })
+    await h.api('/__control/fault', {
+      body: { op: 'wxACodeUnlimitedQRCode', mode: 'refuse', msg: '系统繁忙' },
+    })
     const { page, detail } = await goodsDetail(1)
     await expect.poll(async () => (await h.requests('wxACodeUnlimitedQRCode')).length).toBe(1)
     await detail.locator('[data-test="detail-share"]').click()
@@ -163,11 +187,16 @@ describe('relay pricing', () => {
     await picture.waitFor()
     expect(await picture.getAttribute('alt')).toMatch(new RegExp(`¥${price}\\.5$`))
     const [saved] = await h.requests('solitaire_add')
-    expect(saved.body).toEqual({ goods_id: target.id, items: skus.map((s) => ({ goods_spec_id: s.id, solitaire_price: price * 100 + 50 })) })
+    expect(saved.body).toEqual({
+      goods_id: target.id,
+      items: skus.map((s) => ({ goods_spec_id: s.id, solitaire_price: price * 100 + 50 })),
+    })
     await page.locator('[data-test="share-cancel"]').click()
 
     const detail = await openScreen(page, `/views/goods/detail?id=${target.id}`, 'views/goods/detail')
-    await expect.poll(() => detail.locator('.detail-price--relay .detail-price__value').textContent()).toBe(`¥${price}.50`)
+    await expect
+      .poll(() => detail.locator('.detail-price--relay .detail-price__value').textContent())
+      .toBe(`¥${price}.50`)
   })
 
   it('from the notices the poster carries no code and offers no card or link', async () => {
@@ -176,9 +205,15 @@ describe('relay pricing', () => {
     await relay.locator('[data-test="relay-line"]').first().waitFor()
     await relay.locator('[data-test="relay-submit"]').click()
     const panel = page.locator('[data-test="share-panel"]')
-    await expect.poll(() => panel.locator('.share-panel__actions button').allTextContents()).toEqual(['微信好友', '朋友圈', '保存图片'])
+    await expect
+      .poll(() => panel.locator('.share-panel__actions button').allTextContents())
+      .toEqual(['微信好友', '朋友圈', '保存图片'])
     // A screen of an earlier test may still be drawing its own poster: only this goods counts.
-    expect((await h.requests('wxACodeUnlimitedQRCode')).filter((r) => String(r.body?.scene).startsWith('goods_id=3&'))).toEqual([])
+    expect(
+      (await h.requests('wxACodeUnlimitedQRCode')).filter((r) =>
+        String(r.body?.scene).startsWith('goods_id=3&'),
+      ),
+    ).toEqual([])
   })
 })
 
@@ -188,9 +223,13 @@ describe('pre-sale notices', () => {
     const notice = await openScreen(page, '/views/home/notice', 'views/home/notice')
     await notice.locator('[data-test="relay-row"]').first().waitFor()
     // The notices answer apart from the rows: their tabs come when they do.
-    await expect.poll(() => notice.locator('[data-test="notice-tab"]').allTextContents()).toEqual(['上架预告', '明日预告', '预告好货'])
+    await expect
+      .poll(() => notice.locator('[data-test="notice-tab"]').allTextContents())
+      .toEqual(['上架预告', '明日预告', '预告好货'])
     const first = notice.locator('[data-test="relay-row"]').first()
-    await expect.poll(() => first.locator('[data-test="relay-countdown"]').textContent()).toMatch(/^倒计时:(\d+天)?\d\d:\d\d:\d\d上架$/)
+    await expect
+      .poll(() => first.locator('[data-test="relay-countdown"]').textContent())
+      .toMatch(/^倒计时:(\d+天)?\d\d:\d\d:\d\d上架$/)
     await first.locator('[data-test="relay-row-button"]').click()
     const relay = screenOf(page, 'views/goods/solitaire')
     await relay.locator('[data-test="relay-line"]').first().waitFor()
@@ -200,7 +239,15 @@ describe('pre-sale notices', () => {
     await page.locator('[data-test="share-cancel"]').click()
     await back(page)
     // Back on the notices, the row is relayed now.
-    await expect.poll(() => notice.locator('[data-test="relay-row"]').first().locator('[data-test="relay-row-button"]').textContent()).toContain('改价')
+    await expect
+      .poll(() =>
+        notice
+          .locator('[data-test="relay-row"]')
+          .first()
+          .locator('[data-test="relay-row-button"]')
+          .textContent(),
+      )
+      .toContain('改价')
 
     await notice.locator('[data-test="notice-tab"][data-tab="2"]').click()
     const card = notice.locator('[data-test="notice-card"]')

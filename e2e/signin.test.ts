@@ -24,7 +24,9 @@ async function signIn(page: Page, mobile: string, password = SEED_PASSWORD) {
 
 /** The home tab's own gate may move an agent on at once; either screen shows the sign-in got through. */
 async function reachedHome(page: Page, also: string[] = []) {
-  await expect.poll(() => topPage(page), { timeout: 5000 }).toSatisfy((p) => p === 'pages/tabbar/index' || also.includes(String(p)))
+  await expect
+    .poll(() => topPage(page), { timeout: 5000 })
+    .toSatisfy((p) => p === 'pages/tabbar/index' || also.includes(String(p)))
 }
 
 describe('password sign-in', () => {
@@ -80,20 +82,23 @@ describe('password sign-in', () => {
     [20005, '账户状态读取失败'],
     // Only errCode 0 is success: a business error numbered 200 is still a failure.
     [200, '登录失败，请稍后再试'],
-  ])('stays on the sign-in screen with what was typed when the answer cannot be used (errCode %s)', async (errCode, message) => {
-    await h.api('/__control/fault', {
-      body: { op: 'login', mode: 'bizError', errCode, message, data: null, times: 1 },
-    })
-    const page = await h.open()
-    await signIn(page, '13800138001')
-    await toast(page, message).waitFor()
-    expect(await topPage(page)).toBe('pages/login/index')
-    expect(await field(page, 'login-mobile').inputValue()).toBe('13800138001')
-    expect(await field(page, 'login-password').inputValue()).toBe(SEED_PASSWORD)
-    expect(await stored(page, 'userInfo')).toBeNull()
-    await top(page).locator('[data-test="login-submit"]').click()
-    await reachedHome(page)
-  })
+  ])(
+    'stays on the sign-in screen with what was typed when the answer cannot be used (errCode %s)',
+    async (errCode, message) => {
+      await h.api('/__control/fault', {
+        body: { op: 'login', mode: 'bizError', errCode, message, data: null, times: 1 },
+      })
+      const page = await h.open()
+      await signIn(page, '13800138001')
+      await toast(page, message).waitFor()
+      expect(await topPage(page)).toBe('pages/login/index')
+      expect(await field(page, 'login-mobile').inputValue()).toBe('13800138001')
+      expect(await field(page, 'login-password').inputValue()).toBe(SEED_PASSWORD)
+      expect(await stored(page, 'userInfo')).toBeNull()
+      await top(page).locator('[data-test="login-submit"]').click()
+      await reachedHome(page)
+    },
+  )
 
   it('keeps the button off until the agreement is ticked, and the WeChat icon only asks for it', async () => {
     const page = await h.open()
@@ -319,11 +324,15 @@ describe('mini-program authorization', () => {
 
     await top(page).locator('[data-test="wx-authorize"]').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
-    await expect.poll(() => sheet.locator('[data-test="mp-path"]').textContent()).toContain('views/home/wx_authorization?type=after_sale&agent_id=10003&token=')
+    await expect
+      .poll(() => sheet.locator('[data-test="mp-path"]').textContent())
+      .toContain('views/home/wx_authorization?type=after_sale&agent_id=10003&token=')
     const shown = await sheet.locator('[data-test="mp-path"]').textContent()
     expect(shown).not.toContain(token)
     const launch = await page.evaluate(() =>
-      window.__platform?.calls.filter((c) => c.method === 'launchMiniProgram').map((c) => JSON.stringify(c.args)),
+      window.__platform?.calls
+        .filter((c) => c.method === 'launchMiniProgram')
+        .map((c) => JSON.stringify(c.args)),
     )
     expect(launch?.join()).not.toContain(token)
 
@@ -364,7 +373,9 @@ describe('agreements', () => {
     await expect.poll(() => text.locator('h2').textContent()).toBe(heading)
     expect(await text.locator('li').count()).toBeGreaterThan(2)
     const picture = text.locator('img').first()
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
   })
 })
 
@@ -387,7 +398,9 @@ describe('an article', () => {
     expect(await text.locator('td').getAttribute('width')).toBe('60%')
     expect(await text.locator('ol').getAttribute('start')).toBe('3')
     const picture = text.locator('[data-test="host-picture"]')
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
     await text.locator('a').click()
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
     expect(await text.locator('iframe, svg, script, [onerror]').count()).toBe(0)

@@ -25,14 +25,26 @@ describe('the task centre', () => {
     expect(await centre.locator('[data-test="task-card"]').count()).toBe(2)
     expect(await centre.locator('[data-test="task-tag"]').count()).toBe(0)
     await page.waitForTimeout(300)
-    expect((await h.requests('activity_task')).map((r) => r.query)).toEqual([{ page: '1', limit: '14', status_no: '1', type: '1' }])
+    expect((await h.requests('activity_task')).map((r) => r.query)).toEqual([
+      { page: '1', limit: '14', status_no: '1', type: '1' },
+    ])
 
     await centre.locator('[data-test="task-tab-3"]').click()
     await expect.poll(() => centre.locator('[data-test="task-card"]').count()).toBe(14)
     const trip = centre.locator('[data-test="task-card"]', { hasText: '云南普洱茶山溯源之旅' })
     expect(await trip.locator('[data-test="task-tag"]').textContent()).toBe('可报名')
-    expect(await centre.locator('[data-test="task-card"]', { hasText: '年货节冲刺赛' }).locator('[data-test="task-tag"]').textContent()).toBe('已达成')
-    expect(await centre.locator('[data-test="task-card"]', { hasText: '阿克苏苹果园溯源' }).locator('[data-test="task-tag"]').textContent()).toBe('已报名')
+    expect(
+      await centre
+        .locator('[data-test="task-card"]', { hasText: '年货节冲刺赛' })
+        .locator('[data-test="task-tag"]')
+        .textContent(),
+    ).toBe('已达成')
+    expect(
+      await centre
+        .locator('[data-test="task-card"]', { hasText: '阿克苏苹果园溯源' })
+        .locator('[data-test="task-tag"]')
+        .textContent(),
+    ).toBe('已报名')
     await scrollToEnd(page)
     await waitForAnswer(h, 'activity_task', { status_no: 3, page: 2 })
     await expect.poll(() => centre.locator('[data-test="task-card"]').count()).toBe(20)
@@ -94,7 +106,9 @@ describe('a task and its conditions', () => {
     const conditions = screenOf(page, 'views/coupon/task_condition')
     await waitForTop(page, 'views/coupon/task_condition')
     await expect.poll(() => conditions.locator('[data-test="condition-group"]').count()).toBe(2)
-    expect(await conditions.locator('[data-test="condition-actual"][data-met="true"]').count()).toBeLessThan(4)
+    expect(await conditions.locator('[data-test="condition-actual"][data-met="true"]').count()).toBeLessThan(
+      4,
+    )
   })
 })
 
@@ -120,7 +134,9 @@ describe('the trip sign-up', () => {
     await picker.getByText('深圳市', { exact: true }).click()
     await page.waitForTimeout(500)
     await picker.locator('.van-picker__confirm').click()
-    await expect.poll(() => form.locator('[data-test="sign-up-departure"]').textContent()).toContain('广东省 深圳市')
+    await expect
+      .poll(() => form.locator('[data-test="sign-up-departure"]').textContent())
+      .toContain('广东省 深圳市')
     await form.locator('[data-test="sign-up-save"]').click()
     await page.getByText('请输入联系电话').last().waitFor()
 
@@ -139,7 +155,12 @@ describe('the trip sign-up', () => {
     await waitForTop(page, 'views/coupon/task_detail')
     const applies = await h.requests('activity_apply')
     expect(applies).toHaveLength(2)
-    expect(applies[1].body).toEqual({ id: expect.any(String), mobile: '1380013', depart_from: '广东省 深圳市', travel_num: 3 })
+    expect(applies[1].body).toEqual({
+      id: expect.any(String),
+      mobile: '1380013',
+      depart_from: '广东省 深圳市',
+      travel_num: 3,
+    })
     await expect.poll(() => detail.locator('[data-test="task-button"]').textContent()).toBe('已报名')
     expect(await detail.locator('[data-test="task-places"]').textContent()).toBe('名额限制: 13/20')
   })
@@ -158,7 +179,9 @@ describe('the trip sign-up', () => {
     const picker = page.locator('[data-test="sign-up-picker"]')
     await picker.locator('.van-picker__confirm').click()
     await picker.waitFor({ state: 'hidden' })
-    await expect.poll(() => form.locator('[data-test="sign-up-departure"]').textContent()).not.toContain('选择省')
+    await expect
+      .poll(() => form.locator('[data-test="sign-up-departure"]').textContent())
+      .not.toContain('选择省')
     const plus = form.locator('[data-test="sign-up-travellers"] .van-stepper__plus')
     for (let i = 0; i < 10; i++) await plus.click({ force: true })
     await expect.poll(() => form.locator('[data-test="sign-up-travellers"] input').inputValue()).toBe('10')

@@ -32,7 +32,10 @@ beforeAll(async () => {
 
 interface Report {
   event: string
-  payload: { queryStr: string; urls: { type: string; url: string; status: string; message: string; thumb?: string }[] }
+  payload: {
+    queryStr: string
+    urls: { type: string; url: string; status: string; message: string; thumb?: string }[]
+  }
 }
 
 async function openBench(): Promise<Page> {
@@ -45,7 +48,11 @@ async function openBench(): Promise<Page> {
 const reports = async (page: Page): Promise<Report[]> =>
   JSON.parse((await page.locator('[data-test="reports"]').textContent()) ?? '[]')
 
-async function pick(page: Page, list: 'pictures' | 'clips', files: { name: string; mimeType: string; buffer: Buffer }[]) {
+async function pick(
+  page: Page,
+  list: 'pictures' | 'clips',
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
   await page.locator(`[data-test="${list}"] .van-uploader__upload`).click()
   const kind = list === 'clips' ? 'video' : 'image'
   await page.locator(`input[data-platform-picker="${kind}"]`).setInputFiles(files)
@@ -73,17 +80,26 @@ describe('uploads to the object store', () => {
     expect(report.payload.queryStr).toBe('pictures')
     expect(report.payload.urls).toHaveLength(2)
     for (const entry of report.payload.urls) {
-      expect(entry).toEqual({ type: 'image', url: expect.stringMatching(/^\/quarn-agent\/[0-9a-v]+\.png$/), status: 'success', message: '' })
+      expect(entry).toEqual({
+        type: 'image',
+        url: expect.stringMatching(/^\/quarn-agent\/[0-9a-v]+\.png$/),
+        status: 'success',
+        message: '',
+      })
       expect((await hostedBytes(entry.url)).equals(PNG)).toBe(true)
     }
     expect(report.payload.urls[0].url).not.toBe(report.payload.urls[1].url)
     expect(scripts.filter((p) => /\/(hmac|legacy)-[\w-]+\.js$/.test(p))).toHaveLength(2)
     const hosted = page.locator('[data-test="hosted"]')
-    await expect.poll(() => hosted.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 2))).toBe(true)
+    await expect
+      .poll(() => hosted.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 2)))
+      .toBe(true)
     const tiles = page.locator('[data-test="pictures"] .van-uploader__preview-image img')
-    await expect.poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(
-      report.payload.urls.map((u) => expect.stringContaining(`/img${u.url}?x-oss-process=image/resize,w_`)),
-    )
+    await expect
+      .poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
+      .toEqual(
+        report.payload.urls.map((u) => expect.stringContaining(`/img${u.url}?x-oss-process=image/resize,w_`)),
+      )
 
     // One set of credentials served both files.
     const log = await h.requests()
@@ -143,12 +159,18 @@ describe('uploads to the object store', () => {
   it('marks a picked file that is no picture as failed: the store takes pictures and videos only', async () => {
     const page = await openBench()
     await pick(page, 'pictures', [
-      { name: 'page.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') },
+      {
+        name: 'page.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      },
       { name: 'ok.png', mimeType: 'image/png', buffer: PNG },
     ])
     await expect.poll(async () => (await reports(page)).length, { timeout: 20000 }).toBe(1)
     expect((await reports(page))[0].payload.urls).toHaveLength(1)
-    await expect.poll(() => page.locator('[data-test="pictures"] .van-uploader__mask-message').allTextContents()).toEqual(['上传失败'])
+    await expect
+      .poll(() => page.locator('[data-test="pictures"] .van-uploader__mask-message').allTextContents())
+      .toEqual(['上传失败'])
     const store = await h.api('/__control/state?table=objectStore')
     expect(store.uploads.map((u: { status: number; code: string }) => [u.status, u.code])).toEqual([
       [400, 'InvalidArgument'],
@@ -157,7 +179,9 @@ describe('uploads to the object store', () => {
   })
 
   it('marks files failed when no credentials can be had, reports nothing for that pick, and the next pick asks again', async () => {
-    await h.api('/__control/fault', { body: { op: 'common_stsUploader', mode: 'refuse', msg: '上传服务繁忙', times: 1 } })
+    await h.api('/__control/fault', {
+      body: { op: 'common_stsUploader', mode: 'refuse', msg: '上传服务繁忙', times: 1 },
+    })
     const page = await openBench()
     await pick(page, 'pictures', [{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
     const failed = page.locator('[data-test="pictures"] .van-uploader__mask-message')

@@ -20,7 +20,9 @@ describe('video player', () => {
     const page = await h.open({ token: await h.token(10001) })
     await openGoodsVideo(page)
     // Playing, and the page's own element (hidden, outside the window) stays silent.
-    await expect.poll(() => fullVideo(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+    await expect
+      .poll(() => fullVideo(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+      .toBe(true)
     expect(await pageVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
     const duration = await fullVideo(page).evaluate((v: HTMLVideoElement) => v.duration)
     expect(duration).toBeGreaterThan(1)
@@ -34,7 +36,9 @@ describe('video player', () => {
     const page = await h.open({ token: await h.token(10001) })
     await page.route('**/goods/1/video.mp4', (route) => route.fulfill({ status: 404, body: 'not found' }))
     await openGoodsVideo(page)
-    await expect.poll(() => fullVideo(page).evaluate((v: HTMLVideoElement) => v.error?.code ?? 0)).toBeGreaterThan(0)
+    await expect
+      .poll(() => fullVideo(page).evaluate((v: HTMLVideoElement) => v.error?.code ?? 0))
+      .toBeGreaterThan(0)
     await page.locator('[data-test="video-fullscreen-close"]').click()
     await page.locator('[data-test="video-fullscreen"]').waitFor({ state: 'detached' })
     await expect.poll(() => pageVideo(page).getAttribute('src')).toBeNull()

@@ -43,7 +43,9 @@ function report(measure: string, value: string, goal?: { text: string; met: bool
 const atMost = (value: number, limit: number, text: string) => ({ text, met: value <= limit })
 
 function hostRules(server: RunningServer): string {
-  return Object.values(E2E_HOSTS).map((h) => `MAP ${h} 127.0.0.1:${server.port}`).join(', ')
+  return Object.values(E2E_HOSTS)
+    .map((h) => `MAP ${h} 127.0.0.1:${server.port}`)
+    .join(', ')
 }
 
 const PHONE = { viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
@@ -120,7 +122,11 @@ window.__tapToPainted = function (tap, selector) {
 /** When `selector` is first painted, after tapping `tap` if given. */
 function paintedWhen(page: Page, selector: string, tap?: string): Promise<number> {
   return page.evaluate(
-    ([sel, click]) => (window as any).__paintedWhen(sel, click ? () => (document.querySelector(click) as HTMLElement | null)?.click() : null),
+    ([sel, click]) =>
+      (window as any).__paintedWhen(
+        sel,
+        click ? () => (document.querySelector(click) as HTMLElement | null)?.click() : null,
+      ),
     [selector, tap ?? null] as const,
   )
 }
@@ -144,11 +150,12 @@ interface Fetched {
 
 /** Every script, stylesheet and font of the app (served from `origin`) the browser has fetched so far, at its gzip size. */
 async function fetchedSoFar(page: Page, origin = APP): Promise<Fetched> {
-  const urls = await page.evaluate((o) =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => n.startsWith(o)),
+  const urls = await page.evaluate(
+    (o) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.startsWith(o)),
     origin,
   )
   const out: Fetched = { js: 0, css: 0, files: 0, iconFont: 0 }
@@ -189,7 +196,14 @@ const HOME_BAR = `[data-top="true"][data-page="${HOME}"] [data-test="home-bar"]`
 async function coldStarts(browser: Browser, server: RunningServer) {
   console.log('\nCold start (4x CPU, 150 ms round trip, 1.6 Mbps)')
   const signIn = { fetched: [] as Fetched[], afterVersion: [] as number[], painted: [] as number[] }
-  const home = { fetched: [] as Fetched[], afterVersion: [] as number[], painted: [] as number[], goodsAfterVersion: [] as number[], goodsPainted: [] as number[], tasksAfterGoods: [] as number[] }
+  const home = {
+    fetched: [] as Fetched[],
+    afterVersion: [] as number[],
+    painted: [] as number[],
+    goodsAfterVersion: [] as number[],
+    goodsPainted: [] as number[],
+    tasksAfterGoods: [] as number[],
+  }
   const mountTasks = { signIn: [] as number[], home: [] as number[] }
   for (let run = 0; run < RUNS; run++) {
     for (const signedInRun of [false, true]) {
@@ -205,19 +219,31 @@ async function coldStarts(browser: Browser, server: RunningServer) {
       target.fetched.push(fetched)
       target.afterVersion.push((screenShown ? await screenShown : shown) - version)
       target.painted.push(screenShown ? await screenShown : shown)
-      const tasks = await page.evaluate(() => (window as any).__tasks as { start: number; duration: number }[])
+      const tasks = await page.evaluate(
+        () => (window as any).__tasks as { start: number; duration: number }[],
+      )
       // Every task from the page's request to the screen's content: running the app's code, mounting
       // it and its first screen.
-      ;(signedInRun ? mountTasks.home : mountTasks.signIn).push(Math.max(0, ...tasks.filter((t) => t.start < shown).map((t) => t.duration)))
+      ;(signedInRun ? mountTasks.home : mountTasks.signIn).push(
+        Math.max(0, ...tasks.filter((t) => t.start < shown).map((t) => t.duration)),
+      )
       if (signedInRun) {
         home.goodsAfterVersion.push(shown - version)
         home.goodsPainted.push(shown)
         // The home tab's reference caches arrive after its goods: wait until the region tree is
         // stored (or 8 s), then look at every task since the goods showed.
-        await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 }).catch(() => {})
+        await page
+          .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, {
+            timeout: 8000,
+          })
+          .catch(() => {})
         await page.waitForTimeout(500)
-        const tasks = await page.evaluate(() => (window as any).__tasks as { start: number; duration: number }[])
-        home.tasksAfterGoods.push(Math.max(0, ...tasks.filter((t) => t.start >= shown).map((t) => t.duration)))
+        const tasks = await page.evaluate(
+          () => (window as any).__tasks as { start: number; duration: number }[],
+        )
+        home.tasksAfterGoods.push(
+          Math.max(0, ...tasks.filter((t) => t.start >= shown).map((t) => t.duration)),
+        )
       }
       await ctx.close()
     }
@@ -225,26 +251,51 @@ async function coldStarts(browser: Browser, server: RunningServer) {
   const show = (name: string, list: Fetched[], jsLimit: number, cssLimit: number) => {
     const js = median(list.map((f) => f.js))
     const css = median(list.map((f) => f.css))
-    report(`${name}: JS fetched before it shows (gzip, ${median(list.map((f) => f.files))} files in all)`, kb(js), atMost(js, jsLimit * 1024, `≤ ${jsLimit} KB`))
-    report(`${name}: CSS and fonts fetched before it shows (gzip)`, kb(css), atMost(css, cssLimit * 1024, `≤ ${cssLimit} KB`))
+    report(
+      `${name}: JS fetched before it shows (gzip, ${median(list.map((f) => f.files))} files in all)`,
+      kb(js),
+      atMost(js, jsLimit * 1024, `≤ ${jsLimit} KB`),
+    )
+    report(
+      `${name}: CSS and fonts fetched before it shows (gzip)`,
+      kb(css),
+      atMost(css, cssLimit * 1024, `≤ ${cssLimit} KB`),
+    )
   }
   show('sign-in screen', signIn.fetched, 60, 15)
   show('home tab', home.fetched, 90, 20)
-  for (const [name, list] of [['sign-in screen', signIn.afterVersion], ['home tab', home.afterVersion]] as const) {
+  for (const [name, list] of [
+    ['sign-in screen', signIn.afterVersion],
+    ['home tab', home.afterVersion],
+  ] as const) {
     const m = median(list)
     report(`${name}: version answer → painted`, ms(m), atMost(m, 1000, '≤ 1000 ms'))
   }
   report('sign-in screen: page asked → painted', ms(median(signIn.painted)))
   report('home tab: page asked → painted', ms(median(home.painted)))
-  report('home tab: version answer → its goods painted (after its sign-in check and goods requests)', ms(median(home.goodsAfterVersion)))
+  report(
+    'home tab: version answer → its goods painted (after its sign-in check and goods requests)',
+    ms(median(home.goodsAfterVersion)),
+  )
   const goods = median(home.goodsPainted)
   report('home tab: page asked → its goods painted', ms(goods), atMost(goods, 1600, '≤ 1600 ms'))
   const longTask = (n: number) => (n ? ms(n) : 'none over 50 ms')
-  report('sign-in screen: longest task from the page asked to its fields', longTask(median(mountTasks.signIn)))
+  report(
+    'sign-in screen: longest task from the page asked to its fields',
+    longTask(median(mountTasks.signIn)),
+  )
   const homeTask = median(mountTasks.home)
-  report('home tab: longest task from the page asked to its goods', longTask(homeTask), atMost(homeTask, 50, '≤ 50 ms'))
+  report(
+    'home tab: longest task from the page asked to its goods',
+    longTask(homeTask),
+    atMost(homeTask, 50, '≤ 50 ms'),
+  )
   const longest = median(home.tasksAfterGoods)
-  report('home tab: longest task after its goods showed (region tree included)', longest ? ms(longest) : 'none over 50 ms', atMost(longest, 50, '≤ 50 ms'))
+  report(
+    'home tab: longest task after its goods showed (region tree included)',
+    longest ? ms(longest) : 'none over 50 ms',
+    atMost(longest, 50, '≤ 50 ms'),
+  )
 }
 
 const ROUND_MS = 500
@@ -267,7 +318,12 @@ async function answersBeforeGoods(browser: Browser, server: RunningServer) {
         await page.evaluate(() => {
           // (No named functions inside evaluate: the script runner would wrap them in a helper the page lacks.)
           const [goods, version] = ['/goods/channelGoods', '/common/appVersion'].map((part) =>
-            Math.min(...performance.getEntriesByType('resource').filter((e) => e.name.includes(part)).map((e) => e.startTime)),
+            Math.min(
+              ...performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes(part))
+                .map((e) => e.startTime),
+            ),
           )
           return goods - version
         }),
@@ -293,8 +349,16 @@ async function sharePages(browser: Browser) {
   console.log('\nShare pages, cold (4x CPU, 150 ms round trip, 1.6 Mbps)')
   const SHARE = `http://${E2E_HOSTS.h5Prod}`
   const pages = [
-    { name: 'parcel lookup', url: `${SHARE}/h5/views/order/logistics?agent_id=${AGENT}`, field: '[data-test="lookup-search"] input' },
-    { name: 'registration by invitation', url: `${SHARE}/h5/pages/login/register?invite_code=QX8K2M`, field: '[data-test="reg-mobile"] input' },
+    {
+      name: 'parcel lookup',
+      url: `${SHARE}/h5/views/order/logistics?agent_id=${AGENT}`,
+      field: '[data-test="lookup-search"] input',
+    },
+    {
+      name: 'registration by invitation',
+      url: `${SHARE}/h5/pages/login/register?invite_code=QX8K2M`,
+      field: '[data-test="reg-mobile"] input',
+    },
   ]
   for (const p of pages) {
     const list: Fetched[] = []
@@ -310,8 +374,16 @@ async function sharePages(browser: Browser) {
     const js = median(list.map((f) => f.js))
     const css = median(list.map((f) => f.css))
     const fonts = median(list.map((f) => f.iconFont))
-    report(`${p.name}: JS fetched before its mobile field shows (gzip, ${median(list.map((f) => f.files))} files in all)`, kb(js), atMost(js, 60 * 1024, '≤ 60 KB'))
-    report(`${p.name}: CSS and fonts fetched before its mobile field shows (gzip)`, kb(css), atMost(css, 15 * 1024, '≤ 15 KB'))
+    report(
+      `${p.name}: JS fetched before its mobile field shows (gzip, ${median(list.map((f) => f.files))} files in all)`,
+      kb(js),
+      atMost(js, 60 * 1024, '≤ 60 KB'),
+    )
+    report(
+      `${p.name}: CSS and fonts fetched before its mobile field shows (gzip)`,
+      kb(css),
+      atMost(css, 15 * 1024, '≤ 15 KB'),
+    )
     report(`${p.name}: icon font files fetched`, String(fonts), atMost(fonts, 0, 'none'))
     report(`${p.name}: page asked → its mobile field painted`, ms(median(painted)))
   }
@@ -322,7 +394,12 @@ async function lighthouseRuns(server: RunningServer) {
   console.log('\nLighthouse 12.2.3, mobile preset')
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', `--host-resolver-rules=${hostRules(server)}`],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      `--host-resolver-rules=${hostRules(server)}`,
+    ],
   })
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   const scores: Record<string, { score: number[]; lcp: number[]; tbt: number[]; fcp: number[] }> = {}
@@ -335,27 +412,46 @@ async function lighthouseRuns(server: RunningServer) {
         const page = await ctx.newPage()
         // A blank page of the app's origin to set storage from: any path of the app's host would
         // start the app, which could act on the storage while it is being set.
-        await page.route(`${APP}/__storage`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }))
+        await page.route(`${APP}/__storage`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+        )
         await page.goto(`${APP}/__storage`)
-        await page.evaluate((t) => {
-          localStorage.clear()
-          if (t) localStorage.setItem('agent:token', JSON.stringify(t))
-        }, screen === 'home' ? token : null)
+        await page.evaluate(
+          (t) => {
+            localStorage.clear()
+            if (t) localStorage.setItem('agent:token', JSON.stringify(t))
+          },
+          screen === 'home' ? token : null,
+        )
         if (screen === 'home') {
           // A returning agent: one earlier visit has stored the reference caches too.
           await page.goto(`${APP}/`)
           await page
-            .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 15000 })
+            .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, {
+              timeout: 15000,
+            })
             .catch(async (error: unknown) => {
-              console.log(await page.evaluate(() => [location.href, document.body.innerText.slice(0, 300), Object.keys(localStorage)]))
+              console.log(
+                await page.evaluate(() => [
+                  location.href,
+                  document.body.innerText.slice(0, 300),
+                  Object.keys(localStorage),
+                ]),
+              )
               throw error
             })
         }
         await page.close()
-        const result = await lighthouse(`${APP}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+        const result = await lighthouse(`${APP}/`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        })
         const lhr = result?.lhr
         // BENCH_LHR=prefix keeps each report (prefix-screen-run.json), to see where the time went.
-        if (process.env.BENCH_LHR) writeFileSync(`${process.env.BENCH_LHR}-${screen}-${run}.json`, JSON.stringify(lhr))
+        if (process.env.BENCH_LHR)
+          writeFileSync(`${process.env.BENCH_LHR}-${screen}-${run}.json`, JSON.stringify(lhr))
         if (!lhr) throw new Error('Lighthouse gave no result')
         const entry = (scores[screen] ??= { score: [], lcp: [], tbt: [], fcp: [] })
         entry.score.push(Math.round((lhr.categories.performance.score ?? 0) * 100))
@@ -368,7 +464,10 @@ async function lighthouseRuns(server: RunningServer) {
     await browser.close().catch(() => {})
     chrome.kill()
   }
-  for (const [screen, goal] of [['sign-in', 100], ['home', 95]] as const) {
+  for (const [screen, goal] of [
+    ['sign-in', 100],
+    ['home', 95],
+  ] as const) {
     const s = scores[screen]
     const score = median(s.score)
     report(
@@ -403,7 +502,9 @@ async function tabSwitches(browser: Browser, server: RunningServer) {
     // The home tab settled, as an agent first taps another tab: its start-up work is done (the
     // region tree stored), and it has been looked at for a few seconds. A tap in the middle of the
     // start-up times the start-up's work, which the cold figures cover.
-    await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 }).catch(() => {})
+    await page
+      .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 })
+      .catch(() => {})
     await page.waitForTimeout(3000)
     await throttle(page, false)
     const firstOfRun: number[] = []
@@ -421,7 +522,10 @@ async function tabSwitches(browser: Browser, server: RunningServer) {
     later.push(max(laterOfRun))
     // Into a screen of its own and back to the home tab, kept with its scroll offset.
     await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/list?code=0&name=全部'))
-    await page.locator(`${topOf('views/goods/list')} [data-test="goods-card"]`).first().waitFor()
+    await page
+      .locator(`${topOf('views/goods/list')} [data-test="goods-card"]`)
+      .first()
+      .waitFor()
     await page.waitForTimeout(500)
     back.push(await tapAndTime(page, `${topOf('views/goods/list')} .screen-back`, shownScreen(HOME)))
     await ctx.close()
@@ -448,15 +552,29 @@ async function orderScreens(browser: Browser, server: RunningServer) {
     const { ctx, page } = await phone(browser, server.control.token(AGENT))
     await page.goto(`${APP}/`)
     await page.locator(GOODS).first().waitFor()
-    await page.waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 }).catch(() => {})
+    await page
+      .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 })
+      .catch(() => {})
     await page.waitForTimeout(3000)
     await throttle(page, false)
     await tapAndTime(page, tabSelector(1), shownScreen('pages/tabbar/order'))
     // The order tab looked at for a moment, as an agent reads its counters before choosing.
     await page.waitForTimeout(1500)
-    list.push(await tapAndTime(page, `${topOf('pages/tabbar/order')} [data-test="order-card-my-all"]`, `${topOf(LIST)} [data-test="order-row"]`))
+    list.push(
+      await tapAndTime(
+        page,
+        `${topOf('pages/tabbar/order')} [data-test="order-card-my-all"]`,
+        `${topOf(LIST)} [data-test="order-row"]`,
+      ),
+    )
     await page.waitForTimeout(1500)
-    detail.push(await tapAndTime(page, `${topOf(LIST)} [data-test="order-row"]`, `${topOf(DETAIL)} [data-test="detail-consignee"]`))
+    detail.push(
+      await tapAndTime(
+        page,
+        `${topOf(LIST)} [data-test="order-row"]`,
+        `${topOf(DETAIL)} [data-test="detail-consignee"]`,
+      ),
+    )
     await ctx.close()
   }
   const l = median(list)
@@ -483,12 +601,18 @@ async function longGoodsList() {
       goods_search(ctx) {
         const agent = signedIn(ctx)
         const seed = ctx.state.goods
-        const all = Array.from({ length: LONG_LIST + 200 }, (_, i) => ({ ...goodsRow(ctx.state, seed[i % seed.length], agent), id: i + 1 }))
+        const all = Array.from({ length: LONG_LIST + 200 }, (_, i) => ({
+          ...goodsRow(ctx.state, seed[i % seed.length], agent),
+          id: i + 1,
+        }))
         return pageOf(all, ctx.params)
       },
     },
   })
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${hostRules(server)}`] })
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--host-resolver-rules=${hostRules(server)}`],
+  })
   const longest: number[] = []
   const frames: number[] = []
   const nextPage: number[] = []
@@ -501,7 +625,13 @@ async function longGoodsList() {
       const list = page.locator(topOf('views/goods/list'))
       const scroller = list.locator('.screen-scroll')
       await list.locator('[data-test="goods-card"]').first().waitFor()
-      const rowCount = () => list.evaluate((el) => Number(el.querySelector('[data-rows]')?.getAttribute('data-rows') ?? el.querySelectorAll('[data-test="goods-card"]').length))
+      const rowCount = () =>
+        list.evaluate((el) =>
+          Number(
+            el.querySelector('[data-rows]')?.getAttribute('data-rows') ??
+              el.querySelectorAll('[data-test="goods-card"]').length,
+          ),
+        )
       // Up a little and then to the end, a frame apart: the list asks its next page on arriving there.
       // (No named functions inside evaluate: the script runner would wrap them in a helper the page lacks.)
       const toEnd = () =>
@@ -560,7 +690,8 @@ async function longGoodsList() {
           await new Promise((r) => requestAnimationFrame(r))
         }
         const limit = performance.now() + 4000
-        while (Number(rows?.getAttribute('data-rows')) <= before && performance.now() < limit) await new Promise((r) => requestAnimationFrame(r))
+        while (Number(rows?.getAttribute('data-rows')) <= before && performance.now() < limit)
+          await new Promise((r) => requestAnimationFrame(r))
         if (!(Number(rows?.getAttribute('data-rows')) > before)) return NaN
         // Each check runs in a frame's animation callbacks: a message posted now runs once that
         // frame, the first with the new rows, has been painted.
@@ -619,41 +750,69 @@ window.__pictureShownWhen = function (selector) {
 async function posters(browser: Browser, server: RunningServer) {
   console.log('\nPosters (4x CPU)')
   const PANEL_PICTURE = '[data-test="share-panel"] [data-test="share-picture"]'
-  const cases: { name: string; open: (page: Page) => Promise<void>; start: (page: Page) => Promise<void>; shown: string }[] = [
+  const cases: {
+    name: string
+    open: (page: Page) => Promise<void>
+    start: (page: Page) => Promise<void>
+    shown: string
+  }[] = [
     {
       name: 'goods poster',
       open: async (page) => {
         await page.evaluate(() => (window as any).__platform.navigateTo('/views/goods/detail?id=1'))
         await page.locator(`${topOf('views/goods/detail')} [data-test="detail-foot"]`).waitFor()
         // Drawn quietly on opening: its pictures are there before the tap.
-        await page.locator(`${topOf('views/goods/detail')} [data-test="material-poster"]`).waitFor({ state: 'attached', timeout: 15000 })
+        await page
+          .locator(`${topOf('views/goods/detail')} [data-test="material-poster"]`)
+          .waitFor({ state: 'attached', timeout: 15000 })
       },
-      start: (page) => page.locator(`${topOf('views/goods/detail')} [data-test="detail-share"]`).first().click(),
+      start: (page) =>
+        page
+          .locator(`${topOf('views/goods/detail')} [data-test="detail-share"]`)
+          .first()
+          .click(),
       shown: PANEL_PICTURE,
     },
     {
       name: 'shop poster',
       open: async (page) => {
         await page.locator(tabSelector(4)).click()
-        await page.locator(`${topOf('pages/tabbar/my')} [data-test="my-grid-item"]`).first().waitFor()
+        await page
+          .locator(`${topOf('pages/tabbar/my')} [data-test="my-grid-item"]`)
+          .first()
+          .waitFor()
       },
-      start: (page) => page.locator(`${topOf('pages/tabbar/my')} [data-test="my-grid-item"]:has-text("分享商城")`).first().click(),
+      start: (page) =>
+        page
+          .locator(`${topOf('pages/tabbar/my')} [data-test="my-grid-item"]:has-text("分享商城")`)
+          .first()
+          .click(),
       shown: PANEL_PICTURE,
     },
     {
       name: 'order poster',
       open: async (page) => {
-        await page.evaluate(() => (window as any).__platform.navigateTo('/views/order/order_list?tab=3&type=my'))
-        await page.locator(`${topOf('views/order/order_list')} [data-test="order-action-share"]`).first().waitFor({ timeout: 15000 })
+        await page.evaluate(() =>
+          (window as any).__platform.navigateTo('/views/order/order_list?tab=3&type=my'),
+        )
+        await page
+          .locator(`${topOf('views/order/order_list')} [data-test="order-action-share"]`)
+          .first()
+          .waitFor({ timeout: 15000 })
       },
-      start: (page) => page.locator(`${topOf('views/order/order_list')} [data-test="order-action-share"]`).first().click(),
+      start: (page) =>
+        page
+          .locator(`${topOf('views/order/order_list')} [data-test="order-action-share"]`)
+          .first()
+          .click(),
       shown: PANEL_PICTURE,
     },
     {
       // Drawn on opening the screen, once its QR code is made; shown in no panel.
       name: 'invitation poster',
       open: async () => {},
-      start: (page) => page.evaluate(() => (window as any).__platform.navigateTo('/views/my/invite_agent')).then(() => {}),
+      start: (page) =>
+        page.evaluate(() => (window as any).__platform.navigateTo('/views/my/invite_agent')).then(() => {}),
       shown: `${topOf('views/my/invite_agent')} [data-test="invite-bar"][data-poster="ready"]`,
     },
   ]
@@ -677,7 +836,10 @@ async function posters(browser: Browser, server: RunningServer) {
         ;(window as any).__tapAt = NaN
         return performance.now()
       })
-      const shownAt = page.evaluate((sel) => (window as any).__pictureShownWhen(sel) as Promise<number>, c.shown)
+      const shownAt = page.evaluate(
+        (sel) => (window as any).__pictureShownWhen(sel) as Promise<number>,
+        c.shown,
+      )
       await c.start(page)
       const shown = await shownAt
       const marks = await page.evaluate(() => ({
@@ -689,7 +851,14 @@ async function posters(browser: Browser, server: RunningServer) {
       const pictures = await page.evaluate(
         ([from, to]) =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((e) => e.startTime >= from && e.startTime <= to && e.initiatorType !== 'script' && e.initiatorType !== 'link' && /\/img\//.test(e.name))
+            .filter(
+              (e) =>
+                e.startTime >= from &&
+                e.startTime <= to &&
+                e.initiatorType !== 'script' &&
+                e.initiatorType !== 'link' &&
+                /\/img\//.test(e.name),
+            )
             .map((e) => ({ start: e.startTime, end: e.responseEnd })),
         [from, shown] as const,
       )
@@ -699,14 +868,20 @@ async function posters(browser: Browser, server: RunningServer) {
       if (!pictures.length) fromTap = true
       if (Number.isFinite(marks.exported)) toExported.push(marks.exported - arrived)
       toShown.push(shown - arrived)
-      if (Number.isFinite(marks.loaded) && Number.isFinite(marks.exported)) drawn.push(marks.exported - marks.loaded)
-      if (pictures.length) spread.push(Math.max(...pictures.map((p) => p.start)) - Math.min(...pictures.map((p) => p.start)))
+      if (Number.isFinite(marks.loaded) && Number.isFinite(marks.exported))
+        drawn.push(marks.exported - marks.loaded)
+      if (pictures.length)
+        spread.push(Math.max(...pictures.map((p) => p.start)) - Math.min(...pictures.map((p) => p.start)))
       await ctx.close()
     }
     const from = fromTap ? 'tap (pictures fetched before)' : 'last picture arrived'
     const shownIn = median(toShown)
     report(`${c.name}: ${from} → exported`, ms(median(toExported)))
-    report(`${c.name}: ${from} → ${c.shown === PANEL_PICTURE ? 'exported, its picture painted in the share panel' : 'exported, the screen painted ready'}`, ms(shownIn), atMost(shownIn, 300, '≤ 300 ms'))
+    report(
+      `${c.name}: ${from} → ${c.shown === PANEL_PICTURE ? 'exported, its picture painted in the share panel' : 'exported, the screen painted ready'}`,
+      ms(shownIn),
+      atMost(shownIn, 300, '≤ 300 ms'),
+    )
     if (spread.length) report(`${c.name}: first to last picture asked for`, ms(median(spread)))
     if (drawn.length) report(`${c.name}: pictures loaded → exported (the drawing's marks)`, ms(median(drawn)))
   }
@@ -717,7 +892,10 @@ async function main() {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await startServer({ port: 0, staticDir: outDir, log: false, appOrigins: E2E_ORIGINS })
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [`--host-resolver-rules=${hostRules(server)}`] })
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [`--host-resolver-rules=${hostRules(server)}`],
+    })
     try {
       const only = process.env.BENCH_ONLY?.split(',')
       const want = (part: string) => !only || only.includes(part)
@@ -737,7 +915,8 @@ async function main() {
   if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY.includes('list')) await longGoodsList()
 
   console.log(`\n| measure | value | goal |\n|---|---|---|`)
-  for (const r of rows) console.log(`| ${r.measure} | ${r.value} | ${r.goal ? `${r.goal} (${r.met ? 'met' : 'not met'})` : ''} |`)
+  for (const r of rows)
+    console.log(`| ${r.measure} | ${r.value} | ${r.goal ? `${r.goal} (${r.met ? 'met' : 'not met'})` : ''} |`)
 }
 
 await main()

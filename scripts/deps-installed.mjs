@@ -26,6 +26,8 @@ for (const [path, entry] of Object.entries(wanted)) {
 }
 for (const path of Object.keys(installed)) if (!wanted[path]) problems.push(`extra ${path}`)
 if (problems.length) {
-  console.log(`node_modules differs from package-lock.json (${problems.length}): ${problems.slice(0, 3).join('; ')}`)
+  console.log(
+    `node_modules differs from package-lock.json (${problems.length}): ${problems.slice(0, 3).join('; ')}`,
+  )
   process.exit(1)
 }

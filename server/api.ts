@@ -7,7 +7,16 @@ import type { Backend, RequestLogEntry } from './backend'
 import type { HandlerContext } from './context'
 import { bizErrorBody, errorBody, refusalBody, successBody } from './envelope'
 import type { FaultSpec } from './faults'
-import { BodyTooDeep, BodyTooLarge, isJsonRequest, parseJsonObject, queryObject, readBody, send, sendJson } from './http'
+import {
+  BodyTooDeep,
+  BodyTooLarge,
+  isJsonRequest,
+  parseJsonObject,
+  queryObject,
+  readBody,
+  send,
+  sendJson,
+} from './http'
 
 const routes = new Map<string, { name: OperationName; method: HttpMethod }>(
   (Object.entries(operations) as [OperationName, readonly [HttpMethod, string]][]).map(
@@ -58,15 +67,15 @@ export async function handleApi(
     return reply(405, refusalBody(405, '请求方式错误'), { Allow: route.method })
 
   // Only JSON: a page of another site can post a form or plain text here without asking first.
-  if (route.method === 'POST' && !isJsonRequest(req))
-    return reply(415, refusalBody(415, '请求内容须为JSON'))
+  if (route.method === 'POST' && !isJsonRequest(req)) return reply(415, refusalBody(415, '请求内容须为JSON'))
 
   let rawBody = ''
   try {
     rawBody = (await readBody(req)).toString('utf8')
   } catch (error) {
     // The client is told before the connection closes; the rest of its body is dropped.
-    if (error instanceof BodyTooLarge) return reply(413, refusalBody(413, '请求内容过大'), { Connection: 'close' })
+    if (error instanceof BodyTooLarge)
+      return reply(413, refusalBody(413, '请求内容过大'), { Connection: 'close' })
     throw error
   }
   entry.rawBody = rawBody

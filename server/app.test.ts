@@ -31,7 +31,10 @@ const ctx = useServer({
   },
 })
 
-const call = async (name: OperationName, init: { token?: string; query?: string; body?: string; type?: string } = {}) => {
+const call = async (
+  name: OperationName,
+  init: { token?: string; query?: string; body?: string; type?: string } = {},
+) => {
   const [method, path] = operations[name]
   const headers: Record<string, string> = init.token === undefined ? {} : { Authorization: init.token }
   if (method === 'POST') headers['Content-Type'] = init.type ?? 'application/json'
@@ -137,15 +140,21 @@ describe('routing', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
       expect(res.headers.get('vary')).toContain('Origin')
     }
-    if (allowed) expect(preflight.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type')
+    if (allowed)
+      expect(preflight.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type')
   })
 
   it('names the origins it was given in place of the dev server’s', async () => {
     const server = await startServer({ appOrigins: ['http://app.test'] })
     try {
       const from = async (origin: string) =>
-        (await fetch(`${server.url}/agent/v1/common/region`, { headers: { Origin: origin } })).headers.get('access-control-allow-origin')
-      expect([await from('http://app.test'), await from('http://127.0.0.1:5173')]).toEqual(['http://app.test', null])
+        (await fetch(`${server.url}/agent/v1/common/region`, { headers: { Origin: origin } })).headers.get(
+          'access-control-allow-origin',
+        )
+      expect([await from('http://app.test'), await from('http://127.0.0.1:5173')]).toEqual([
+        'http://app.test',
+        null,
+      ])
     } finally {
       await server.close()
     }
@@ -164,7 +173,8 @@ describe('routing', () => {
     if (type) headers['Content-Type'] = type
     const res = await rawRequest(ctx.server, '/agent/v1/orders/create', { method: 'POST', headers, body })
     expect(res.status).toBe(status)
-    if (status === 415) expect(JSON.parse(res.body)).toEqual({ code: 415, msg: '请求内容须为JSON', result: null })
+    if (status === 415)
+      expect(JSON.parse(res.body)).toEqual({ code: 415, msg: '请求内容须为JSON', result: null })
   })
 
   it('answers a body over the limit with 413 before it closes the connection', async () => {
@@ -202,10 +212,22 @@ describe('control API', () => {
   it.each<[string, (port: number, secret: string) => Who, number]>([
     ['a script on 127.0.0.1 with the secret', (_, secret) => ({ secret }), 200],
     ['a script on localhost with the secret', (port, secret) => ({ host: `localhost:${port}`, secret }), 200],
-    ['a page of this server with the secret', (port, secret) => ({ origin: `http://127.0.0.1:${port}`, secret }), 200],
+    [
+      'a page of this server with the secret',
+      (port, secret) => ({ origin: `http://127.0.0.1:${port}`, secret }),
+      200,
+    ],
     ['a script without the secret', () => ({}), 403],
-    ['a script with another secret', (_, secret) => ({ secret: secret.replace(/./, (c) => (c === 'a' ? 'b' : 'a')) }), 403],
-    ['a rebound host name, secret and all', (port, secret) => ({ host: `evil.example:${port}`, secret }), 403],
+    [
+      'a script with another secret',
+      (_, secret) => ({ secret: secret.replace(/./, (c) => (c === 'a' ? 'b' : 'a')) }),
+      403,
+    ],
+    [
+      'a rebound host name, secret and all',
+      (port, secret) => ({ host: `evil.example:${port}`, secret }),
+      403,
+    ],
     ['loopback on another port', (port, secret) => ({ host: `127.0.0.1:${port + 1}`, secret }), 403],
     ['another page', (_, secret) => ({ origin: 'https://evil.example', secret }), 403],
   ])('from %s: answered as laid, never with CORS headers', async (_n, who, status) => {

@@ -118,7 +118,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (path === OSS_PATH) return handleOssUpload(backend, req, res)
     if (path === MINI_AUTHORIZE_PATH) return handleMiniAuthorize(backend, req, res)
     if (isPayPath(path)) return handlePay(backend, req, res, url)
-    if (path === PARTNER_MARKET_PATH && (req.method === 'GET' || head)) return partnerMarketPage(res, url, head)
+    if (path === PARTNER_MARKET_PATH && (req.method === 'GET' || head))
+      return partnerMarketPage(res, url, head)
     if (opts.sharePageApp && path.startsWith(SHARE_PAGE_PREFIX) && (req.method === 'GET' || head)) {
       res.writeHead(302, { Location: `${opts.sharePageApp}${req.url ?? path}` }).end()
       return
@@ -127,7 +128,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       if (!controlAllowed(req)) return sendText(res, 403, 'forbidden')
       return handleControl(control, req, res, url)
     }
-    if (opts.staticDir && (req.method === 'GET' || head)) return serveStatic(opts.staticDir, path, res, head, req.headers['accept-encoding'])
+    if (opts.staticDir && (req.method === 'GET' || head))
+      return serveStatic(opts.staticDir, path, res, head, req.headers['accept-encoding'])
     sendText(res, 404, 'not found')
   }
 

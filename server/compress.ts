@@ -7,5 +7,7 @@ const middleware = compression({ threshold: 1024 })
 
 /** Wraps `res` so that what is sent through it next is compressed when it is worth it. */
 export function compressAnswers(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  return new Promise((resolve, reject) => middleware(req as any, res as any, (error?: unknown) => (error ? reject(error) : resolve())))
+  return new Promise((resolve, reject) =>
+    middleware(req as any, res as any, (error?: unknown) => (error ? reject(error) : resolve())),
+  )
 }

@@ -5,7 +5,8 @@ import { controlFetch, rawRequest, useServer } from './testing'
 
 const ctx = useServer()
 
-const post = (path: string, body: unknown) => controlFetch(ctx.server, path, { method: 'POST', body: JSON.stringify(body) })
+const post = (path: string, body: unknown) =>
+  controlFetch(ctx.server, path, { method: 'POST', body: JSON.stringify(body) })
 
 const version = (os = 'Android', init?: RequestInit) =>
   fetch(`${ctx.server.url}/agent/v1/common/appVersion?os=${os}`, init)
@@ -204,7 +205,11 @@ describe('request log', () => {
       headers: { 'Content-Type': 'application/json' },
       body: '{"mobile":"13800138001"}',
     })
-    await rawRequest(ctx.server, '/agent/v1/common/sms', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'mobile=1' })
+    await rawRequest(ctx.server, '/agent/v1/common/sms', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: 'mobile=1',
+    })
     const log = await (await controlFetch(ctx.server, 'requests')).json()
     expect(log).toMatchObject([
       {

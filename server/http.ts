@@ -13,7 +13,11 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
  * origin gets no CORS headers, so its browser keeps the answer from it. Answers whether the
  * request may go on: true without an Origin (scripts, same-origin GETs) or from an allowed one.
  */
-export function allowOrigin(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): boolean {
+export function allowOrigin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowed: ReadonlySet<string>,
+): boolean {
   res.setHeader('Vary', 'Origin')
   const from = req.headers.origin
   if (from === undefined) return true

@@ -44,7 +44,11 @@ describe('image host', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
-    expect((await img('/agent/avatar/10001.png', { headers: { Origin: 'https://evil.example' } })).headers.get('access-control-allow-origin')).toBeNull()
+    expect(
+      (await img('/agent/avatar/10001.png', { headers: { Origin: 'https://evil.example' } })).headers.get(
+        'access-control-allow-origin',
+      ),
+    ).toBeNull()
     expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin')
     expect(await res.text()).toMatch(/^<svg [^>]*width="240" height="240"/)
   })
@@ -99,7 +103,11 @@ describe('image host', () => {
   })
 
   it('serves an uploaded HTML file sandboxed, so it cannot run scripts on the image host', async () => {
-    ctx.server.control.putFile('/goods/upload/page.html', 'text/html', Buffer.from('<script>alert(1)</script>'))
+    ctx.server.control.putFile(
+      '/goods/upload/page.html',
+      'text/html',
+      Buffer.from('<script>alert(1)</script>'),
+    )
     const res = await img('/goods/upload/page.html')
     expect(res.headers.get('content-security-policy')).toBe('sandbox')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')

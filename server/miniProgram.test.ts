@@ -6,7 +6,11 @@ import { useServer } from './testing'
 const ctx = useServer()
 
 const authorize = async (body: unknown) => {
-  const res = await fetch(`${ctx.server.url}${MINI_AUTHORIZE_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${ctx.server.url}${MINI_AUTHORIZE_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return { status: res.status, body: await res.json() }
 }
 const agent = (id: number) => ctx.server.control.state.agents.find((a) => a.id === id)!
@@ -14,7 +18,10 @@ const agent = (id: number) => ctx.server.control.state.agents.find((a) => a.id =
 describe('mini-program authorization', () => {
   it('keeps the open id of the agent whose token came along', async () => {
     const token = ctx.server.control.token(10003)
-    expect(await authorize({ agent_id: '10003', token })).toEqual({ status: 200, body: { code: 200, msg: '', open_id: miniOpenId(10003) } })
+    expect(await authorize({ agent_id: '10003', token })).toEqual({
+      status: 200,
+      body: { code: 200, msg: '', open_id: miniOpenId(10003) },
+    })
     expect(agent(10003).wx_mini_open_id).toBe(miniOpenId(10003))
   })
 

@@ -26,12 +26,15 @@ export function launchAgent(backend: Backend, body: Record<string, unknown>): Us
   return agent && String(body.agent_id ?? '') === String(agent.id) ? agent : undefined
 }
 
-export async function handleMiniAuthorize(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleMiniAuthorize(
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'POST') return sendJson(res, 405, { code: 405, msg: '请求方式错误' }, { Allow: 'POST' })
   if (!isJsonRequest(req)) return sendJson(res, 415, { code: 415, msg: '请求内容须为JSON' })
   const agent = launchAgent(backend, parseJsonObject((await readBody(req)).toString('utf8')))
-  if (!agent)
-    return sendJson(res, 401, { code: 401, msg: '登录已失效，请回到APP重新授权' })
+  if (!agent) return sendJson(res, 401, { code: 401, msg: '登录已失效，请回到APP重新授权' })
   agent.wx_mini_open_id ||= miniOpenId(agent.id)
   sendJson(res, 200, { code: 200, msg: '', open_id: agent.wx_mini_open_id })
 }

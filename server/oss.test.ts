@@ -9,13 +9,18 @@ const ctx = useServer({ now: () => clock })
 
 async function credentials(dir = 'goods', agentId = 10001): Promise<CredentialsAnswer> {
   const token = ctx.server.control.token(agentId)
-  const res = await fetch(`${ctx.server.url}/agent/v1/common/stsUploader?dir=${dir}`, { headers: { Authorization: token } })
+  const res = await fetch(`${ctx.server.url}/agent/v1/common/stsUploader?dir=${dir}`, {
+    headers: { Authorization: token },
+  })
   return (await res.json()).result.data
 }
 
 const policyOf = (doc: unknown) => Buffer.from(JSON.stringify(doc)).toString('base64')
 const goodPolicy = () =>
-  policyOf({ expiration: new Date(clock + 3_600_000).toISOString(), conditions: [['content-length-range', 0, 1024]] })
+  policyOf({
+    expiration: new Date(clock + 3_600_000).toISOString(),
+    conditions: [['content-length-range', 0, 1024]],
+  })
 
 interface FormInput {
   key?: string
@@ -39,7 +44,11 @@ function form(c: CredentialsAnswer, input: FormInput = {}): FormData {
   }
   const data = new FormData()
   for (const name of input.order ?? Object.keys(fields)) data.append(name, fields[name])
-  data.append('file', input.file ?? new Blob([Buffer.from('89504e47', 'hex')], { type: 'image/png' }), 'a.png')
+  data.append(
+    'file',
+    input.file ?? new Blob([Buffer.from('89504e47', 'hex')], { type: 'image/png' }),
+    'a.png',
+  )
   return data
 }
 
@@ -53,12 +62,16 @@ describe('credentials', () => {
     const c = await credentials()
     expect(c).toMatchObject({ Bucket: 'quarn-agent', EndPoint: `${ctx.server.url}/oss` })
     expect(Date.parse(c.Expiration)).toBe(clock + 3_600_000)
-    expect((await (await fetch(`${ctx.server.url}/agent/v1/common/stsUploader?dir=goods`)).json()).code).toBe(401)
+    expect((await (await fetch(`${ctx.server.url}/agent/v1/common/stsUploader?dir=goods`)).json()).code).toBe(
+      401,
+    )
   })
 
   it('refuses a directory that is a path', async () => {
     const token = ctx.server.control.token(10001)
-    const res = await fetch(`${ctx.server.url}/agent/v1/common/stsUploader?dir=../etc`, { headers: { Authorization: token } })
+    const res = await fetch(`${ctx.server.url}/agent/v1/common/stsUploader?dir=../etc`, {
+      headers: { Authorization: token },
+    })
     expect((await res.json()).code).toBe(400)
   })
 })
@@ -74,29 +87,107 @@ describe('form upload', () => {
   })
 
   it.each<[string, (c: CredentialsAnswer) => FormInput, number, string]>([
-    ['fields out of order', () => ({ order: ['policy', 'key', 'OSSAccessKeyId', 'x-oss-security-token', 'success_action_status', 'signature'] }), 400, 'MalformedPOSTRequest'],
-    ['a missing signature', () => ({ order: ['key', 'policy', 'OSSAccessKeyId', 'x-oss-security-token', 'success_action_status'] }), 400, 'MalformedPOSTRequest'],
+    [
+      'fields out of order',
+      () => ({
+        order: [
+          'policy',
+          'key',
+          'OSSAccessKeyId',
+          'x-oss-security-token',
+          'success_action_status',
+          'signature',
+        ],
+      }),
+      400,
+      'MalformedPOSTRequest',
+    ],
+    [
+      'a missing signature',
+      () => ({ order: ['key', 'policy', 'OSSAccessKeyId', 'x-oss-security-token', 'success_action_status'] }),
+      400,
+      'MalformedPOSTRequest',
+    ],
     ['an unknown access key', () => ({ accessKeyId: 'STS.NOBODY' }), 403, 'InvalidAccessKeyId'],
     ['another security token', () => ({ token: 'CAISforged' }), 403, 'InvalidSecurityToken'],
-    ['a signature with another secret', () => ({ signature: createHmac('sha1', 'guess').update(goodPolicy()).digest('base64') }), 403, 'SignatureDoesNotMatch'],
-    ['an expired policy', (c) => signed(c, { expiration: new Date(clock).toISOString(), conditions: [] }), 403, 'AccessDenied'],
-    ['a file above the size condition', () => ({ file: new Blob([Buffer.alloc(1025)]) }), 400, 'EntityTooLarge'],
-    ['a policy that is not JSON', (c) => signedText(c, Buffer.from('{nope').toString('base64')), 400, 'InvalidPolicyDocument'],
+    [
+      'a signature with another secret',
+      () => ({ signature: createHmac('sha1', 'guess').update(goodPolicy()).digest('base64') }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'an expired policy',
+      (c) => signed(c, { expiration: new Date(clock).toISOString(), conditions: [] }),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a file above the size condition',
+      () => ({ file: new Blob([Buffer.alloc(1025)]) }),
+      400,
+      'EntityTooLarge',
+    ],
+    [
+      'a policy that is not JSON',
+      (c) => signedText(c, Buffer.from('{nope').toString('base64')),
+      400,
+      'InvalidPolicyDocument',
+    ],
     ['a key outside the bucket', (c) => ({ key: `other/${c.Bucket}.png` }), 403, 'AccessDenied'],
     ['a key that climbs out', (c) => ({ key: `${c.Bucket}/../x.png` }), 400, 'InvalidObjectName'],
-    ['a key in a folder beneath the credentials’ own', (c) => ({ key: `${c.Bucket}/avatar/k3n9a0q1v7c.png` }), 403, 'AccessDenied'],
-    ['a policy without a size range', (c) => signed(c, { expiration: new Date(clock + 60_000).toISOString(), conditions: [] }), 403, 'AccessDenied'],
-    ['a policy allowing more than 15 MB', (c) => signed(c, { expiration: new Date(clock + 60_000).toISOString(), conditions: [['content-length-range', 0, 15 * 1024 * 1024 + 1]] }), 403, 'AccessDenied'],
-    ['a script under a script key', (c) => ({ key: `${c.Bucket}/k3n9a0q1v7c.js`, file: new Blob(['alert(1)'], { type: 'application/javascript' }) }), 400, 'InvalidArgument'],
-    ['a script under a picture key', () => ({ file: new Blob(['alert(1)'], { type: 'text/javascript' }) }), 400, 'InvalidArgument'],
-    ['an SVG document under a picture key', () => ({ file: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }) }), 400, 'InvalidArgument'],
+    [
+      'a key in a folder beneath the credentials’ own',
+      (c) => ({ key: `${c.Bucket}/avatar/k3n9a0q1v7c.png` }),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a policy without a size range',
+      (c) => signed(c, { expiration: new Date(clock + 60_000).toISOString(), conditions: [] }),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a policy allowing more than 15 MB',
+      (c) =>
+        signed(c, {
+          expiration: new Date(clock + 60_000).toISOString(),
+          conditions: [['content-length-range', 0, 15 * 1024 * 1024 + 1]],
+        }),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a script under a script key',
+      (c) => ({
+        key: `${c.Bucket}/k3n9a0q1v7c.js`,
+        file: new Blob(['alert(1)'], { type: 'application/javascript' }),
+      }),
+      400,
+      'InvalidArgument',
+    ],
+    [
+      'a script under a picture key',
+      () => ({ file: new Blob(['alert(1)'], { type: 'text/javascript' }) }),
+      400,
+      'InvalidArgument',
+    ],
+    [
+      'an SVG document under a picture key',
+      () => ({ file: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }) }),
+      400,
+      'InvalidArgument',
+    ],
     ['a picture under a video key', (c) => ({ key: `${c.Bucket}/k3n9a0q1v7c.mp4` }), 400, 'InvalidArgument'],
   ])('refuses %s with the store’s XML error', async (_, change, status, code) => {
     const c = await credentials()
     const input = change(c)
     const res = await post(c, form(c, input))
     expect(res.status).toBe(status)
-    expect(res.text).toMatch(new RegExp(`^<\\?xml[\\s\\S]*<Error>[\\s\\S]*<Code>${code}</Code>[\\s\\S]*<RequestId>\\w+</RequestId>`))
+    expect(res.text).toMatch(
+      new RegExp(`^<\\?xml[\\s\\S]*<Error>[\\s\\S]*<Code>${code}</Code>[\\s\\S]*<RequestId>\\w+</RequestId>`),
+    )
     expect(ctx.server.control.state.files.size).toBe(0)
   })
 
@@ -133,7 +224,9 @@ describe('parseMultipart', () => {
   const body = (text: string) => Buffer.from(text.replace(/\n/g, '\r\n'))
   it('reads the parts in order with their file names and types', () => {
     const parts = parseMultipart(
-      body('--b\nContent-Disposition: form-data; name="key"\n\nq/1.png\n--b\nContent-Disposition: form-data; name="file"; filename="1.png"\nContent-Type: image/png\n\nPNG\n--b--\n'),
+      body(
+        '--b\nContent-Disposition: form-data; name="key"\n\nq/1.png\n--b\nContent-Disposition: form-data; name="file"; filename="1.png"\nContent-Type: image/png\n\nPNG\n--b--\n',
+      ),
       'multipart/form-data; boundary=b',
     )
     expect(parts?.map((p) => [p.name, p.filename, p.contentType, p.data.toString()])).toEqual([
@@ -144,8 +237,16 @@ describe('parseMultipart', () => {
 
   it.each([
     ['no boundary', 'multipart/form-data', '--b--'],
-    ['an unterminated part', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="key"\r\n\r\nx'],
-    ['a part without a name', 'multipart/form-data; boundary=b', '--b\r\nContent-Type: text/plain\r\n\r\nx\r\n--b--'],
+    [
+      'an unterminated part',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="key"\r\n\r\nx',
+    ],
+    [
+      'a part without a name',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Type: text/plain\r\n\r\nx\r\n--b--',
+    ],
   ])('gives nothing for %s', (_, type, text) => {
     expect(parseMultipart(Buffer.from(text), type)).toBeUndefined()
   })

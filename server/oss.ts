@@ -193,14 +193,20 @@ function readCondition(raw: unknown, policy: Policy): Condition {
       size > max
         ? new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
         : size < min
-          ? new StoreError(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.')
+          ? new StoreError(
+              400,
+              'EntityTooSmall',
+              'Your proposed upload is smaller than the minimum allowed size.',
+            )
           : undefined
   }
   if (Array.isArray(raw) && (raw[0] === 'starts-with' || raw[0] === 'eq') && raw[1] === '$key') {
     const value = String(raw[2] ?? '')
     const ok = raw[0] === 'eq' ? (key: string) => key === value : (key: string) => key.startsWith(value)
     return ({ key }) =>
-      ok(key) ? undefined : new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: key.')
+      ok(key)
+        ? undefined
+        : new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: key.')
   }
   if (raw && typeof raw === 'object' && !Array.isArray(raw) && Object.keys(raw).join() === 'bucket') {
     const bucket = String((raw as { bucket: unknown }).bucket)
@@ -225,7 +231,8 @@ function readPolicy(policy: string, now: number): Policy {
   if (!Array.isArray(conditions)) throw badPolicy('Invalid conditions.')
   const read: Policy = { checks: [] }
   read.checks = conditions.map((raw) => readCondition(raw, read))
-  if (expires <= now) throw new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+  if (expires <= now)
+    throw new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
   return read
 }
 
@@ -250,14 +257,17 @@ export function acceptUpload(state: State, parts: FormPart[], now: number): Stor
       'MalformedPOSTRequest',
       `The form fields must be ${FORM_FIELDS.join(', ')}, in this order, and then the file.`,
     )
-  const field = Object.fromEntries(parts.slice(0, -1).map((p) => [p.name, p.data.toString('utf8')])) as Record<
-    (typeof FORM_FIELDS)[number],
-    string
-  >
+  const field = Object.fromEntries(
+    parts.slice(0, -1).map((p) => [p.name, p.data.toString('utf8')]),
+  ) as Record<(typeof FORM_FIELDS)[number], string>
 
   const issued = objectStore(state).credentials.get(field.OSSAccessKeyId)
   if (!issued)
-    throw new StoreError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+    throw new StoreError(
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+    )
   if (!sameText(field['x-oss-security-token'], issued.securityToken))
     throw new StoreError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
   if (issued.expiresAt <= now)
@@ -273,7 +283,8 @@ export function acceptUpload(state: State, parts: FormPart[], now: number): Stor
   const policy = readPolicy(field.policy, now)
   const key = field.key
   const path = key ? normaliseImagePath(`/${key}`) : undefined
-  if (!path || path !== `/${key}`) throw new StoreError(400, 'InvalidObjectName', 'The specified object is not valid.')
+  if (!path || path !== `/${key}`)
+    throw new StoreError(400, 'InvalidObjectName', 'The specified object is not valid.')
   if (!key.startsWith(`${issued.bucket}/`))
     throw new StoreError(403, 'AccessDenied', 'The key lies outside the bucket of these credentials.')
   const name = key.slice(issued.folder.length)
@@ -290,7 +301,11 @@ export function acceptUpload(state: State, parts: FormPart[], now: number): Stor
   const owner = store.owners.get(key)
   const taken = owner !== undefined || state.files.has(path) || state.pictures.has(path)
   if (taken && owner !== issued.agentId)
-    throw new StoreError(403, 'AccessDenied', 'The object belongs to another agent; these credentials may not write over it.')
+    throw new StoreError(
+      403,
+      'AccessDenied',
+      'The object belongs to another agent; these credentials may not write over it.',
+    )
   for (const check of policy.checks) {
     const refused = check({ key, size: file.data.length, bucket: issued.bucket })
     if (refused) throw refused
@@ -312,8 +327,24 @@ export function acceptUpload(state: State, parts: FormPart[], now: number): Stor
 // What the app uploads: every picture under a ".png" key and every video under ".mp4", each with
 // the type of the file the agent picked. Anything else (a script, a page, an SVG document) is
 // refused, so that nothing stored here can act as content of this host.
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif', 'image/avif'])
-const VIDEO_TYPES = new Set(['video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp', 'video/x-m4v', 'video/mpeg'])
+const PICTURE_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'image/avif',
+])
+const VIDEO_TYPES = new Set([
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+  'video/x-m4v',
+  'video/mpeg',
+])
 const KEY_KINDS: Record<string, { types: Set<string>; fallback: string }> = {
   png: { types: PICTURE_TYPES, fallback: 'image/png' },
   mp4: { types: VIDEO_TYPES, fallback: 'video/mp4' },
@@ -331,7 +362,11 @@ export function storedType(key: string, claimed: string | undefined): string | u
   return kind.types.has(type) ? type : undefined
 }
 
-export async function handleOssUpload(backend: Backend, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleOssUpload(
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const requestId = randomBytes(12).toString('hex').toUpperCase()
   const host = `${BUCKET}.${req.headers.host ?? 'oss'}`
   const headers = { 'x-oss-request-id': requestId }
@@ -343,19 +378,38 @@ export async function handleOssUpload(backend: Backend, req: IncomingMessage, re
 
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST')
-    return send(res, 405, errorXml('MethodNotAllowed', 'The specified method is not allowed against this resource.', requestId, host), 'application/xml', headers)
+    return send(
+      res,
+      405,
+      errorXml(
+        'MethodNotAllowed',
+        'The specified method is not allowed against this resource.',
+        requestId,
+        host,
+      ),
+      'application/xml',
+      headers,
+    )
   }
   let body: Buffer
   try {
     body = await readBody(req, MAX_FORM_BYTES)
   } catch (error) {
     if (error instanceof BodyTooLarge)
-      return fail(new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'))
+      return fail(
+        new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'),
+      )
     throw error
   }
   const parts = parseMultipart(body, req.headers['content-type'])
   if (!parts?.length)
-    return fail(new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'))
+    return fail(
+      new StoreError(
+        400,
+        'MalformedPOSTRequest',
+        'The body of your POST request is not well-formed multipart/form-data.',
+      ),
+    )
   const key = parts.find((p) => p.name === 'key')?.data.toString('utf8') ?? ''
   const size = parts[parts.length - 1].data.length
   try {

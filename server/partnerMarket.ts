@@ -4,7 +4,10 @@ import type { ServerResponse } from 'node:http'
 import { send } from './http'
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
 
 export function partnerMarketPage(res: ServerResponse, url: URL, head: boolean): void {
   const agentId = url.searchParams.get('agent_id') ?? ''
@@ -17,5 +20,15 @@ export function partnerMarketPage(res: ServerResponse, url: URL, head: boolean):
 <header><h1>Tamsel应用市场</h1><p data-test="market-agent">${escapeHtml(name || '代理')}（ID ${escapeHtml(agentId)}），欢迎使用播货助手</p></header>
 <main><div class="card">微信推广信托：一键同步商品素材到您的推广渠道。</div><div class="card">服务商：Melsor</div></main>
 </body></html>`
-  send(res, 200, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" }, head)
+  send(
+    res,
+    200,
+    html,
+    'text/html; charset=utf-8',
+    {
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    },
+    head,
+  )
 }

@@ -87,7 +87,9 @@ function cashierPage(ticket: string, found: PayTicket): string {
 }
 
 const expiredPage = () =>
-  page(`<section data-step="gone"><div class="amount">支付链接已失效</div><button class="primary" data-back data-test="alipay-back">返回APP</button></section>`)
+  page(
+    `<section data-step="gone"><div class="amount">支付链接已失效</div><button class="primary" data-back data-test="alipay-back">返回APP</button></section>`,
+  )
 
 /** Business failures as the JSON the stand-ins read. */
 function failure(res: ServerResponse, error: unknown): void {
@@ -96,14 +98,25 @@ function failure(res: ServerResponse, error: unknown): void {
   throw error
 }
 
-export async function handlePay(backend: Backend, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handlePay(
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   const path = url.pathname
   const headers = { 'Cache-Control': 'no-store' }
   if (path === PAY_PAGE_PATH) {
     if (req.method !== 'GET') return sendJson(res, 405, { code: 405, msg: '请求方式错误' }, { Allow: 'GET' })
     const ticket = url.searchParams.get('ticket') ?? ''
     const found = liveTicket(backend, ticket)
-    return send(res, 200, found ? cashierPage(ticket, found) : expiredPage(), 'text/html; charset=utf-8', headers)
+    return send(
+      res,
+      200,
+      found ? cashierPage(ticket, found) : expiredPage(),
+      'text/html; charset=utf-8',
+      headers,
+    )
   }
   if (req.method !== 'POST') return sendJson(res, 405, { code: 405, msg: '请求方式错误' }, { Allow: 'POST' })
   if (!isJsonRequest(req)) return sendJson(res, 415, { code: 415, msg: '请求内容须为JSON' })

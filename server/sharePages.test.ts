@@ -12,7 +12,10 @@ describe('pages beside the operations', () => {
   })
 
   it('serves the partner market’s page with what it is given escaped', async () => {
-    const res = await rawRequest(ctx.server, `/tamsel/market?agent_id=10001&name=${encodeURIComponent('<script>alert(1)</script>')}`)
+    const res = await rawRequest(
+      ctx.server,
+      `/tamsel/market?agent_id=10001&name=${encodeURIComponent('<script>alert(1)</script>')}`,
+    )
     expect(res.status).toBe(200)
     expect(res.body).toContain('Tamsel应用市场')
     expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;')

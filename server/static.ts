@@ -59,12 +59,21 @@ interface PreferringNegotiator {
 export function chooseEncoding(acceptEncoding: string | undefined, offered: string[]): string | undefined {
   if (!offered.length) return undefined
   // Where the client weighs several alike, ours decides (brotli first); its typings predate that option.
-  const negotiator = new Negotiator({ headers: { 'accept-encoding': acceptEncoding ?? '' } }) as unknown as PreferringNegotiator
+  const negotiator = new Negotiator({
+    headers: { 'accept-encoding': acceptEncoding ?? '' },
+  }) as unknown as PreferringNegotiator
   const choice = negotiator.encoding([...offered, 'identity'], { preferred: offered })
   return choice && choice !== 'identity' ? choice : undefined
 }
 
-async function sendFile(res: ServerResponse, target: string, file: Buffer, head: boolean, headers: Record<string, string>, acceptEncoding?: string) {
+async function sendFile(
+  res: ServerResponse,
+  target: string,
+  file: Buffer,
+  head: boolean,
+  headers: Record<string, string>,
+  acceptEncoding?: string,
+) {
   const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream'
   const copies = new Map<string, Buffer>()
   for (const [encoding, suffix] of COPIES) {
@@ -78,7 +87,13 @@ async function sendFile(res: ServerResponse, target: string, file: Buffer, head:
   send(res, 200, copies.get(encoding)!, type, { ...vary, 'Content-Encoding': encoding }, head)
 }
 
-export async function serveStatic(rootDir: string, pathname: string, res: ServerResponse, head: boolean, acceptEncoding?: string) {
+export async function serveStatic(
+  rootDir: string,
+  pathname: string,
+  res: ServerResponse,
+  head: boolean,
+  acceptEncoding?: string,
+) {
   const root = resolve(rootDir)
   let decoded: string
   try {

@@ -237,13 +237,24 @@ function banner(p: Palette, random: Random, shape: GoodsShape, w: number, h: num
 
 // The shop's share picture: a few of its goods side by side on a colour field.
 function shop(p: Palette, random: Random): string {
-  const shapes: GoodsShape[] = [GOODS_SHAPES[random.int(0, 6)], GOODS_SHAPES[random.int(0, 6)], GOODS_SHAPES[random.int(0, 6)]]
+  const shapes: GoodsShape[] = [
+    GOODS_SHAPES[random.int(0, 6)],
+    GOODS_SHAPES[random.int(0, 6)],
+    GOODS_SHAPES[random.int(0, 6)],
+  ]
   return (
     field(750, 600, hsl(p.hue, 72, 62)) +
     bubbles(random, 0, 0, 750, 600, 5) +
     `<rect x="40" y="430" width="670" height="40" rx="20" fill="#fff" opacity="0.35"/>` +
     shapes
-      .map((shape, i) => place(60 + i * 220, 150 + (i === 1 ? -30 : 0), 0.7, product(shape, { hue: p.hue, accent: p.accent + i * 70 }, random)))
+      .map((shape, i) =>
+        place(
+          60 + i * 220,
+          150 + (i === 1 ? -30 : 0),
+          0.7,
+          product(shape, { hue: p.hue, accent: p.accent + i * 70 }, random),
+        ),
+      )
       .join('')
   )
 }
@@ -286,7 +297,10 @@ function logo(p: Palette): string {
 /** A small marker that says what it marks (the goods lists' "not relayed" corner). */
 function mark(spec: PictureSpec, p: Palette): string {
   const initial = [...spec.label.trim()][0] ?? ''
-  return `<circle cx="60" cy="60" r="56" fill="${hsl(p.hue, 85, 55)}"/>` + (initial ? text(initial, 60, 63, 60, '#fff', 'font-weight="bold"') : '')
+  return (
+    `<circle cx="60" cy="60" r="56" fill="${hsl(p.hue, 85, 55)}"/>` +
+    (initial ? text(initial, 60, 63, 60, '#fff', 'font-weight="bold"') : '')
+  )
 }
 
 /** A sticker laid over a picture's corner: a rosette without words. */
@@ -324,7 +338,8 @@ function qr(p: Palette, random: Random): string {
   let cells = ''
   for (let y = 0; y < modules; y++)
     for (let x = 0; x < modules; x++)
-      if (!inFinder(x, y) && !inLogo(x, y) && random.chance(0.48)) cells += `M${margin + x * cell},${margin + y * cell}h${cell}v${cell}h-${cell}z`
+      if (!inFinder(x, y) && !inLogo(x, y) && random.chance(0.48))
+        cells += `M${margin + x * cell},${margin + y * cell}h${cell}v${cell}h-${cell}z`
   return (
     `<rect width="430" height="430" fill="#fff"/><path d="${cells}" fill="${dark}"/>` +
     finder(0, 0) +

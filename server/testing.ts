@@ -15,7 +15,11 @@ export function useServer(options: StartOptions = {}): { readonly server: Runnin
 }
 
 /** A request to the control API over HTTP, with the run's secret as the test harness sends it. */
-export function controlFetch(server: RunningServer, action: string, init: RequestInit = {}): Promise<Response> {
+export function controlFetch(
+  server: RunningServer,
+  action: string,
+  init: RequestInit = {},
+): Promise<Response> {
   const headers = new Headers(init.headers)
   headers.set(CONTROL_SECRET_HEADER, server.controlSecret)
   return fetch(`${server.url}/__control/${action}`, { ...init, headers })
@@ -33,7 +37,9 @@ export interface AgentCallInit {
 /** An operation of the agent back end called as the app would, with an agent's token; answers the envelope. */
 export async function agentCall(server: RunningServer, path: string, init: AgentCallInit = {}) {
   const token = init.token ?? server.control.token(init.agent ?? 10001)
-  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
+  const query = init.query
+    ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)]))
+    : ''
   const res = await fetch(`${server.url}/agent/v1/${path}${query}`, {
     method: init.body === undefined ? 'GET' : 'POST',
     headers: { Authorization: token, 'content-type': 'application/json' },

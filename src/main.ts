@@ -25,8 +25,22 @@ system.getSystemInfoSync()
 const sharePage = sharePageEntry(window.location, [production.H5HREF, test.H5HREF])
 
 const host = sharePage
-  ? screen.createScreens({ pages, tabs: [], entry: sharePage.entry, load: loadScreen, accent: ACCENT, hooks: mixinPageHooks })
-  : screen.createScreens({ pages, tabs, entry: ENTRY_PAGE, load: loadScreen, accent: ACCENT, hooks: mixinPageHooks })
+  ? screen.createScreens({
+      pages,
+      tabs: [],
+      entry: sharePage.entry,
+      load: loadScreen,
+      accent: ACCENT,
+      hooks: mixinPageHooks,
+    })
+  : screen.createScreens({
+      pages,
+      tabs,
+      entry: ENTRY_PAGE,
+      load: loadScreen,
+      accent: ACCENT,
+      hooks: mixinPageHooks,
+    })
 const app = createApp({ render: () => h(App, { host, sharePage: !!sharePage }) })
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$db = $db
@@ -51,7 +65,10 @@ function startApp(): void {
 
   runVersionGate({
     requestVersion: async () => {
-      const res = await http.rawRequest({ url: `${$config.HOST}/agent/v1/common/appVersion?os=${os}`, method: 'GET' })
+      const res = await http.rawRequest({
+        url: `${$config.HOST}/agent/v1/common/appVersion?os=${os}`,
+        method: 'GET',
+      })
       return res.ok ? res.data : undefined
     },
     getInstalled: () => runtime.getVersion(),

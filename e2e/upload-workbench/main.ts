@@ -20,7 +20,12 @@ const Workbench = defineComponent({
     return () =>
       h('div', [
         h('section', { 'data-test': 'pictures' }, [
-          h(Upload, { queryStr: 'pictures', maxCount: 3, onResult: record('result'), onRemove: record('remove') }),
+          h(Upload, {
+            queryStr: 'pictures',
+            maxCount: 3,
+            onResult: record('result'),
+            onRemove: record('remove'),
+          }),
         ]),
         h('section', { 'data-test': 'clips' }, [
           h(Upload, { queryStr: 'clip', accept: 'video', dir: 'material', onResult: record('result') }),

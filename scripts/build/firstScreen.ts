@@ -43,7 +43,13 @@ export function screenFiles(bundle: Bundle, moduleId: string): string[] {
  * then each header as "name: value" on a line of its own); the app's first GET of the same address
  * with the same headers takes it over. A guess that misses costs one request.
  */
-export function earlyFetches(opts: { production: string; test: string; versionPath: string; recordPath: string; versionKey: string }): string {
+export function earlyFetches(opts: {
+  production: string
+  test: string
+  versionPath: string
+  recordPath: string
+  versionKey: string
+}): string {
   if (!opts.production) return ''
   const root = (host: string) => host.replace(/\/+$/, '')
   const version = JSON.stringify(root(opts.production) + opts.versionPath + '?os=')
@@ -108,7 +114,10 @@ export function firstScreenPreload(opts: {
     apply: 'build',
     configResolved(config) {
       base = config.base
-      hosts = { production: String(config.env[opts.early.production] ?? ''), test: String(config.env[opts.early.test] ?? '') }
+      hosts = {
+        production: String(config.env[opts.early.production] ?? ''),
+        test: String(config.env[opts.early.test] ?? ''),
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -119,7 +128,18 @@ export function firstScreenPreload(opts: {
         const files = (file: string) => screenFiles(bundle, path.join(opts.root, file))
         const always = files(opts.entry)
         const rest = (file: string) => files(file).filter((f) => !always.includes(f))
-        const script = preloadScript(base, { tokenKey: opts.tokenKey, early: earlyFetches({ ...hosts, versionPath: opts.early.versionPath, recordPath: opts.early.recordPath, versionKey: opts.versionKey }), always, signedIn: rest(opts.signedIn), signedOut: rest(opts.signedOut) })
+        const script = preloadScript(base, {
+          tokenKey: opts.tokenKey,
+          early: earlyFetches({
+            ...hosts,
+            versionPath: opts.early.versionPath,
+            recordPath: opts.early.recordPath,
+            versionKey: opts.versionKey,
+          }),
+          always,
+          signedIn: rest(opts.signedIn),
+          signedOut: rest(opts.signedOut),
+        })
         return placeScript(html, script)
       },
     },

@@ -13,7 +13,9 @@ describe('icon font file', () => {
     expect(css).not.toContain('base64')
     // The remote woff fallback goes too: the woff2 file serves every browser the app runs in.
     expect(css).not.toMatch(/url\((?!"\.\/vant-icon\.woff2")/)
-    expect(css).toMatch(/@font-face\{[^}]*font-display:swap;src:url\("\.\/vant-icon\.woff2"\) format\("woff2"\)\}/)
+    expect(css).toMatch(
+      /@font-face\{[^}]*font-display:swap;src:url\("\.\/vant-icon\.woff2"\) format\("woff2"\)\}/,
+    )
     expect(css).toContain('.van-icon-arrow:before')
     expect(css.length).toBeLessThan(iconCss.length - font!.length)
   })

@@ -36,7 +36,10 @@ export function iconFontFile(cacheDir: string): Plugin {
       const file = path.join(cacheDir, name)
       writeFileSync(file, font)
       // A path relative to the stylesheet, so that the build hashes and emits the font as an asset.
-      const relative = path.relative(path.dirname(id.split('?')[0]), file).split(path.sep).join('/')
+      const relative = path
+        .relative(path.dirname(id.split('?')[0]), file)
+        .split(path.sep)
+        .join('/')
       return externalFontFace(code, relative.startsWith('.') ? relative : `./${relative}`)
     },
   }

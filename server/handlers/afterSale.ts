@@ -42,7 +42,11 @@ function snParam(ctx: HandlerContext, key = 'after_sale_sn'): string {
   return sn
 }
 
-function ownRequest(ctx: HandlerContext, agent: UserInfo, found: StoredAfterSale | undefined): StoredAfterSale {
+function ownRequest(
+  ctx: HandlerContext,
+  agent: UserInfo,
+  found: StoredAfterSale | undefined,
+): StoredAfterSale {
   if (!found || found.agent_id !== agent.id) return refuse('售后单不存在')
   return found
 }
@@ -56,7 +60,8 @@ function publicRecord(request: StoredAfterSale): AfterSaleRecord {
 const isReturnType = (r: StoredAfterSale) => r.after_sale_type_id === 3 || r.after_sale_type_id === 5
 const waybillIn = (r: StoredAfterSale) => r.return_express_number !== ''
 const awaitsAgent = (r: StoredAfterSale) => r.status === 0 && r.consumer_id > 0 && r.agent_review_status === 0
-const wantsWaybill = (r: StoredAfterSale) => isReturnType(r) && r.rtn_status === 2 && !waybillIn(r) && r.status >= 0
+const wantsWaybill = (r: StoredAfterSale) =>
+  isReturnType(r) && r.rtn_status === 2 && !waybillIn(r) && r.status >= 0
 
 /** The order tab's after-sale badges: requests awaiting the agent, under review, rejected, and waiting for their waybill. */
 export function afterSaleCounters(state: HandlerContext['state'], agentId: number) {
@@ -129,18 +134,26 @@ const afterSale: Handlers = {
       refuse('该订单当前不能申请售后')
     const typeId = intParam(body.type_id)
     const type = AFTER_SALE_TYPES.find((t) => t.id === typeId) ?? refuse('请选择售后类型')
-    const reason = AFTER_SALE_REASONS[type.id].find((r) => String(r.id) === String(body.reason_id)) ?? refuse('请选择售后原因')
+    const reason =
+      AFTER_SALE_REASONS[type.id].find((r) => String(r.id) === String(body.reason_id)) ??
+      refuse('请选择售后原因')
     const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
     if (remark.length > MAX_REMARK) refuse('售后描述不能超过200字')
     const media = Array.isArray(body.media) ? body.media : []
-    if (media.length > MAX_MEDIA || !media.every((m) => typeof m === 'string' && /^\/[^\s,]+$/.test(m))) refuse('凭证格式错误')
+    if (media.length > MAX_MEDIA || !media.every((m) => typeof m === 'string' && /^\/[^\s,]+$/.test(m)))
+      refuse('凭证格式错误')
     const items = Array.isArray(body.items) ? body.items : []
     if (!items.length) refuse('请选择售后商品')
 
     let previous: StoredAfterSale | undefined
     if (body.prev_after_sale_sn !== undefined) {
       previous = state.afterSales.find((r) => r.after_sale_sn === String(body.prev_after_sale_sn))
-      if (!previous || previous.agent_id !== agent.id || previous.order_sn !== order.order_sn || previous.status !== -2)
+      if (
+        !previous ||
+        previous.agent_id !== agent.id ||
+        previous.order_sn !== order.order_sn ||
+        previous.status !== -2
+      )
         refuse('原售后单不能再次申请')
     }
 
@@ -149,10 +162,16 @@ const afterSale: Handlers = {
     const earlierItems = new Map<number, { orders_items_id: number; refund_amount: number; full: boolean }>()
     for (const item of order.after_sale_order_items) {
       held.set(item.orders_items_id, (held.get(item.orders_items_id) ?? 0) + 1)
-      earlierItems.set(item.id, { orders_items_id: item.orders_items_id, refund_amount: item.refund_amount, full: !!item.review_is_full_refund })
+      earlierItems.set(item.id, {
+        orders_items_id: item.orders_items_id,
+        refund_amount: item.refund_amount,
+        full: !!item.review_is_full_refund,
+      })
     }
     const openUnits = new Set(
-      state.afterSales.filter((r) => r.order_sn === order.order_sn && r.status >= 0 && r.status <= 2).flatMap((r) => r.units.map((u) => u.id)),
+      state.afterSales
+        .filter((r) => r.order_sn === order.order_sn && r.status >= 0 && r.status <= 2)
+        .flatMap((r) => r.units.map((u) => u.id)),
     )
     const refunds = type.id <= 3
     const full = !!reason.is_refund_full
@@ -160,7 +179,8 @@ const afterSale: Handlers = {
     const units: StoredAfterSale['units'] = []
     for (const raw of items) {
       const entry = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-      const line = order.items.find((i) => String(i.id) === String(entry.orders_items_id)) ?? refuse('售后商品不存在')
+      const line =
+        order.items.find((i) => String(i.id) === String(entry.orders_items_id)) ?? refuse('售后商品不存在')
       let earlier = 0
       if (entry.after_sale_order_items_id !== undefined) {
         const item = earlierItems.get(Number(entry.after_sale_order_items_id))
@@ -172,9 +192,11 @@ const afterSale: Handlers = {
       }
       const count = (asked.get(line.id) ?? 0) + 1
       asked.set(line.id, count)
-      if (count + (held.get(line.id) ?? 0) > line.num - line.out_of_stock_num) refuse('售后商品数量超出可申请数量')
+      if (count + (held.get(line.id) ?? 0) > line.num - line.out_of_stock_num)
+        refuse('售后商品数量超出可申请数量')
       const base = unitBase(order, line.price, earlier)
-      const ceiling = full || reason.id === UNCAPPED_REASON_ID ? base : Math.min(base, Math.round(line.buying_price * 0.9))
+      const ceiling =
+        full || reason.id === UNCAPPED_REASON_ID ? base : Math.min(base, Math.round(line.buying_price * 0.9))
       let amount = 0
       if (refunds && full) amount = ceiling
       else if (refunds) {
@@ -182,7 +204,8 @@ const afterSale: Handlers = {
         if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) refuse('请输入售后商品金额')
         if ((value as number) > ceiling) refuse('退款金额超出可退金额')
         amount = value as number
-      } else if (entry.apply_refund_amount !== undefined && entry.apply_refund_amount !== 0) refuse('该售后类型不退款')
+      } else if (entry.apply_refund_amount !== undefined && entry.apply_refund_amount !== 0)
+        refuse('该售后类型不退款')
       units.push({ id: 900000 + state.afterSaleItemSeq++, orders_items_id: line.id, amount })
     }
 
@@ -203,7 +226,9 @@ const afterSale: Handlers = {
       after_sale_reason: reason.reason,
       remark,
       media: (media as string[]).join(','),
-      return_address: isReturnType({ after_sale_type_id: type.id } as StoredAfterSale) ? unifiedReturnAddress(state) : '',
+      return_address: isReturnType({ after_sale_type_id: type.id } as StoredAfterSale)
+        ? unifiedReturnAddress(state)
+        : '',
       create_at: dateTimeText(ctx.now()),
       agent_id: agent.id,
       units,
@@ -224,15 +249,22 @@ const afterSale: Handlers = {
   afterSale_updateRTNExp(ctx) {
     const agent = signedIn(ctx)
     const sn = snParam(ctx)
-    const request = ownRequest(ctx, agent, ctx.state.afterSales.find((r) => r.after_sale_sn === sn))
+    const request = ownRequest(
+      ctx,
+      agent,
+      ctx.state.afterSales.find((r) => r.after_sale_sn === sn),
+    )
     if (!wantsWaybill(request)) refuse('当前售后单不需要填写退货单')
-    const number = typeof ctx.params.return_express_number === 'string' ? ctx.params.return_express_number : ''
+    const number =
+      typeof ctx.params.return_express_number === 'string' ? ctx.params.return_express_number : ''
     if (!/^[A-Za-z0-9_/]{4,}$/.test(number) || number.length > WAYBILL_MAX) refuse('请输入正确的快递单号')
     const code = String(ctx.params.return_express_company_code ?? '')
     const company = ctx.state.expressCompanies.find((c) => c.code === code) ?? refuse('请选择快递公司')
     const fee = ctx.params.transportation_fee ?? 0
-    if (typeof fee !== 'number' || !Number.isInteger(fee) || fee < 0 || fee > MAX_FREIGHT) refuse('请输入正确的运费金额')
-    if (request.is_com_transportation_fee && (fee as number) > 0 && !agent.wx_mini_open_id) refuse('请先授权运费补贴')
+    if (typeof fee !== 'number' || !Number.isInteger(fee) || fee < 0 || fee > MAX_FREIGHT)
+      refuse('请输入正确的运费金额')
+    if (request.is_com_transportation_fee && (fee as number) > 0 && !agent.wx_mini_open_id)
+      refuse('请先授权运费补贴')
     request.return_express_company_name = company.name
     request.return_express_number = number
     request.transportation_fee = request.is_com_transportation_fee ? (fee as number) : 0
@@ -250,8 +282,18 @@ const afterSale: Handlers = {
     const now = ctx.now()
     const rows = ctx.state.afterSales
       .filter((r) => r.agent_id === agent.id && inTab(r, tab))
-      .filter((r) => !keyword || r.order_sn.includes(keyword) || r.after_sale_sn.includes(keyword) || r.goods_name.includes(keyword))
-      .filter((r) => !delayed || (r.status >= 0 && r.status <= 2 && now - Date.parse(r.create_at.replace(' ', 'T')) > DELAY_MS))
+      .filter(
+        (r) =>
+          !keyword ||
+          r.order_sn.includes(keyword) ||
+          r.after_sale_sn.includes(keyword) ||
+          r.goods_name.includes(keyword),
+      )
+      .filter(
+        (r) =>
+          !delayed ||
+          (r.status >= 0 && r.status <= 2 && now - Date.parse(r.create_at.replace(' ', 'T')) > DELAY_MS),
+      )
       .sort((a, b) => b.id - a.id)
     return { list: pageOf(rows, ctx.params, PAGE_SIZE).list.map(publicRecord) }
   },
@@ -259,13 +301,23 @@ const afterSale: Handlers = {
   afterSale_detail(ctx) {
     const agent = signedIn(ctx)
     const sn = snParam(ctx)
-    return publicRecord(ownRequest(ctx, agent, ctx.state.afterSales.find((r) => r.after_sale_sn === sn)))
+    return publicRecord(
+      ownRequest(
+        ctx,
+        agent,
+        ctx.state.afterSales.find((r) => r.after_sale_sn === sn),
+      ),
+    )
   },
 
   afterSale_cancel(ctx) {
     const agent = signedIn(ctx)
     const sn = snParam(ctx)
-    const request = ownRequest(ctx, agent, ctx.state.afterSales.find((r) => r.after_sale_sn === sn))
+    const request = ownRequest(
+      ctx,
+      agent,
+      ctx.state.afterSales.find((r) => r.after_sale_sn === sn),
+    )
     const cancellable =
       !(request.consumer_id > 0 && request.agent_review_status === 0) &&
       [-2, 0, 1].includes(request.status) &&
@@ -281,7 +333,11 @@ const afterSale: Handlers = {
   orders_audit(ctx) {
     const agent = signedIn(ctx)
     const id = intParam(ctx.params.id)
-    const request = ownRequest(ctx, agent, ctx.state.afterSales.find((r) => r.id === id))
+    const request = ownRequest(
+      ctx,
+      agent,
+      ctx.state.afterSales.find((r) => r.id === id),
+    )
     if (!awaitsAgent(request)) refuse('当前售后单不能审核')
     const decision = intParam(ctx.params.status)
     if (decision !== 1 && decision !== -1) throw new Refusal(400, '审核状态错误')

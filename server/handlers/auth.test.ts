@@ -14,7 +14,10 @@ async function call(name: OperationName, params: Record<string, unknown> = {}, t
   const query = method === 'GET' ? `?${new URLSearchParams(params as Record<string, string>)}` : ''
   const res = await fetch(`${ctx.server.url}${path}${query}`, {
     method,
-    headers: { ...(token ? { Authorization: token } : {}), ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      ...(token ? { Authorization: token } : {}),
+      ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
+    },
     body: method === 'POST' ? JSON.stringify(params) : undefined,
   })
   return res.json()
@@ -68,17 +71,20 @@ describe('wrong passwords', () => {
   it.each([
     ['an agent’s mobile', '13800138001'],
     ['a mobile without an account', '13000000000'],
-  ])('close sign-in for %s for 15 minutes after the fifth, the right password included', async (_, mobile) => {
-    const answers = []
-    for (let i = 0; i < 5; i++) answers.push((await wrong(mobile)).msg)
-    expect(answers).toEqual([...Array(4).fill('手机号或密码错误'), locked.msg])
-    expect(await signIn(mobile)).toEqual(locked)
-    clock += LOGIN_LOCK_MS - 60_001
-    expect((await signIn(mobile)).msg).toBe('密码错误次数过多，请2分钟后再试')
-    clock += 60_001
-    if (mobile === '13800138001') expect((await signIn(mobile)).code).toBe(200)
-    else expect((await signIn(mobile)).msg).toBe('手机号或密码错误')
-  })
+  ])(
+    'close sign-in for %s for 15 minutes after the fifth, the right password included',
+    async (_, mobile) => {
+      const answers = []
+      for (let i = 0; i < 5; i++) answers.push((await wrong(mobile)).msg)
+      expect(answers).toEqual([...Array(4).fill('手机号或密码错误'), locked.msg])
+      expect(await signIn(mobile)).toEqual(locked)
+      clock += LOGIN_LOCK_MS - 60_001
+      expect((await signIn(mobile)).msg).toBe('密码错误次数过多，请2分钟后再试')
+      clock += 60_001
+      if (mobile === '13800138001') expect((await signIn(mobile)).code).toBe(200)
+      else expect((await signIn(mobile)).msg).toBe('手机号或密码错误')
+    },
+  )
 
   it('count for one mobile only, and start again after a good sign-in or a quiet spell', async () => {
     for (let i = 0; i < 4; i++) await wrong('13800138001')
@@ -92,7 +98,12 @@ describe('wrong passwords', () => {
   it('are forgotten when the password is reset', async () => {
     for (let i = 0; i < 5; i++) await wrong('13800138001')
     await call('sms', { mobile: '13800138001', event: 'password' })
-    const reset = { mobile: '13800138001', sms_code: FIXED_SMS_CODE, password: 'newPass88', re_password: 'newPass88' }
+    const reset = {
+      mobile: '13800138001',
+      sms_code: FIXED_SMS_CODE,
+      password: 'newPass88',
+      re_password: 'newPass88',
+    }
     expect((await call('user_updatePassword', reset)).code).toBe(200)
     expect((await signIn('13800138001', 'newPass88')).code).toBe(200)
   })
@@ -182,7 +193,8 @@ describe('sms and register', () => {
   })
 
   it('sends one client codes for ten mobiles an hour, then asks it to wait', async () => {
-    const send = (n: number) => call('sms', { mobile: `1370000${String(n).padStart(4, '0')}`, event: n % 2 ? 'register' : 'password' })
+    const send = (n: number) =>
+      call('sms', { mobile: `1370000${String(n).padStart(4, '0')}`, event: n % 2 ? 'register' : 'password' })
     for (let n = 0; n < SMS_PER_CLIENT_PER_HOUR; n++) {
       expect((await send(n)).code).toBe(200)
       clock += 60_000
@@ -209,7 +221,12 @@ describe('password reset and cancellation', () => {
   it('sets a new password by SMS code and signs every device out', async () => {
     const token = (await signIn('13800138001')).result.data.token
     await call('sms', { mobile: '13800138001', event: 'password' })
-    const reset = { mobile: '13800138001', sms_code: FIXED_SMS_CODE, password: 'newPass88', re_password: 'newPass88' }
+    const reset = {
+      mobile: '13800138001',
+      sms_code: FIXED_SMS_CODE,
+      password: 'newPass88',
+      re_password: 'newPass88',
+    }
     expect((await call('user_updatePassword', reset)).code).toBe(200)
     expect((await call('user_getUserInformation', {}, token)).code).toBe(401)
     expect((await signIn('13800138001')).code).toBe(400)
@@ -218,7 +235,13 @@ describe('password reset and cancellation', () => {
 
   it('answers a reset for a mobile without an account as for any other, and sends it no code', async () => {
     const ask = (mobile: string) => call('sms', { mobile, event: 'password' })
-    const reset = (mobile: string) => call('user_updatePassword', { mobile, sms_code: FIXED_SMS_CODE, password: 'newPass88', re_password: 'newPass88' })
+    const reset = (mobile: string) =>
+      call('user_updatePassword', {
+        mobile,
+        sms_code: FIXED_SMS_CODE,
+        password: 'newPass88',
+        re_password: 'newPass88',
+      })
     expect(await ask('13700001111')).toEqual(await ask('13800138001'))
     expect(await ask('13700001111')).toEqual(await ask('13800138001'))
     expect(await reset('13700001111')).toEqual({ code: 400, msg: '验证码错误或已失效', result: null })

@@ -33,7 +33,8 @@ const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[\x21-\x7e]{6,20}$/
 export const ABNORMAL_ACCOUNT = 20005
 export const WECHAT_NOT_BOUND = 20011
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown) =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
 /** The agent record as the app receives it: a copy, so nothing the app does reaches the state. */
 export function agentRecord(agent: UserInfo): UserInfo {
@@ -41,7 +42,11 @@ export function agentRecord(agent: UserInfo): UserInfo {
 }
 
 /** The agent, not cancelled, that a record field names. */
-function activeAgentBy(state: State, field: 'mobile' | 'wx_union_id' | 'invite_code', value: string): UserInfo | undefined {
+function activeAgentBy(
+  state: State,
+  field: 'mobile' | 'wx_union_id' | 'invite_code',
+  value: string,
+): UserInfo | undefined {
   return state.agents.find((a) => a[field] === value && !state.cancelledAgents.has(a.id))
 }
 
@@ -52,7 +57,8 @@ export const activeAgentByMobile = (state: State, mobile: string) => activeAgent
  * An abnormal account gets its record back without a token, as result code 20005.
  */
 function signInAnswer(ctx: HandlerContext, agent: UserInfo): UserInfo {
-  if (Number(agent.status) === 0) throw new BizError(ABNORMAL_ACCOUNT, '您的账户存在异常，请联系客服', agentRecord(agent))
+  if (Number(agent.status) === 0)
+    throw new BizError(ABNORMAL_ACCOUNT, '您的账户存在异常，请联系客服', agentRecord(agent))
   return { ...agentRecord(agent), token: ctx.tokens.issueToken(agent.id), special: [...ctx.state.special] }
 }
 
@@ -72,7 +78,8 @@ export function checkNewPassword(password: string, repeated: string): void {
 export function useSmsCode(ctx: HandlerContext, event: SmsEvent, mobile: string, code: string): void {
   const sent = ctx.state.smsCodes.get(`${event}:${mobile}`)
   if (!code) throw new Refusal(400, '请输入验证码')
-  if (!sent || !sent.code || ctx.now() - sent.sentAt > SMS_VALID_MS) throw new Refusal(400, '验证码错误或已失效')
+  if (!sent || !sent.code || ctx.now() - sent.sentAt > SMS_VALID_MS)
+    throw new Refusal(400, '验证码错误或已失效')
   if (sent.code !== code) {
     sent.tries += 1
     if (sent.tries < SMS_MAX_TRIES) throw new Refusal(400, '验证码错误或已失效')
@@ -112,7 +119,8 @@ function countWrongPassword(ctx: HandlerContext, mobile: string): void {
   const table = failedSignIns(ctx.state)
   const now = ctx.now()
   // Mobiles tried long ago are forgotten, so that the table cannot grow without end.
-  if (table.size > 10_000) for (const [key, e] of table) if (now - e.last > LOGIN_LOCK_MS && e.lockedUntil <= now) table.delete(key)
+  if (table.size > 10_000)
+    for (const [key, e] of table) if (now - e.last > LOGIN_LOCK_MS && e.lockedUntil <= now) table.delete(key)
   const entry = table.get(mobile) ?? { count: 0, last: now, lockedUntil: 0 }
   if (now - entry.last > LOGIN_LOCK_MS) entry.count = 0
   entry.count += 1
@@ -179,7 +187,8 @@ const auth: Handlers = {
     if (event === 'register' && known) throw new Refusal(400, '该手机号已注册，请直接登录')
     const key = `${event}:${mobile}`
     const last = ctx.state.smsCodes.get(key)
-    if (last && ctx.now() - last.sentAt < SMS_RESEND_MS) throw new Refusal(400, '验证码发送过于频繁，请稍后再试')
+    if (last && ctx.now() - last.sentAt < SMS_RESEND_MS)
+      throw new Refusal(400, '验证码发送过于频繁，请稍后再试')
     const client = ctx.client || 'unknown'
     const now = ctx.now()
     const recent = (ctx.state.smsSends.get(client) ?? []).filter((at) => now - at < SMS_CLIENT_WINDOW_MS)

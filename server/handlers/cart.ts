@@ -71,14 +71,22 @@ const cart: Handlers = {
     const existing = ownLines(ctx).find((line) => line.goods_spec_id === skuId)
     checkPurchase(ctx, goodsId, skuId, num + (existing?.num ?? 0))
     if (existing) existing.num += num
-    else ctx.state.cartLines.push({ id: ctx.state.cartLineSeq++, agent_id: agent.id, goods_id: goodsId, goods_spec_id: skuId, num })
+    else
+      ctx.state.cartLines.push({
+        id: ctx.state.cartLineSeq++,
+        agent_id: agent.id,
+        goods_id: goodsId,
+        goods_spec_id: skuId,
+        num,
+      })
     return null
   },
 
   cart_edit(ctx) {
     const line = ownLines(ctx).find((l) => l.id === Number(ctx.params.id))
     if (!line) throw new Refusal(404, '购物车商品不存在')
-    const skuId = ctx.params.goods_spec_id === undefined ? line.goods_spec_id : Number(ctx.params.goods_spec_id)
+    const skuId =
+      ctx.params.goods_spec_id === undefined ? line.goods_spec_id : Number(ctx.params.goods_spec_id)
     const num = quantity(ctx.params.num)
     const sku = ctx.state.skus.find((s) => s.id === skuId && s.goods_id === line.goods_id)
     if (!sku) throw new Refusal(404, '商品规格不存在')
@@ -92,7 +100,9 @@ const cart: Handlers = {
     const raw = ctx.params.ids
     if (!Array.isArray(raw) || !raw.length) throw new Refusal(400, '请选择要删除的商品')
     const ids = new Set(raw.map(Number))
-    ctx.state.cartLines = ctx.state.cartLines.filter((line) => line.agent_id !== agent.id || !ids.has(line.id))
+    ctx.state.cartLines = ctx.state.cartLines.filter(
+      (line) => line.agent_id !== agent.id || !ids.has(line.id),
+    )
     return null
   },
 }

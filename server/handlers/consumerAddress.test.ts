@@ -4,8 +4,17 @@ import { agentCall, useServer } from '../testing'
 
 const ctx = useServer()
 
-const call = (agentId: number, op: string, params: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') =>
-  agentCall(ctx.server, op, method === 'GET' ? { agent: agentId, query: params } : { agent: agentId, body: params })
+const call = (
+  agentId: number,
+  op: string,
+  params: Record<string, unknown> = {},
+  method: 'GET' | 'POST' = 'GET',
+) =>
+  agentCall(
+    ctx.server,
+    op,
+    method === 'GET' ? { agent: agentId, query: params } : { agent: agentId, body: params },
+  )
 
 const data = async (...args: Parameters<typeof call>) => {
   const body = await call(...args)
@@ -13,7 +22,14 @@ const data = async (...args: Parameters<typeof call>) => {
   return body.result.data
 }
 
-const valid = { consumer_name: '', username: '韩梅梅', mobile: '13512340000', area: '330000 330100 330106', address: '文一西路969号', is_default: false }
+const valid = {
+  consumer_name: '',
+  username: '韩梅梅',
+  mobile: '13512340000',
+  area: '330000 330100 330106',
+  address: '文一西路969号',
+  is_default: false,
+}
 
 describe('consumerAddress_index', () => {
   it('pages the agent’s own addresses, default first, without the bookkeeping fields', async () => {
@@ -24,12 +40,16 @@ describe('consumerAddress_index', () => {
     expect(page1[0].is_default).toBe(1)
     expect([...page1, ...page2].filter((row: { is_default: number }) => row.is_default)).toHaveLength(1)
     expect(page1[0]).not.toHaveProperty('agent_id')
-    expect(new Set([...page1, ...page2].map((row: { id: number }) => row.id)).size).toBe(page1.length + page2.length)
+    expect(new Set([...page1, ...page2].map((row: { id: number }) => row.id)).size).toBe(
+      page1.length + page2.length,
+    )
   })
 
   it('finds by keyword and never lists another agent’s addresses', async () => {
     const [first] = (await data(10001, 'consumerAddress/index', { page: 1, limit: 1 })).list
-    const found = (await data(10001, 'consumerAddress/index', { page: 1, limit: 20, keyword: first.username })).list
+    const found = (
+      await data(10001, 'consumerAddress/index', { page: 1, limit: 20, keyword: first.username })
+    ).list
     expect(found.map((row: { id: number }) => row.id)).toContain(first.id)
     expect((await data(10002, 'consumerAddress/index', { keyword: first.mobile })).list).toEqual([])
     expect((await data(10006, 'consumerAddress/index', { page: 1, limit: 20 })).list).toEqual([])
@@ -42,13 +62,21 @@ describe('relay customers', () => {
     const page2 = (await data(10001, 'consumerAddress/solitaire', { page: 2, limit: 20, keyword: '' })).list
     expect(page1).toHaveLength(20)
     expect(page2.length).toBeGreaterThan(0)
-    expect(page1[0]).toMatchObject({ consumer_id: expect.any(Number), nickname: expect.any(String), address: expect.any(Array) })
-    expect([...page1, ...page2].some((group: { address: unknown[] }) => group.address.length === 0)).toBe(true)
+    expect(page1[0]).toMatchObject({
+      consumer_id: expect.any(Number),
+      nickname: expect.any(String),
+      address: expect.any(Array),
+    })
+    expect([...page1, ...page2].some((group: { address: unknown[] }) => group.address.length === 0)).toBe(
+      true,
+    )
   })
 
   it('searches flat rows carrying their customer', async () => {
     const [group] = (await data(10001, 'consumerAddress/solitaire', { page: 1, limit: 1 })).list
-    const rows = (await data(10001, 'consumerAddress/solitaireSearch', { page: 1, limit: 20, keyword: group.nickname })).list
+    const rows = (
+      await data(10001, 'consumerAddress/solitaireSearch', { page: 1, limit: 20, keyword: group.nickname })
+    ).list
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((row: { consumer_id: number }) => row.consumer_id === group.consumer_id)).toBe(true)
     expect((await call(10001, 'consumerAddress/solitaireSearch', { keyword: '' })).result.errCode).not.toBe(0)
@@ -81,12 +109,18 @@ describe('adding, editing and deleting', () => {
   })
 
   it('edits and deletes only the agent’s own addresses', async () => {
-    const mine = ctx.server.control.state.consumerAddresses.find((row) => row.agent_id === 10002 && !row.is_default)!
+    const mine = ctx.server.control.state.consumerAddresses.find(
+      (row) => row.agent_id === 10002 && !row.is_default,
+    )!
     await data(10002, 'consumerAddress/edit', { ...valid, id: mine.id, is_default: true }, 'POST')
     expect(mine).toMatchObject({ username: '韩梅梅', area: valid.area, is_default: 1 })
-    expect(ctx.server.control.state.consumerAddresses.filter((row) => row.agent_id === 10002 && row.is_default)).toEqual([mine])
+    expect(
+      ctx.server.control.state.consumerAddresses.filter((row) => row.agent_id === 10002 && row.is_default),
+    ).toEqual([mine])
 
-    expect((await call(10001, 'consumerAddress/edit', { ...valid, id: mine.id }, 'POST')).result.message).toBe('地址不存在或已删除')
+    expect(
+      (await call(10001, 'consumerAddress/edit', { ...valid, id: mine.id }, 'POST')).result.message,
+    ).toBe('地址不存在或已删除')
     expect((await call(10001, 'consumerAddress/del', { id: mine.id }, 'POST')).result.errCode).not.toBe(0)
     await data(10002, 'consumerAddress/del', { id: mine.id }, 'POST')
     expect(ctx.server.control.state.consumerAddresses).not.toContain(mine)
@@ -101,21 +135,35 @@ describe('common_regionControl', () => {
   it('lists entries of city codes', async () => {
     const { list } = await data(10001, 'common/regionControl')
     expect(list.length).toBeGreaterThan(0)
-    expect(list.every((entry: { city: unknown[] }) => Array.isArray(entry.city) && entry.city.length)).toBe(true)
+    expect(list.every((entry: { city: unknown[] }) => Array.isArray(entry.city) && entry.city.length)).toBe(
+      true,
+    )
   })
 })
 
 describe('user_updateUserConsigneeInformation', () => {
   it('stores the agent’s consignee address in the agent record', async () => {
-    const fields = { consignee_user_name: '林晓雯', consignee_mobile: '13800138001', consignee_area: '110000 110100 110105', consignee_address: '建国路88号' }
+    const fields = {
+      consignee_user_name: '林晓雯',
+      consignee_mobile: '13800138001',
+      consignee_area: '110000 110100 110105',
+      consignee_address: '建国路88号',
+    }
     await data(10001, 'user/updateUserConsigneeInformation', fields, 'POST')
     expect(ctx.server.control.state.agents.find((a) => a.id === 10001)).toMatchObject(fields)
   })
 
   it('refuses an incomplete area and keeps the old address', async () => {
     const before = { ...ctx.server.control.state.agents.find((a) => a.id === 10001)! }
-    const body = await call(10001, 'user/updateUserConsigneeInformation', { consignee_user_name: 'x', consignee_mobile: '1', consignee_area: '110000', consignee_address: 'y' }, 'POST')
+    const body = await call(
+      10001,
+      'user/updateUserConsigneeInformation',
+      { consignee_user_name: 'x', consignee_mobile: '1', consignee_area: '110000', consignee_address: 'y' },
+      'POST',
+    )
     expect(body.result.message).toBe('请选择正确的收货地区')
-    expect(ctx.server.control.state.agents.find((a) => a.id === 10001)!.consignee_area).toBe(before.consignee_area)
+    expect(ctx.server.control.state.agents.find((a) => a.id === 10001)!.consignee_area).toBe(
+      before.consignee_area,
+    )
   })
 })

@@ -12,7 +12,8 @@ const INVALID = 10001
 /** Address lists answer 20 rows a page unless told. */
 const PAGE_SIZE = 20
 
-const keywordOf = (params: Record<string, unknown>) => (typeof params.keyword === 'string' ? params.keyword.trim() : '')
+const keywordOf = (params: Record<string, unknown>) =>
+  typeof params.keyword === 'string' ? params.keyword.trim() : ''
 
 const contains = (keyword: string, ...texts: unknown[]) =>
   texts.some((text) => typeof text === 'string' && text.includes(keyword))
@@ -48,8 +49,12 @@ export function isCompleteArea(state: State, area: unknown): boolean {
   const index = regionIndex(state)
   const [province, city, district] = codes.map((code) => index.get(code))
   return (
-    !!province && !!city && !!district &&
-    province.pcode === 0 && city.pcode === province.code && district.pcode === city.code
+    !!province &&
+    !!city &&
+    !!district &&
+    province.pcode === 0 &&
+    city.pcode === province.code &&
+    district.pcode === city.code
   )
 }
 
@@ -57,7 +62,13 @@ export function isCompleteArea(state: State, area: unknown): boolean {
 export const LIMITS = { consumer_name: 30, username: 30, mobile: 20, address: 120 } as const
 
 /** A text field of a request, trimmed; refuses what is missing (when required), not a text or too long. */
-export function textField(params: Record<string, unknown>, name: string, max: number, required: boolean, label: string): string {
+export function textField(
+  params: Record<string, unknown>,
+  name: string,
+  max: number,
+  required: boolean,
+  label: string,
+): string {
   const value = params[name] ?? ''
   if (typeof value !== 'string') throw new BizError(INVALID, `${label}格式错误`)
   const text = value.trim()
@@ -95,7 +106,8 @@ function ownAddress(ctx: HandlerContext): StoredAddress {
 }
 
 function clearDefault(state: State, agentId: number, except?: number) {
-  for (const row of state.consumerAddresses) if (row.agent_id === agentId && row.id !== except) row.is_default = 0
+  for (const row of state.consumerAddresses)
+    if (row.agent_id === agentId && row.id !== except) row.is_default = 0
 }
 
 function relayRowsOf(state: State, agentId: number): StoredRelayAddress[] {
@@ -108,7 +120,9 @@ const consumerAddress: Handlers = {
     const keyword = keywordOf(ctx.params)
     const rows = ctx.state.consumerAddresses
       .filter((row) => row.agent_id === agent.id)
-      .filter((row) => !keyword || contains(keyword, row.consumer_name, row.username, row.mobile, row.address))
+      .filter(
+        (row) => !keyword || contains(keyword, row.consumer_name, row.username, row.mobile, row.address),
+      )
       .sort((a, b) => b.id - a.id)
     return { list: pageOf(defaultFirst(rows), ctx.params, PAGE_SIZE).list.map(publicAddress) }
   },
@@ -126,7 +140,9 @@ const consumerAddress: Handlers = {
         avatar: customer.avatar,
         address: defaultFirst(addresses.filter((row) => row.consumer_id === customer.id)).map(publicAddress),
       }))
-      .filter((group) => !keyword || contains(keyword, group.nickname, ...group.address.map((a) => a.username)))
+      .filter(
+        (group) => !keyword || contains(keyword, group.nickname, ...group.address.map((a) => a.username)),
+      )
     return { list: pageOf(groups, ctx.params, PAGE_SIZE).list }
   },
 
@@ -153,7 +169,12 @@ const consumerAddress: Handlers = {
     const fields = addressFields(ctx)
     const id = ctx.state.nextAddressId++
     if (fields.is_default) clearDefault(ctx.state, agent.id)
-    ctx.state.consumerAddresses.push({ id, agent_id: agent.id, ...fields, create_at: dateTimeText(ctx.now()) })
+    ctx.state.consumerAddresses.push({
+      id,
+      agent_id: agent.id,
+      ...fields,
+      create_at: dateTimeText(ctx.now()),
+    })
     return { id }
   },
 

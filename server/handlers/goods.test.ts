@@ -39,7 +39,12 @@ describe('catalogue seed', () => {
   it('serves a picture for every path the catalogue names', () => {
     const s = state()
     const paths = [
-      ...s.goods.flatMap((g) => [g.cover_img, g.share_bg_img1, g.share_bg_img2, ...JSON.parse(g.banner_imgs)]),
+      ...s.goods.flatMap((g) => [
+        g.cover_img,
+        g.share_bg_img1,
+        g.share_bg_img2,
+        ...JSON.parse(g.banner_imgs),
+      ]),
       ...s.goodsCategories.map((c) => c.thumb),
       ...s.banners.map((b) => b.cover_img),
       '/velkor/app/tagBg.png',
@@ -55,7 +60,9 @@ describe('list paging', () => {
     const total = channel.goods_ids.length
     const pages: GoodsRow[][] = []
     for (let page = 1; page <= Math.ceil(total / 16) + 1; page++)
-      pages.push((await data('goods/channelGoods', { query: { page, limit: 16, goods_channel_id: channel.id } })).list)
+      pages.push(
+        (await data('goods/channelGoods', { query: { page, limit: 16, goods_channel_id: channel.id } })).list,
+      )
     expect(pages.slice(0, -2).every((p) => p.length === 16)).toBe(true)
     expect(pages.at(-2)!.length).toBe(total - 16 * (pages.length - 2))
     expect(pages.at(-1)).toEqual([])
@@ -79,9 +86,12 @@ describe('list paging', () => {
   })
 
   it('leaves taken-down goods out of every list and answers an unknown channel empty', async () => {
-    const down = state().goods.filter((g) => g.ban_ts !== NO_BAN_TS && g.ban_ts < nowS()).map((g) => g.id)
+    const down = state()
+      .goods.filter((g) => g.ban_ts !== NO_BAN_TS && g.ban_ts < nowS())
+      .map((g) => g.id)
     const all: GoodsRow[] = (await data('goods/search', { query: { page: 1, limit: 100, keyword: '' } })).list
-    const more: GoodsRow[] = (await data('goods/search', { query: { page: 2, limit: 100, keyword: '' } })).list
+    const more: GoodsRow[] = (await data('goods/search', { query: { page: 2, limit: 100, keyword: '' } }))
+      .list
     expect(all.length + more.length).toBe(200 - down.length)
     expect([...all, ...more].some((row) => down.includes(row.id))).toBe(false)
     expect((await data('goods/channelGoods', { query: { goods_channel_id: 999 } })).list).toEqual([])
@@ -98,10 +108,14 @@ describe('goods lists', () => {
 
   it('lists a category with the goods of the categories below it', async () => {
     const first = state().goodsCategories.find((c) => c.code === '02')!
-    const { list } = await data('goods/categoryGoods', { query: { category_code: first.code, page: 1, limit: 100 } })
+    const { list } = await data('goods/categoryGoods', {
+      query: { category_code: first.code, page: 1, limit: 100 },
+    })
     const codes = new Map(state().goods.map((g) => [g.id, g.category_code]))
     expect(list.length).toBeGreaterThan(16)
-    expect(list.every((row: GoodsRow) => codes.get(row.id)!.startsWith('02') && codes.get(row.id)!.length === 6)).toBe(true)
+    expect(
+      list.every((row: GoodsRow) => codes.get(row.id)!.startsWith('02') && codes.get(row.id)!.length === 6),
+    ).toBe(true)
     expect((await data('goods/categoryGoods', { query: { category_code: '99' } })).list).toEqual([])
   })
 
@@ -114,7 +128,9 @@ describe('goods lists', () => {
 
   it('leaves goods not yet on sale out of a search with pre_online_no 1', async () => {
     const withAll = await data('goods/search', { query: { id_in: '1,3,6', page: 1, limit: 16 } })
-    const onSale = await data('goods/search', { query: { id_in: '1,3,6', pre_online_no: 1, page: 1, limit: 16 } })
+    const onSale = await data('goods/search', {
+      query: { id_in: '1,3,6', pre_online_no: 1, page: 1, limit: 16 },
+    })
     expect(withAll.list.map((r: GoodsRow) => r.id).sort()).toEqual([1, 3, 6])
     expect(onSale.list.map((r: GoodsRow) => r.id)).toEqual([1])
   })
@@ -161,7 +177,9 @@ describe('goods detail and its SKUs', () => {
 
 describe('materials, categories, banners', () => {
   it('lists a goods item’s materials of one tab, 15 at most', async () => {
-    const { list } = await data('goodsMaterial/goods', { query: { id: 1, material_tab: 2, page: 1, limit: 15 } })
+    const { list } = await data('goodsMaterial/goods', {
+      query: { id: 1, material_tab: 2, page: 1, limit: 15 },
+    })
     expect(list.length).toBe(4)
     expect(list.every((m: { material_type: number }) => m.material_type === 2)).toBe(true)
     expect((await call('goodsMaterial/goods', { query: { id: 1, material_tab: 7 } })).code).toBe(400)

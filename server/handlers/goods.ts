@@ -12,7 +12,11 @@ import type { State } from '../state'
 const MAX_LIMIT = 100
 
 /** `page` from 1 and `limit`, whatever was sent; answers the slice of one page. */
-export function pageOf<T>(rows: T[], params: Record<string, unknown>, defaultLimit = 16): { list: T[]; total: number } {
+export function pageOf<T>(
+  rows: T[],
+  params: Record<string, unknown>,
+  defaultLimit = 16,
+): { list: T[]; total: number } {
   const page = Math.max(1, Math.floor(Number(params.page)) || 1)
   const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(params.limit)) || defaultLimit))
   return { list: rows.slice((page - 1) * limit, page * limit), total: rows.length }
@@ -94,7 +98,10 @@ function listRows(ctx: HandlerContext, goods: GoodsSeed[]): GoodsRow[] {
   const field: 'lowest_price' | 'sale_num' = asked
   const sign = ctx.params.order_type === 'asc' ? 1 : -1
   // Stable: equal keys keep the default order.
-  return rows.map((row, i) => ({ row, i })).sort((a, b) => sign * (a.row[field] - b.row[field]) || a.i - b.i).map((x) => x.row)
+  return rows
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => sign * (a.row[field] - b.row[field]) || a.i - b.i)
+    .map((x) => x.row)
 }
 
 function skuItem(ctx: HandlerContext, sku: SkuSeed): GoodsSpecItem {
@@ -113,19 +120,36 @@ function skuItem(ctx: HandlerContext, sku: SkuSeed): GoodsSpecItem {
 }
 
 const goods: Handlers = {
-  goods_channel: ({ state }) => ({ list: state.goodsChannels.map(({ id, channel_name }) => ({ id, channel_name })) }),
+  goods_channel: ({ state }) => ({
+    list: state.goodsChannels.map(({ id, channel_name }) => ({ id, channel_name })),
+  }),
 
   goods_channelGoods(ctx) {
     const channel = ctx.state.goodsChannels.find((c) => c.id === Number(ctx.params.goods_channel_id))
     if (!channel) return { list: [], total: 0 }
     const members = new Set(channel.goods_ids)
-    return pageOf(listRows(ctx, ctx.state.goods.filter((g) => members.has(g.id))), ctx.params)
+    return pageOf(
+      listRows(
+        ctx,
+        ctx.state.goods.filter((g) => members.has(g.id)),
+      ),
+      ctx.params,
+    )
   },
 
   // `id_in` lists given goods (a task's), `pre_online_no` 1 leaves out goods not yet on sale.
   goods_search(ctx) {
-    const keyword = String(ctx.params.keyword ?? '').trim().toLowerCase()
-    const ids = ctx.params.id_in === undefined ? null : new Set(String(ctx.params.id_in).split(',').map((id) => Number(id.trim())))
+    const keyword = String(ctx.params.keyword ?? '')
+      .trim()
+      .toLowerCase()
+    const ids =
+      ctx.params.id_in === undefined
+        ? null
+        : new Set(
+            String(ctx.params.id_in)
+              .split(',')
+              .map((id) => Number(id.trim())),
+          )
     const nowS = nowSeconds(ctx)
     const picked = ctx.state.goods.filter(
       (g) =>
@@ -140,12 +164,24 @@ const goods: Handlers = {
   goods_categoryGoods(ctx) {
     const code = String(ctx.params.category_code ?? '')
     if (!code || !ctx.state.goodsCategories.some((c) => c.code === code)) return { list: [], total: 0 }
-    return pageOf(listRows(ctx, ctx.state.goods.filter((g) => g.category_code.startsWith(code))), ctx.params)
+    return pageOf(
+      listRows(
+        ctx,
+        ctx.state.goods.filter((g) => g.category_code.startsWith(code)),
+      ),
+      ctx.params,
+    )
   },
 
   goods_same(ctx) {
     const source = Number(ctx.params.goods_source_id)
-    return pageOf(listRows(ctx, ctx.state.goods.filter((g) => g.goods_source_id === source)), ctx.params)
+    return pageOf(
+      listRows(
+        ctx,
+        ctx.state.goods.filter((g) => g.goods_source_id === source),
+      ),
+      ctx.params,
+    )
   },
 
   // Taken-down goods still answer: the screen shows them as taken down.
@@ -158,7 +194,9 @@ const goods: Handlers = {
     return {
       ...structuredClone(record),
       agent_price: skus.map((sku) => gradePriceOf(sku, agent.level)),
-      solitaire_price: skus.map((sku) => relayPrice(ctx.state, agent.id, sku.id)).filter((price) => price > 0),
+      solitaire_price: skus
+        .map((sku) => relayPrice(ctx.state, agent.id, sku.id))
+        .filter((price) => price > 0),
       lowest_price: tags.length ? Math.min(...tags) : 0,
       ceiling_price: tags.length ? Math.max(...tags) : 0,
     }

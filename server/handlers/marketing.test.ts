@@ -18,22 +18,67 @@ describe('own coupons', () => {
     expect(first).toHaveLength(12)
     expect(second).toHaveLength(4)
     const goodsCoupon = [...first, ...second].find((c) => c.id === 1)
-    expect(goodsCoupon).toMatchObject({ name: '燕窝礼盒专享券', limit_goods_num: 3, took_num: 18, used_num: 7 })
-    expect((await call('coupon/index', { agent: 10006, query: { page: 1, limit: 12 } })).result.data.list).toEqual([])
+    expect(goodsCoupon).toMatchObject({
+      name: '燕窝礼盒专享券',
+      limit_goods_num: 3,
+      took_num: 18,
+      used_num: 7,
+    })
+    expect(
+      (await call('coupon/index', { agent: 10006, query: { page: 1, limit: 12 } })).result.data.list,
+    ).toEqual([])
   })
 
   it('issues a coupon with its terms and answers the issue’s id', async () => {
-    const byDays = await call('coupon/share', { body: { coupon_id: 3, expired_days: 7, limit_num: 2, total_num: 100 } })
-    const byDates = await call('coupon/share', { body: { coupon_id: 3, expired_days: 0, limit_num: 1, total_num: 1, start_date: today(), end_date: inDays(15) } })
+    const byDays = await call('coupon/share', {
+      body: { coupon_id: 3, expired_days: 7, limit_num: 2, total_num: 100 },
+    })
+    const byDates = await call('coupon/share', {
+      body: {
+        coupon_id: 3,
+        expired_days: 0,
+        limit_num: 1,
+        total_num: 1,
+        start_date: today(),
+        end_date: inDays(15),
+      },
+    })
     expect(byDays.code).toBe(200)
     expect(byDates.result.data.id).toBe(byDays.result.data.id + 1)
-    expect(state().couponIssues.at(-1)).toMatchObject({ coupon_id: 3, expired_days: 0, start_date: today(), end_date: inDays(15) })
+    expect(state().couponIssues.at(-1)).toMatchObject({
+      coupon_id: 3,
+      expired_days: 0,
+      start_date: today(),
+      end_date: inDays(15),
+    })
   })
 
   it.each([
     ['another agent’s coupon', { coupon_id: 17, expired_days: 7, limit_num: 1, total_num: 1 }, 404],
-    ['a start before today', { coupon_id: 3, expired_days: 0, limit_num: 1, total_num: 1, start_date: inDays(-1), end_date: inDays(3) }, 400],
-    ['an end before the start', { coupon_id: 3, expired_days: 0, limit_num: 1, total_num: 1, start_date: inDays(3), end_date: inDays(2) }, 400],
+    [
+      'a start before today',
+      {
+        coupon_id: 3,
+        expired_days: 0,
+        limit_num: 1,
+        total_num: 1,
+        start_date: inDays(-1),
+        end_date: inDays(3),
+      },
+      400,
+    ],
+    [
+      'an end before the start',
+      {
+        coupon_id: 3,
+        expired_days: 0,
+        limit_num: 1,
+        total_num: 1,
+        start_date: inDays(3),
+        end_date: inDays(2),
+      },
+      400,
+    ],
     ['no dates in date mode', { coupon_id: 3, expired_days: 0, limit_num: 1, total_num: 1 }, 400],
     ['six per customer', { coupon_id: 3, expired_days: 7, limit_num: 6, total_num: 10 }, 400],
     ['none issued', { coupon_id: 3, expired_days: 7, limit_num: 1, total_num: 0 }, 400],
@@ -43,19 +88,28 @@ describe('own coupons', () => {
   })
 
   it('lists who claimed a coupon, filtered by state, for its own agent only', async () => {
-    const all = (await call('coupon/usedLog', { query: { coupon_id: 1, page: 1, limit: 15 } })).result.data.list
-    const used = (await call('coupon/usedLog', { query: { coupon_id: 1, page: 1, limit: 30, status_no: 1 } })).result.data.list
-    const expired = (await call('coupon/usedLog', { query: { coupon_id: 1, page: 1, limit: 30, status_no: 3 } })).result.data.list
+    const all = (await call('coupon/usedLog', { query: { coupon_id: 1, page: 1, limit: 15 } })).result.data
+      .list
+    const used = (await call('coupon/usedLog', { query: { coupon_id: 1, page: 1, limit: 30, status_no: 1 } }))
+      .result.data.list
+    const expired = (
+      await call('coupon/usedLog', { query: { coupon_id: 1, page: 1, limit: 30, status_no: 3 } })
+    ).result.data.list
     expect(all).toHaveLength(15)
     expect(used).toHaveLength(7)
-    expect(used.every((r: { is_used: number; used_at: number }) => r.is_used === 1 && r.used_at > 0)).toBe(true)
+    expect(used.every((r: { is_used: number; used_at: number }) => r.is_used === 1 && r.used_at > 0)).toBe(
+      true,
+    )
     expect(expired).toHaveLength(2)
     expect(all.some((r: { consumer: unknown }) => r.consumer === null)).toBe(true)
-    expect((await call('coupon/usedLog', { agent: 10002, query: { coupon_id: 1, page: 1, limit: 15 } })).code).toBe(404)
+    expect(
+      (await call('coupon/usedLog', { agent: 10002, query: { coupon_id: 1, page: 1, limit: 15 } })).code,
+    ).toBe(404)
   })
 
   it('lists platform coupons by state: open, claimed and expired', async () => {
-    const rows = async (status_no: number, page = 1) => (await call('coupon/platform', { query: { page, limit: 12, status_no } })).result.data.list
+    const rows = async (status_no: number, page = 1) =>
+      (await call('coupon/platform', { query: { page, limit: 12, status_no } })).result.data.list
     expect(await rows(1)).toHaveLength(12)
     expect(await rows(1, 2)).toHaveLength(2)
     const claimed = await rows(2)
@@ -73,22 +127,36 @@ describe('creating a coupon', () => {
   it('offers the general-coupon templates', async () => {
     const list = (await call('coupon/commonCouponTpl')).result.data
     expect(list.length).toBeGreaterThan(1)
-    expect(list[0]).toEqual({ name: expect.any(String), amount: expect.any(Number), limit_amount: expect.any(Number) })
+    expect(list[0]).toEqual({
+      name: expect.any(String),
+      amount: expect.any(Number),
+      limit_amount: expect.any(Number),
+    })
   })
 
   it('creates a goods coupon up to the smallest margin of the goods, listed first with its goods', async () => {
     const cap = goodsCap(state(), [1, 2])!
-    const body = await call('coupon/add', { body: { name: '两款好货券', amount: cap, limit_amount: 0, content: '限两款', goods_ids: [1, 2] } })
+    const body = await call('coupon/add', {
+      body: { name: '两款好货券', amount: cap, limit_amount: 0, content: '限两款', goods_ids: [1, 2] },
+    })
     expect(body.code).toBe(200)
     const [row] = (await call('coupon/index', { query: { page: 1, limit: 12 } })).result.data.list
-    expect(row).toMatchObject({ id: body.result.data.id, name: '两款好货券', amount: cap, limit_goods_num: 2, took_num: 0 })
+    expect(row).toMatchObject({
+      id: body.result.data.id,
+      name: '两款好货券',
+      amount: cap,
+      limit_goods_num: 2,
+      took_num: 0,
+    })
     const goods = (await call('coupon/relationGoods', { query: { coupon_id: row.id } })).result.data.list
     expect(goods.map((g: { id: number }) => g.id)).toEqual([1, 2])
   })
 
   it('creates a general coupon from a template', async () => {
     const [tpl] = (await call('coupon/commonCouponTpl')).result.data
-    const body = await call('coupon/add', { body: { name: '通用券', amount: tpl.amount, limit_amount: tpl.limit_amount, goods_ids: [] } })
+    const body = await call('coupon/add', {
+      body: { name: '通用券', amount: tpl.amount, limit_amount: tpl.limit_amount, goods_ids: [] },
+    })
     expect(body.code).toBe(200)
     expect(state().couponGoods.has(body.result.data.id)).toBe(false)
   })
@@ -112,13 +180,19 @@ describe('creating a coupon', () => {
 })
 
 describe('shop activities', () => {
-  const list = async (status_no: number, agent = 10001) => (await call('activity/task', { agent, query: { page: 1, limit: 15, status_no, type: 4 } })).result.data.list
+  const list = async (status_no: number, agent = 10001) =>
+    (await call('activity/task', { agent, query: { page: 1, limit: 15, status_no, type: 4 } })).result.data
+      .list
 
   it('lists the agent’s activities by state with their coupons', async () => {
     expect((await list(1)).map((a: { name: string }) => a.name)).toEqual(['周末福利专场', '会员日满减狂欢'])
     const ongoing = await list(2)
     expect(ongoing).toHaveLength(3)
-    expect(ongoing[0].coupons[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String), limit_num: expect.any(Number) })
+    expect(ongoing[0].coupons[0]).toMatchObject({
+      id: expect.any(Number),
+      name: expect.any(String),
+      limit_num: expect.any(Number),
+    })
     expect(await list(3)).toHaveLength(15)
     expect((await list(2, 10002)).map((a: { name: string }) => a.name)).toEqual(['开业酬宾'])
   })
@@ -146,7 +220,14 @@ describe('shop activities', () => {
     const body = await call('activity/add', {
       body: activity([
         { coupon_id: 3, expired_days: 7, limit_num: 2, total_num: 100 },
-        { coupon_id: 4, expired_days: 0, limit_num: 1, total_num: 1, start_date: today(), end_date: inDays(2) },
+        {
+          coupon_id: 4,
+          expired_days: 0,
+          limit_num: 1,
+          total_num: 1,
+          start_date: today(),
+          end_date: inDays(2),
+        },
       ]),
     })
     expect(body.code).toBe(200)
@@ -156,7 +237,9 @@ describe('shop activities', () => {
       { id: 4, expired_days: 0, start_date: today(), end_date: inDays(2) },
     ])
     expect((await list(1)).map((a: { id: number }) => a.id)).toContain(body.result.data.id)
-    expect((await call('activity/detail', { agent: 10002, query: { id: body.result.data.id } })).code).toBe(404)
+    expect((await call('activity/detail', { agent: 10002, query: { id: body.result.data.id } })).code).toBe(
+      404,
+    )
   })
 
   const one = { coupon_id: 3, expired_days: 7, limit_num: 1, total_num: 1 }
@@ -176,12 +259,15 @@ describe('shop activities', () => {
   })
 
   it('allows an end equal to the start', async () => {
-    expect((await call('activity/add', { body: activity([one], { end_time: '2099-07-01 10:00:00' }) })).code).toBe(200)
+    expect(
+      (await call('activity/add', { body: activity([one], { end_time: '2099-07-01 10:00:00' }) })).code,
+    ).toBe(200)
   })
 })
 
 describe('platform tasks', () => {
-  const tasks = async (status_no: number, page = 1) => (await call('activity/task', { query: { page, limit: 14, status_no, type: 1 } })).result.data.list
+  const tasks = async (status_no: number, page = 1) =>
+    (await call('activity/task', { query: { page, limit: 14, status_no, type: 1 } })).result.data.list
   const byName = async (status_no: number, name: string) => {
     for (let page = 1; ; page++) {
       const rows = await tasks(status_no, page)
@@ -198,7 +284,13 @@ describe('platform tasks', () => {
   })
 
   it('gives the agent’s standing from the figures: achieved, not achieved, signed up', async () => {
-    expect(await byName(3, '云南普洱茶山溯源之旅')).toMatchObject({ activity_status: 2, join_status: 1, application_num: 12, application_limit_num: 20, travel_limit_num: 3 })
+    expect(await byName(3, '云南普洱茶山溯源之旅')).toMatchObject({
+      activity_status: 2,
+      join_status: 1,
+      application_num: 12,
+      application_limit_num: 20,
+      travel_limit_num: 3,
+    })
     expect(await byName(3, '宁夏枸杞溯源之旅')).toMatchObject({ join_status: 0 })
     expect(await byName(3, '阿克苏苹果园溯源')).toMatchObject({ join_status: 2 })
     expect(await byName(3, '年货节冲刺赛')).toMatchObject({ activity_status: 1, join_status: 1 })
@@ -208,7 +300,13 @@ describe('platform tasks', () => {
     const task = await byName(2, '618年中大促冲榜')
     const groups = (await call('activity/achieveProcess', { query: { activity_id: task.id } })).result.data
     expect(groups).toHaveLength(2)
-    expect(groups[0][1]).toMatchObject({ goods_ids: '1,2,8', achieve: 'self_sku_order_num', compare: 'gt', target: 5, my: expect.any(Number) })
+    expect(groups[0][1]).toMatchObject({
+      goods_ids: '1,2,8',
+      achieve: 'self_sku_order_num',
+      compare: 'gt',
+      target: 5,
+      my: expect.any(Number),
+    })
     expect(groups[1][0]).toMatchObject({ goods_ids: 0, achieve: 'sub_achieve' })
     expect(groups[0][0].my).toBeGreaterThan(0)
   })
@@ -216,7 +314,11 @@ describe('platform tasks', () => {
   it('signs an entitled agent up once; refuses a full trip, one not achieved, one not ended and bad numbers', async () => {
     const id = (name: string, status = 3) => byName(status, name).then((t) => String(t.id))
     const trip = await id('云南普洱茶山溯源之旅')
-    const apply = (body: Record<string, unknown>, agent = 10001) => call('activity/apply', { agent, body: { mobile: '13800138001', depart_from: '广东省 深圳市', travel_num: 2, ...body } })
+    const apply = (body: Record<string, unknown>, agent = 10001) =>
+      call('activity/apply', {
+        agent,
+        body: { mobile: '13800138001', depart_from: '广东省 深圳市', travel_num: 2, ...body },
+      })
     expect((await apply({ id: trip, travel_num: 4 })).code).toBe(400)
     expect((await apply({ id: trip, mobile: '' })).code).toBe(400)
     expect((await apply({ id: trip, depart_from: '' })).code).toBe(400)
@@ -233,7 +335,10 @@ describe('platform tasks', () => {
     const trip = await byName(3, '阿克苏苹果园溯源')
     expect(trip).not.toHaveProperty('travel_limit_num')
     const apply = (travel_num: number) =>
-      call('activity/apply', { agent: 10002, body: { id: String(trip.id), mobile: '13800138002', depart_from: '广东省 深圳市', travel_num } })
+      call('activity/apply', {
+        agent: 10002,
+        body: { id: String(trip.id), mobile: '13800138002', depart_from: '广东省 深圳市', travel_num },
+      })
     expect((await apply(11)).msg).toBe('出行人数为1到10人')
     expect((await apply(10)).code).toBe(200)
   })

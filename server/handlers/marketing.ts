@@ -15,7 +15,13 @@ import type { UserInfo } from '../../src/types/userInfo'
 import { travelLimit } from '../../src/protocol/trip'
 import { signedIn, type HandlerContext, type Handlers } from '../context'
 import { Refusal } from '../envelope'
-import { dateText, type StoredActivityCoupon, type StoredCondition, type StoredShopActivity, type StoredTask } from '../seed/marketing'
+import {
+  dateText,
+  type StoredActivityCoupon,
+  type StoredCondition,
+  type StoredShopActivity,
+  type StoredTask,
+} from '../seed/marketing'
 import type { State } from '../state'
 import { DAY_MS, dateTimeText } from '../seed/time'
 import { isTakenDown, liveSkus, nowSeconds } from './goods'
@@ -41,7 +47,8 @@ function paging(ctx: HandlerContext, defaultLimit: number): { page: number; limi
   return { page, limit }
 }
 
-const pageOf = <T>(rows: T[], { page, limit }: { page: number; limit: number }) => rows.slice((page - 1) * limit, page * limit)
+const pageOf = <T>(rows: T[], { page, limit }: { page: number; limit: number }) =>
+  rows.slice((page - 1) * limit, page * limit)
 
 function wholeNumber(value: unknown, min: number, max: number, msg: string): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
@@ -61,7 +68,7 @@ function calendarDate(value: unknown): string | undefined {
   const m = typeof value === 'string' ? DATE.exec(value) : null
   if (!m) return undefined
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? value as string : undefined
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? (value as string) : undefined
 }
 
 /** A local date-time text as milliseconds, or undefined when it is no real moment. */
@@ -70,12 +77,16 @@ export function localTime(value: unknown): number | undefined {
   if (!m) return undefined
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
   const at = new Date(y, mo - 1, d, h, mi, s)
-  if (at.getMonth() !== mo - 1 || at.getDate() !== d || at.getHours() !== h || at.getMinutes() !== mi) return undefined
+  if (at.getMonth() !== mo - 1 || at.getDate() !== d || at.getHours() !== h || at.getMinutes() !== mi)
+    return undefined
   return at.getTime()
 }
 
 /** Validity terms of an issue or of an activity's coupon: a number of days, or a date range from today on. */
-function validity(params: Record<string, unknown>, today: string): Pick<StoredActivityCoupon, 'expired_days' | 'start_date' | 'end_date'> {
+function validity(
+  params: Record<string, unknown>,
+  today: string,
+): Pick<StoredActivityCoupon, 'expired_days' | 'start_date' | 'end_date'> {
   const days = wholeNumber(params.expired_days, 0, MAX_DAYS, '有效天数错误')
   if (days > 0) return { expired_days: days, start_date: '', end_date: '' }
   const start = calendarDate(params.start_date)
@@ -133,7 +144,8 @@ export function timeState(startTime: string, endTime: string, nowMs: number, sto
   return 2
 }
 
-const shopState = (a: StoredShopActivity, nowMs: number) => timeState(a.start_time, a.end_time, nowMs, !!a.stopped_at)
+const shopState = (a: StoredShopActivity, nowMs: number) =>
+  timeState(a.start_time, a.end_time, nowMs, !!a.stopped_at)
 
 function shopRow(state: State, a: StoredShopActivity): ShopActivityRow {
   const coupons: ShopActivityCoupon[] = a.coupons.map((entry) => {
@@ -147,33 +159,66 @@ function shopRow(state: State, a: StoredShopActivity): ShopActivityRow {
       ...entry,
     }
   })
-  return { id: a.id, name: a.name, start_time: a.start_time, end_time: a.end_time, join_num: a.join_num, took_num: a.took_num, used_num: a.used_num, coupons }
+  return {
+    id: a.id,
+    name: a.name,
+    start_time: a.start_time,
+    end_time: a.end_time,
+    join_num: a.join_num,
+    took_num: a.took_num,
+    used_num: a.used_num,
+    coupons,
+  }
 }
 
-const FIGURE_KEYS = new Set<FigureKey>(['self_achieve', 'sub_achieve', 'team_achieve', 'team_avg_achieve', 'self_order_num', 'sub_order_num', 'team_order_num', 'self_sku_order_num'])
+const FIGURE_KEYS = new Set<FigureKey>([
+  'self_achieve',
+  'sub_achieve',
+  'team_achieve',
+  'team_avg_achieve',
+  'self_order_num',
+  'sub_order_num',
+  'team_order_num',
+  'self_sku_order_num',
+])
 
 /** The agent's figures over the task's period up to now; goods-limited conditions count those goods' orders only. */
-export function conditionFigure(state: State, agentId: number, task: StoredTask, condition: StoredCondition, nowMs: number): number {
+export function conditionFigure(
+  state: State,
+  agentId: number,
+  task: StoredTask,
+  condition: StoredCondition,
+  nowMs: number,
+): number {
   const startMs = localTime(task.start_time) ?? 0
   const endMs = Math.min(task.end_time ? (localTime(task.end_time) ?? nowMs) : nowMs, nowMs)
   if (endMs < startMs) return 0
   const [from, to] = [Math.floor(startMs / 1000), Math.floor(endMs / 1000)]
   const days = Math.max(1, Math.ceil((endMs - startMs) / DAY_MS))
   const subs = new Set(state.agents.filter((a) => a.invite_user?.id === agentId).map((a) => a.id))
-  const seconds = new Set(state.agents.filter((a) => a.invite_user && subs.has(a.invite_user.id)).map((a) => a.id))
+  const seconds = new Set(
+    state.agents.filter((a) => a.invite_user && subs.has(a.invite_user.id)).map((a) => a.id),
+  )
 
   if (condition.goods_ids.length || condition.achieve === 'self_sku_order_num') {
     const goods = new Set(condition.goods_ids)
     const paid = (who: Set<number>) =>
       state.orders.filter((o) => {
         const at = Math.floor((localTime(o.create_at) ?? 0) / 1000)
-        return who.has(o.agent_id) && o.order_status_gather > 0 && at >= from && at <= to && (!goods.size || goods.has(o.goods_id))
+        return (
+          who.has(o.agent_id) &&
+          o.order_status_gather > 0 &&
+          at >= from &&
+          at <= to &&
+          (!goods.size || goods.has(o.goods_id))
+        )
       })
     const self = paid(new Set([agentId]))
     const sub = paid(subs)
     const team = [...self, ...sub, ...paid(seconds)]
     const amount = (rows: typeof self) => rows.reduce((sum, o) => sum + o.goods_amount, 0)
-    const units = (rows: typeof self) => rows.reduce((sum, o) => sum + o.items.reduce((n, i) => n + i.num - i.out_of_stock_num, 0), 0)
+    const units = (rows: typeof self) =>
+      rows.reduce((sum, o) => sum + o.items.reduce((n, i) => n + i.num - i.out_of_stock_num, 0), 0)
     const figures: Record<FigureKey, number> = {
       self_achieve: amount(self),
       sub_achieve: amount(sub),
@@ -207,12 +252,15 @@ export function conditionFigure(state: State, agentId: number, task: StoredTask,
   return figures[condition.achieve]
 }
 
-const met = (condition: StoredCondition, value: number) => (condition.compare === 'gt' ? value > condition.target : value < condition.target)
+const met = (condition: StoredCondition, value: number) =>
+  condition.compare === 'gt' ? value > condition.target : value < condition.target
 
 /** Every condition of every group met over the period so far. */
 export function achieved(state: State, agentId: number, task: StoredTask, nowMs: number): boolean {
   if (timeState(task.start_time, task.end_time, nowMs) === 1) return false
-  return task.groups.every((group) => group.every((c) => met(c, conditionFigure(state, agentId, task, c, nowMs))))
+  return task.groups.every((group) =>
+    group.every((c) => met(c, conditionFigure(state, agentId, task, c, nowMs))),
+  )
 }
 
 function joinStatus(state: State, agentId: number, task: StoredTask, nowMs: number): 0 | 1 | 2 {
@@ -247,7 +295,8 @@ function findTask(state: State, id: unknown): StoredTask {
   return task
 }
 
-const byStart = (a: { start_time: string }, b: { start_time: string }) => (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0)
+const byStart = (a: { start_time: string }, b: { start_time: string }) =>
+  a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0
 
 const marketing: Handlers = {
   coupon_index(ctx) {
@@ -262,23 +311,21 @@ const marketing: Handlers = {
     const today = dateText(ctx.now())
     const rows = ctx.state.couponGrants
       .filter((g) => g.agent_id === agent.id && grantStatus(g, today) === status)
-      .map(
-        (g): PlatformCouponRow => ({
-          name: g.name,
-          amount: g.amount,
-          limit_amount: g.limit_amount,
-          limit_goods_num: goodsCount(ctx.state, g.coupon_id),
-          content: g.content,
-          coupon_id: g.coupon_id,
-          activity_coupon_id: g.activity_coupon_id,
-          coupon_user_id: g.coupon_user_id,
-          activity: g.activity_name ? { name: g.activity_name } : null,
-          start_date: g.start_date,
-          end_date: g.end_date,
-          consumer: g.consumer ? { ...g.consumer } : null,
-          used_at: g.used_at,
-        }),
-      )
+      .map((g): PlatformCouponRow => ({
+        name: g.name,
+        amount: g.amount,
+        limit_amount: g.limit_amount,
+        limit_goods_num: goodsCount(ctx.state, g.coupon_id),
+        content: g.content,
+        coupon_id: g.coupon_id,
+        activity_coupon_id: g.activity_coupon_id,
+        coupon_user_id: g.coupon_user_id,
+        activity: g.activity_name ? { name: g.activity_name } : null,
+        start_date: g.start_date,
+        end_date: g.end_date,
+        consumer: g.consumer ? { ...g.consumer } : null,
+        used_at: g.used_at,
+      }))
     return { list: pageOf(rows, paging(ctx, 12)) }
   },
 
@@ -289,7 +336,15 @@ const marketing: Handlers = {
     const limit_num = wholeNumber(ctx.params.limit_num, 1, MAX_PER_CUSTOMER, '每人领取张数为1到5张')
     const total_num = wholeNumber(ctx.params.total_num, 1, MAX_ISSUED, '发放数量为1到9999张')
     const id = ctx.state.nextIssueId++
-    ctx.state.couponIssues.push({ id, coupon_id: coupon.id, agent_id: agent.id, ...terms, limit_num, total_num, create_at: dateTimeText(ctx.now()) })
+    ctx.state.couponIssues.push({
+      id,
+      coupon_id: coupon.id,
+      agent_id: agent.id,
+      ...terms,
+      limit_num,
+      total_num,
+      create_at: dateTimeText(ctx.now()),
+    })
     return { id }
   },
 
@@ -302,9 +357,11 @@ const marketing: Handlers = {
     if (typeof amount !== 'number' || !Number.isInteger(amount)) throw new Refusal(400, '优惠金额格式错误')
     if (amount < MIN_COUPON_AMOUNT) throw new Refusal(400, '优惠金额不能低于0.1元')
     const limit_amount = ctx.params.limit_amount ?? 0
-    if (typeof limit_amount !== 'number' || !Number.isInteger(limit_amount) || limit_amount < 0) throw new Refusal(400, '使用门槛格式错误')
+    if (typeof limit_amount !== 'number' || !Number.isInteger(limit_amount) || limit_amount < 0)
+      throw new Refusal(400, '使用门槛格式错误')
     const content = ctx.params.content === undefined ? '' : ctx.params.content
-    if (typeof content !== 'string' || [...content].length > MAX_CONTENT) throw new Refusal(400, '使用说明过长')
+    if (typeof content !== 'string' || [...content].length > MAX_CONTENT)
+      throw new Refusal(400, '使用说明过长')
     const rawIds: unknown = ctx.params.goods_ids ?? []
     if (!Array.isArray(rawIds)) throw new Refusal(400, '商品参数错误')
     const goodsIds = [...new Set(rawIds.map(Number))]
@@ -318,12 +375,22 @@ const marketing: Handlers = {
       const cap = goodsCap(ctx.state, goodsIds)
       if (cap === undefined) throw new Refusal(400, '所选商品暂无规格')
       if (amount > cap) throw new Refusal(400, `优惠金额不能超过${cap / 100}元`)
-    } else if (!ctx.state.couponTemplates.some((t) => t.amount === amount && t.limit_amount === limit_amount)) {
+    } else if (
+      !ctx.state.couponTemplates.some((t) => t.amount === amount && t.limit_amount === limit_amount)
+    ) {
       // A general coupon takes its figures from a template, never figures of its own.
       throw new Refusal(400, '请选择优惠券模板')
     }
     const id = ctx.state.nextCouponId++
-    ctx.state.coupons.unshift({ id, agent_id: agent.id, name, amount, limit_amount, content, create_at: dateTimeText(ctx.now()) })
+    ctx.state.coupons.unshift({
+      id,
+      agent_id: agent.id,
+      name,
+      amount,
+      limit_amount,
+      content,
+      create_at: dateTimeText(ctx.now()),
+    })
     if (goodsIds.length) ctx.state.couponGoods.set(id, goodsIds)
     return { id }
   },
@@ -331,20 +398,21 @@ const marketing: Handlers = {
   coupon_usedLog(ctx) {
     const agent = signedIn(ctx)
     const coupon = ownCoupon(ctx, agent, ctx.params.coupon_id)
-    const status = ctx.params.status_no === undefined || ctx.params.status_no === '' ? undefined : wholeNumber(ctx.params.status_no, 1, 3, '状态错误')
+    const status =
+      ctx.params.status_no === undefined || ctx.params.status_no === ''
+        ? undefined
+        : wholeNumber(ctx.params.status_no, 1, 3, '状态错误')
     const today = dateText(ctx.now())
     const rows = ctx.state.couponClaims
       .filter((c) => c.coupon_id === coupon.id)
-      .map(
-        (c): CouponLogRow => ({
-          id: c.id,
-          consumer: c.consumer ? { ...c.consumer } : null,
-          coupon: { name: coupon.name },
-          status: c.used_at > 0 ? 1 : c.expires_on < today ? 3 : 2,
-          is_used: c.used_at > 0 ? 1 : 0,
-          used_at: c.used_at,
-        }),
-      )
+      .map((c): CouponLogRow => ({
+        id: c.id,
+        consumer: c.consumer ? { ...c.consumer } : null,
+        coupon: { name: coupon.name },
+        status: c.used_at > 0 ? 1 : c.expires_on < today ? 3 : 2,
+        is_used: c.used_at > 0 ? 1 : 0,
+        used_at: c.used_at,
+      }))
       .filter((row) => status === undefined || row.status === status)
     return { list: pageOf(rows, paging(ctx, 15)) }
   },
@@ -355,9 +423,15 @@ const marketing: Handlers = {
     const type = wholeNumber(ctx.params.type, 1, 4, '活动类型错误')
     const nowMs = ctx.now()
     const order = <T extends { start_time: string; end_time: string }>(rows: T[]) =>
-      status === 3 ? rows.sort((a, b) => byStart(b, a)) : status === 2 ? rows.sort((a, b) => byStart(b, a)) : rows.sort(byStart)
+      status === 3
+        ? rows.sort((a, b) => byStart(b, a))
+        : status === 2
+          ? rows.sort((a, b) => byStart(b, a))
+          : rows.sort(byStart)
     if (type === 4) {
-      const rows = order(ctx.state.shopActivities.filter((a) => a.agent_id === agent.id && shopState(a, nowMs) === status))
+      const rows = order(
+        ctx.state.shopActivities.filter((a) => a.agent_id === agent.id && shopState(a, nowMs) === status),
+      )
       return { list: pageOf(rows, paging(ctx, 15)).map((a) => shopRow(ctx.state, a)) }
     }
     if (type !== 1) return { list: [] }
@@ -420,7 +494,9 @@ const marketing: Handlers = {
 
   activity_stop(ctx) {
     const agent = signedIn(ctx)
-    const activity = ctx.state.shopActivities.find((a) => a.id === Number(ctx.params.id) && a.agent_id === agent.id)
+    const activity = ctx.state.shopActivities.find(
+      (a) => a.id === Number(ctx.params.id) && a.agent_id === agent.id,
+    )
     if (!activity) throw new Refusal(404, '活动不存在')
     if (shopState(activity, ctx.now()) !== 2) throw new Refusal(400, '活动不在进行中')
     const at = dateTimeText(ctx.now())
@@ -434,15 +510,13 @@ const marketing: Handlers = {
     const task = findTask(ctx.state, ctx.params.activity_id)
     const nowMs = ctx.now()
     return task.groups.map((group) =>
-      group.map(
-        (c): TaskConditionRow => ({
-          goods_ids: c.goods_ids.length ? c.goods_ids.join(',') : 0,
-          achieve: FIGURE_KEYS.has(c.achieve) ? c.achieve : 'self_achieve',
-          compare: c.compare,
-          target: c.target,
-          my: conditionFigure(ctx.state, agent.id, task, c, nowMs),
-        }),
-      ),
+      group.map((c): TaskConditionRow => ({
+        goods_ids: c.goods_ids.length ? c.goods_ids.join(',') : 0,
+        achieve: FIGURE_KEYS.has(c.achieve) ? c.achieve : 'self_achieve',
+        compare: c.compare,
+        target: c.target,
+        my: conditionFigure(ctx.state, agent.id, task, c, nowMs),
+      })),
     )
   },
 
@@ -465,7 +539,14 @@ const marketing: Handlers = {
     const travel_num = wholeNumber(ctx.params.travel_num, 1, most, `出行人数为1到${most}人`)
     const mobile = text(ctx.params.mobile, 20, '请输入联系电话', '联系电话过长')
     const depart_from = text(ctx.params.depart_from, 50, '请选择出发地', '出发地过长')
-    ctx.state.taskApplications.push({ task_id: task.id, agent_id: agent.id, mobile, depart_from, travel_num, create_at: dateTimeText(nowMs) })
+    ctx.state.taskApplications.push({
+      task_id: task.id,
+      agent_id: agent.id,
+      mobile,
+      depart_from,
+      travel_num,
+      create_at: dateTimeText(nowMs),
+    })
     return null
   },
 }

@@ -5,14 +5,20 @@ import { agentCall, useServer, type AgentCallInit } from '../testing'
 
 const ctx = useServer()
 const call = (path: string, init?: AgentCallInit) => agentCall(ctx.server, path, init)
-const feed = async (query: Record<string, unknown>): Promise<MaterialPost[]> => (await call('goodsMaterial/index', { query: { keyword: '', page: 1, limit: 10, ...query } })).result.data.list
+const feed = async (query: Record<string, unknown>): Promise<MaterialPost[]> =>
+  (await call('goodsMaterial/index', { query: { keyword: '', page: 1, limit: 10, ...query } })).result.data
+    .list
 
 describe('share-material feed', () => {
   it('lists both feeds newest first, ten to a page, with the goods and their price band', async () => {
     const official = await feed({ all_tab: 1 })
     expect(official).toHaveLength(10)
     expect(official[0].extra_imgs.split(',')).toHaveLength(5)
-    expect(official[0].goods).toMatchObject({ id: expect.any(Number), lowest_price: expect.any(Number), ceiling_price: expect.any(Number) })
+    expect(official[0].goods).toMatchObject({
+      id: expect.any(Number),
+      lowest_price: expect.any(Number),
+      ceiling_price: expect.any(Number),
+    })
     expect(official.some((p) => p.extra_video && !p.extra_imgs)).toBe(true)
     expect(await feed({ all_tab: 1, page: 3 })).toHaveLength(4)
     const buyers = await feed({ all_tab: 2 })
@@ -41,7 +47,14 @@ describe('writing material', () => {
     const body = { id: 2, content: '好吃不贵', imgs: ['/goods/2027/a.png', '/goods/2027/b.png'] }
     expect((await call('goodsMaterial/submit', { body })).code).toBe(200)
     const [post] = await feed({ all_tab: 2 })
-    expect(post).toMatchObject({ content: '好吃不贵', extra_imgs: '/goods/2027/a.png,/goods/2027/b.png', extra_video: '', downloads: 0, publisher: { name: '林晓雯' }, goods: { id: 2 } })
+    expect(post).toMatchObject({
+      content: '好吃不贵',
+      extra_imgs: '/goods/2027/a.png,/goods/2027/b.png',
+      extra_video: '',
+      downloads: 0,
+      publisher: { name: '林晓雯' },
+      goods: { id: 2 },
+    })
   })
 
   it('takes an empty post with nothing but the goods', async () => {
@@ -51,7 +64,11 @@ describe('writing material', () => {
 
   it.each([
     ['unknown goods', { id: 99999, content: 'x' }, 404],
-    ['ten pictures', { id: 2, content: '', imgs: Array.from({ length: 10 }, (_, i) => `/goods/p${i}.png`) }, 400],
+    [
+      'ten pictures',
+      { id: 2, content: '', imgs: Array.from({ length: 10 }, (_, i) => `/goods/p${i}.png`) },
+      400,
+    ],
     ['pictures and a video', { id: 2, content: '', imgs: ['/goods/a.png'], video: '/goods/v.mp4' }, 400],
     ['a path leaving the store', { id: 2, content: '', imgs: ['/goods/../../etc/passwd'] }, 400],
     ['an outside address', { id: 2, content: '', video: 'https://evil.example/v.mp4' }, 400],

@@ -22,7 +22,17 @@ function postOf(ctx: HandlerContext, post: MaterialPostSeed): MaterialPost {
     extra_imgs: post.extra_imgs,
     extra_video: post.extra_video,
     downloads: post.downloads,
-    ...(row ? { goods: { id: row.id, cover_img: row.cover_img, goods_name: row.goods_name, lowest_price: row.lowest_price, ceiling_price: row.ceiling_price } } : {}),
+    ...(row
+      ? {
+          goods: {
+            id: row.id,
+            cover_img: row.cover_img,
+            goods_name: row.goods_name,
+            lowest_price: row.lowest_price,
+            ceiling_price: row.ceiling_price,
+          },
+        }
+      : {}),
   }
 }
 
@@ -37,7 +47,9 @@ const materialFeed: Handlers = {
   goodsMaterial_index(ctx) {
     const tab = Number(ctx.params.all_tab ?? 1)
     if (tab !== 1 && tab !== 2) throw new Refusal(400, '素材类型错误')
-    const keyword = String(ctx.params.keyword ?? '').trim().toLowerCase()
+    const keyword = String(ctx.params.keyword ?? '')
+      .trim()
+      .toLowerCase()
     const rows = ctx.state.materialPosts
       .filter((p) => p.all_tab === tab)
       .filter((p) => {
@@ -70,9 +82,11 @@ const materialFeed: Handlers = {
     if (typeof content !== 'string') throw new Refusal(400, '素材文案错误')
     if ([...content].length > MAX_CONTENT) throw new Refusal(400, `素材文案不能超过${MAX_CONTENT}字`)
     const imgs = ctx.params.imgs ?? []
-    if (!Array.isArray(imgs) || imgs.length > MAX_PICTURES) throw new Refusal(400, `图片最多${MAX_PICTURES}张`)
+    if (!Array.isArray(imgs) || imgs.length > MAX_PICTURES)
+      throw new Refusal(400, `图片最多${MAX_PICTURES}张`)
     const pictures = imgs.map(objectPath)
-    const video = ctx.params.video === undefined || ctx.params.video === '' ? '' : objectPath(ctx.params.video)
+    const video =
+      ctx.params.video === undefined || ctx.params.video === '' ? '' : objectPath(ctx.params.video)
     if (video && pictures.length) throw new Refusal(400, '图片和视频不能同时发布')
     const id = ++ctx.state.materialPostSeq
     ctx.state.materialPosts.push({

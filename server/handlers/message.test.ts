@@ -5,13 +5,20 @@ import { agentCall, useServer, type AgentCallInit } from '../testing'
 
 const ctx = useServer()
 const call = (path: string, init?: AgentCallInit) => agentCall(ctx.server, path, init)
-const unread = async (agent = 10001, level = 3): Promise<UnreadData> => (await call('message/getUnreadNum', { agent, query: { level } })).result.data
-const notices = async (agent = 10001, level = 3): Promise<NoticeRow[]> => (await call('notice/index', { agent, query: { page: 1, limit: 15, level } })).result.data.list
-const messages = async (type: number, page = 1, agent = 10001): Promise<MessageRow[]> => (await call('message/index', { agent, query: { page, limit: 10, type } })).result.data.list
+const unread = async (agent = 10001, level = 3): Promise<UnreadData> =>
+  (await call('message/getUnreadNum', { agent, query: { level } })).result.data
+const notices = async (agent = 10001, level = 3): Promise<NoticeRow[]> =>
+  (await call('notice/index', { agent, query: { page: 1, limit: 15, level } })).result.data.list
+const messages = async (type: number, page = 1, agent = 10001): Promise<MessageRow[]> =>
+  (await call('message/index', { agent, query: { page, limit: 10, type } })).result.data.list
 
 describe('unread counts', () => {
   it('counts unread notices of the grade, and unread order and activity messages', async () => {
-    expect(await unread()).toEqual({ un_read_notice_counts: 3, un_order_msg_counts: 2, un_activity_msg_counts: 1 })
+    expect(await unread()).toEqual({
+      un_read_notice_counts: 3,
+      un_order_msg_counts: 2,
+      un_activity_msg_counts: 1,
+    })
     // Grade 1 sees the newcomers' notice instead of the senior one.
     expect((await notices(10003, 1)).map((n) => n.id)).toEqual([9, 8, 6, 5, 4])
     expect((await unread(10003, 1)).un_read_notice_counts).toBe(5)
@@ -28,8 +35,12 @@ describe('unread counts', () => {
   })
 
   it('gives a notice file as a path or as a full address, and refuses a notice of another grade', async () => {
-    expect((await call('notice/detail', { query: { id: 8 } })).result.data.file).toBe('/notice/price-list.png')
-    expect((await call('notice/detail', { query: { id: 6 } })).result.data.file).toMatch(/^http:\/\/.+\/img\/notice\/rules\.png$/)
+    expect((await call('notice/detail', { query: { id: 8 } })).result.data.file).toBe(
+      '/notice/price-list.png',
+    )
+    expect((await call('notice/detail', { query: { id: 6 } })).result.data.file).toMatch(
+      /^http:\/\/.+\/img\/notice\/rules\.png$/,
+    )
     expect((await call('notice/detail', { agent: 10003, query: { id: 7 } })).code).toBe(404)
     expect((await call('notice/detail', { query: { id: 'x' } })).code).toBe(404)
   })
@@ -46,18 +57,29 @@ describe('unread counts', () => {
     expect((await call('message/index', { query: { type: 3 } })).code).toBe(400)
   })
 
-  it.each([10001, 10002])('leads each message of agent %i to an order or after-sale request the agent has', async (agent) => {
-    const rows = [...(await messages(1, 1, agent)), ...(await messages(1, 2, agent)), ...(await messages(2, 1, agent))]
-    const targets = rows.filter((m) => m.params).map((m) => JSON.parse(m.params) as { type: number; order_sn?: string; after_sale_sn?: string })
-    expect(targets.length).toBeGreaterThan(0)
-    for (const target of targets) {
-      const answer =
-        target.type === 3
-          ? await call('afterSale/detail', { agent, query: { after_sale_sn: target.after_sale_sn } })
-          : await call('orders/detail', { agent, query: { order_sn: target.order_sn } })
-      expect(answer.result?.data, JSON.stringify(target)).toMatchObject(target.type === 3 ? { after_sale_sn: target.after_sale_sn } : { order_sn: target.order_sn })
-    }
-  })
+  it.each([10001, 10002])(
+    'leads each message of agent %i to an order or after-sale request the agent has',
+    async (agent) => {
+      const rows = [
+        ...(await messages(1, 1, agent)),
+        ...(await messages(1, 2, agent)),
+        ...(await messages(2, 1, agent)),
+      ]
+      const targets = rows
+        .filter((m) => m.params)
+        .map((m) => JSON.parse(m.params) as { type: number; order_sn?: string; after_sale_sn?: string })
+      expect(targets.length).toBeGreaterThan(0)
+      for (const target of targets) {
+        const answer =
+          target.type === 3
+            ? await call('afterSale/detail', { agent, query: { after_sale_sn: target.after_sale_sn } })
+            : await call('orders/detail', { agent, query: { order_sn: target.order_sn } })
+        expect(answer.result?.data, JSON.stringify(target)).toMatchObject(
+          target.type === 3 ? { after_sale_sn: target.after_sale_sn } : { order_sn: target.order_sn },
+        )
+      }
+    },
+  )
 })
 
 describe('push preferences', () => {

@@ -26,22 +26,33 @@ function readsOf(ctx: HandlerContext): Set<number> {
 }
 
 const noticesFor = (ctx: HandlerContext, level: number) =>
-  ctx.state.notices.filter((n) => n.levels.includes(level)).sort((a, b) => b.create_at.localeCompare(a.create_at) || b.id - a.id)
+  ctx.state.notices
+    .filter((n) => n.levels.includes(level))
+    .sort((a, b) => b.create_at.localeCompare(a.create_at) || b.id - a.id)
 
 function noticeRow(notice: NoticeSeed, reads: Set<number>): NoticeRow {
-  return { id: notice.id, title: notice.title, create_at: notice.create_at, is_read: reads.has(notice.id) ? 1 : 0 }
+  return {
+    id: notice.id,
+    title: notice.title,
+    create_at: notice.create_at,
+    is_read: reads.has(notice.id) ? 1 : 0,
+  }
 }
 
 /** Picture paths in the HTML become addresses on the image host, as the real back end stores them. */
 function absolutePictures(ctx: HandlerContext, html: string): string {
-  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/g, (_m, head: string, path: string) => `${head}${ctx.imgUrl(path)}"`)
+  return html.replace(
+    /(<img\b[^>]*\bsrc=")(\/[^"]*)"/g,
+    (_m, head: string, path: string) => `${head}${ctx.imgUrl(path)}"`,
+  )
 }
 
 const message: Handlers = {
   message_getUnreadNum(ctx): UnreadData {
     const agentId = signedIn(ctx).id
     const reads = readsOf(ctx)
-    const unread = (type: number) => ctx.state.messages.filter((m) => m.agent_id === agentId && m.type === type && !m.read).length
+    const unread = (type: number) =>
+      ctx.state.messages.filter((m) => m.agent_id === agentId && m.type === type && !m.read).length
     return {
       un_read_notice_counts: noticesFor(ctx, levelOf(ctx)).filter((n) => !reads.has(n.id)).length,
       un_order_msg_counts: unread(1),
@@ -58,7 +69,9 @@ const message: Handlers = {
   // Opening a notice marks it read for this agent.
   notice_detail(ctx): NoticeDetail {
     const agent = signedIn(ctx)
-    const notice = ctx.state.notices.find((n) => n.id === Number(ctx.params.id) && n.levels.includes(Number(agent.level)))
+    const notice = ctx.state.notices.find(
+      (n) => n.id === Number(ctx.params.id) && n.levels.includes(Number(agent.level)),
+    )
     if (!notice) throw new Refusal(404, '公告不存在')
     const reads = readsOf(ctx)
     const row = noticeRow(notice, reads)
@@ -82,7 +95,14 @@ const message: Handlers = {
     const { list, total } = pageOf(mine, ctx.params, 10)
     for (const m of list) m.read = true
     return {
-      list: list.map((m): MessageRow => ({ id: m.id, type: m.type, title: m.title, content: m.content, create_at: m.create_at, params: m.params })),
+      list: list.map((m): MessageRow => ({
+        id: m.id,
+        type: m.type,
+        title: m.title,
+        content: m.content,
+        create_at: m.create_at,
+        params: m.params,
+      })),
       total,
     }
   },

@@ -6,8 +6,10 @@ import { withdrawableTotal } from './money'
 
 const ctx = useServer()
 
-const get = (agent: number, op: string, query: Record<string, unknown> = {}) => agentCall(ctx.server, op, { agent, query })
-const post = (agent: number, op: string, body: Record<string, unknown> = {}) => agentCall(ctx.server, op, { agent, body })
+const get = (agent: number, op: string, query: Record<string, unknown> = {}) =>
+  agentCall(ctx.server, op, { agent, query })
+const post = (agent: number, op: string, body: Record<string, unknown> = {}) =>
+  agentCall(ctx.server, op, { agent, body })
 const data = async (answer: Promise<any>) => {
   const body = await answer
   expect(body.code, body.msg).toBe(200)
@@ -16,7 +18,16 @@ const data = async (answer: Promise<any>) => {
 
 describe('withdrawableTotal', () => {
   const bill = (id: number, values: Partial<StoredBill>): StoredBill =>
-    ({ agent_id: 1, id, sa_state: 3, cw_state: 0, sa_ts: 1000, est_amount: 500, refund_amount: 0, ...values }) as StoredBill
+    ({
+      agent_id: 1,
+      id,
+      sa_state: 3,
+      cw_state: 0,
+      sa_ts: 1000,
+      est_amount: 500,
+      refund_amount: 0,
+      ...values,
+    }) as StoredBill
   const bills = [
     bill(1, { sa_ts: 1000 }),
     bill(2, { sa_ts: 2000, cw_state: -1, est_amount: 300, refund_amount: 100 }),
@@ -45,13 +56,25 @@ describe('balance and bills', () => {
     expect(bal.SA).toBeGreaterThan(0)
     expect(bal.CW_DOING).toBeGreaterThan(0)
     expect(bal.CW_ED).toBeGreaterThan(0)
-    expect(await data(get(10006, 'balAgent/query'))).toEqual({ CW: 0, SA_TODAY: 0, SA: 0, CW_DOING: 0, CW_ED: 0 })
+    expect(await data(get(10006, 'balAgent/query'))).toEqual({
+      CW: 0,
+      SA_TODAY: 0,
+      SA: 0,
+      CW_DOING: 0,
+      CW_ED: 0,
+    })
   })
 
   it('filters bills by split and withdrawal state and pages them', async () => {
-    const page1 = (await data(get(10001, 'bill/index', { page: 1, limit: 12, sa_state: 3, cw_state_in: '-1,0' }))).list
+    const page1 = (
+      await data(get(10001, 'bill/index', { page: 1, limit: 12, sa_state: 3, cw_state_in: '-1,0' }))
+    ).list
     expect(page1).toHaveLength(12)
-    expect(page1.every((b: { sa_state: number; cw_state: number }) => b.sa_state === 3 && [0, -1].includes(b.cw_state))).toBe(true)
+    expect(
+      page1.every(
+        (b: { sa_state: number; cw_state: number }) => b.sa_state === 3 && [0, -1].includes(b.cw_state),
+      ),
+    ).toBe(true)
     const states = new Set<number>()
     for (const cw of ['0', '1', '2', '-1']) {
       const rows = (await data(get(10001, 'bill/index', { page: 1, limit: 50, cw_state_in: cw }))).list
@@ -105,7 +128,9 @@ describe('withdrawal', () => {
     const list = (await data(get(10001, 'billCW/index', { page: 1, limit: 20 }))).list
     expect(new Set(list.map((w: { state: number }) => w.state))).toEqual(new Set([2, 1, -1, -3, -2]))
     const partly = list.find((w: { state: number }) => w.state === 1)
-    const outcomes = (await data(get(10001, 'billCW/relBills', { id: partly.id, page: 1, limit: 12 }))).list.map((b: { state: number }) => b.state)
+    const outcomes = (
+      await data(get(10001, 'billCW/relBills', { id: partly.id, page: 1, limit: 12 }))
+    ).list.map((b: { state: number }) => b.state)
     expect(outcomes.sort()).toEqual([-1, 1, 1])
     expect(partly.act_amt).toBeLessThan(partly.amt)
     expect((await get(10002, 'billCW/relBills', { id: partly.id })).code).toBe(400)
@@ -132,11 +157,19 @@ describe('figures', () => {
 
 describe('shop sharing', () => {
   it('answers a mini-program code picture the image host serves, and a short link', async () => {
-    const code = await data(post(10001, 'common/wxACodeUnlimitedQRCode', { page: 'pages/index/index', env_version: 'trial', scene: 'agent_id=10001' }))
+    const code = await data(
+      post(10001, 'common/wxACodeUnlimitedQRCode', {
+        page: 'pages/index/index',
+        env_version: 'trial',
+        scene: 'agent_id=10001',
+      }),
+    )
     expect(code.url).toMatch(/^wxacode\/\w+\.png$/)
     const picture = await fetch(`${ctx.server.url}/img/${code.url}`)
     expect(picture.status).toBe(200)
-    expect((await post(10001, 'common/wxACodeUnlimitedQRCode', { page: '../x', scene: 'agent_id=1' })).code).toBe(400)
+    expect(
+      (await post(10001, 'common/wxACodeUnlimitedQRCode', { page: '../x', scene: 'agent_id=1' })).code,
+    ).toBe(400)
     expect((await data(get(10001, 'common/minishortLink'))).short_link).toMatch(/^#小程序:\/\//)
   })
 })

@@ -11,7 +11,8 @@ import { dateTimeText } from '../seed/time'
 const MAX_LIMIT = 100
 const CW_STATES = new Set([0, 1, 2, -1])
 
-const amountOf = (bill: Pick<StoredBill, 'est_amount' | 'refund_amount'>) => bill.est_amount - bill.refund_amount
+const amountOf = (bill: Pick<StoredBill, 'est_amount' | 'refund_amount'>) =>
+  bill.est_amount - bill.refund_amount
 
 function paging(ctx: HandlerContext, defaultLimit: number): { page: number; limit: number } {
   const page = Number(ctx.params.page ?? 1)
@@ -21,7 +22,8 @@ function paging(ctx: HandlerContext, defaultLimit: number): { page: number; limi
   return { page, limit }
 }
 
-const pageOf = <T>(rows: T[], { page, limit }: { page: number; limit: number }) => rows.slice((page - 1) * limit, page * limit)
+const pageOf = <T>(rows: T[], { page, limit }: { page: number; limit: number }) =>
+  rows.slice((page - 1) * limit, page * limit)
 
 /** A split-time range from the request: absent when not sent, refused when it does not read. */
 function splitRange(value: unknown): [number, number] | undefined {
@@ -32,7 +34,11 @@ function splitRange(value: unknown): [number, number] | undefined {
 }
 
 /** Split bills waiting for withdrawal, or whose withdrawal failed, split within the range. */
-export function withdrawableBills(bills: readonly StoredBill[], agentId: number, range?: [number, number]): StoredBill[] {
+export function withdrawableBills(
+  bills: readonly StoredBill[],
+  agentId: number,
+  range?: [number, number],
+): StoredBill[] {
   return bills.filter(
     (b) =>
       b.agent_id === agentId &&
@@ -42,11 +48,20 @@ export function withdrawableBills(bills: readonly StoredBill[], agentId: number,
   )
 }
 
-export function withdrawableTotal(bills: readonly StoredBill[], agentId: number, range?: [number, number]): number {
+export function withdrawableTotal(
+  bills: readonly StoredBill[],
+  agentId: number,
+  range?: [number, number],
+): number {
   return withdrawableBills(bills, agentId, range).reduce((sum, b) => sum + amountOf(b), 0)
 }
 
-export function balanceOf(bills: readonly StoredBill[], agentId: number, now: number, range?: [number, number]): BalData {
+export function balanceOf(
+  bills: readonly StoredBill[],
+  agentId: number,
+  now: number,
+  range?: [number, number],
+): BalData {
   const own = bills.filter((b) => b.agent_id === agentId)
   const sum = (rows: StoredBill[]) => rows.reduce((total, b) => total + amountOf(b), 0)
   const [todayStart] = periodRange('today', now)
@@ -78,7 +93,8 @@ export function billRow(b: StoredBill): BillRow {
 
 function dateRange(value: unknown): [string, string] | undefined {
   if (value === undefined || value === null || value === '') return undefined
-  const m = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2}) - (\d{4}-\d{2}-\d{2})$/.exec(value.trim()) : null
+  const m =
+    typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2}) - (\d{4}-\d{2}-\d{2})$/.exec(value.trim()) : null
   if (!m || m[1] > m[2]) throw new Refusal(400, '时间范围格式错误')
   return [m[1], m[2]]
 }
@@ -206,7 +222,9 @@ const money: Handlers = {
 
   billCW_relBills(ctx) {
     const agent = signedIn(ctx)
-    const withdrawal = ctx.state.withdrawals.find((w) => w.agent_id === agent.id && w.id === Number(ctx.params.id))
+    const withdrawal = ctx.state.withdrawals.find(
+      (w) => w.agent_id === agent.id && w.id === Number(ctx.params.id),
+    )
     if (!withdrawal) throw new Refusal(400, '提现单不存在')
     const byId = new Map(ctx.state.bills.map((b) => [b.id, b]))
     const rows: WithdrawalBillRow[] = []
@@ -214,7 +232,17 @@ const money: Handlers = {
       const b = byId.get(bill_id)
       if (!b) continue
       const { profit_type, commission_type, sn, est_amount, refund_amount, goods_name, cw_ts } = b
-      rows.push({ bill_id, state, profit_type, commission_type, sn, est_amount, refund_amount, goods_name, cw_ts })
+      rows.push({
+        bill_id,
+        state,
+        profit_type,
+        commission_type,
+        sn,
+        est_amount,
+        refund_amount,
+        goods_name,
+        cw_ts,
+      })
     }
     return { list: pageOf(rows, paging(ctx, 12)) }
   },

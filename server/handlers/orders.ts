@@ -49,9 +49,16 @@ export function ruleCovers(rule: TransportationRule, province: string, city: str
  * (the last ordinary rule for a city none covers), plus the extra fee of a special region.
  * Goods not delivered there cost nothing; the order still goes to the back office.
  */
-export function freightOf(goods: Pick<GoodsSeed, 'normal_transportation' | 'special_transportation' | 'unable_transportation'>, num: number, province: string, city: string): number {
+export function freightOf(
+  goods: Pick<GoodsSeed, 'normal_transportation' | 'special_transportation' | 'unable_transportation'>,
+  num: number,
+  province: string,
+  city: string,
+): number {
   if (goods.unable_transportation.some((rule) => ruleCovers(rule, province, city))) return 0
-  const normal = goods.normal_transportation.find((rule) => ruleCovers(rule, province, city)) ?? goods.normal_transportation.at(-1)
+  const normal =
+    goods.normal_transportation.find((rule) => ruleCovers(rule, province, city)) ??
+    goods.normal_transportation.at(-1)
   let fee = 0
   if (normal && !(normal.is_free && num >= Number(normal.free_condition || 0))) {
     const first = Math.max(1, Number(normal.first) || 1)
@@ -100,7 +107,9 @@ function wantedGoods(ctx: HandlerContext): WantedGoods[] {
     if (!Array.isArray(specs) || !specs.length) throw new Refusal(400, '请选择商品规格')
     const bySku = new Map<number, { sku: SkuSeed; num: number }>()
     for (const spec of specs as Record<string, unknown>[]) {
-      const sku = ctx.state.skus.find((s) => String(s.id) === String(spec?.spec_id) && s.goods_id === goods.id && !s.deleted)
+      const sku = ctx.state.skus.find(
+        (s) => String(s.id) === String(spec?.spec_id) && s.goods_id === goods.id && !s.deleted,
+      )
       if (!sku) throw new BizError(INVALID, `${goods.goods_name}的规格已失效，请重新选择`)
       const line = bySku.get(sku.id) ?? { sku, num: 0 }
       line.num += quantity(spec.num)
@@ -108,7 +117,8 @@ function wantedGoods(ctx: HandlerContext): WantedGoods[] {
     }
     const lines = [...bySku.values()]
     const total = lines.reduce((sum, line) => sum + line.num, 0)
-    if (goods.limit_buy && total > goods.limit_buy) throw new BizError(INVALID, `${goods.goods_name}限购${goods.limit_buy}件`)
+    if (goods.limit_buy && total > goods.limit_buy)
+      throw new BizError(INVALID, `${goods.goods_name}限购${goods.limit_buy}件`)
     for (const line of lines)
       if (line.num > line.sku.stock - line.sku.frozen_stock - line.sku.occupy_stock)
         throw new BizError(INVALID, `${goods.goods_name}(${line.sku.desc})库存不足`)
@@ -125,7 +135,13 @@ function stamp(ms: number): string {
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
 }
 
-function orderRecord(ctx: HandlerContext, agent: UserInfo, want: WantedGoods, place: ReturnType<typeof addressOf>, totalSn: string): StoredOrder {
+function orderRecord(
+  ctx: HandlerContext,
+  agent: UserInfo,
+  want: WantedGoods,
+  place: ReturnType<typeof addressOf>,
+  totalSn: string,
+): StoredOrder {
   const { state } = ctx
   const id = state.orderSeq++
   const relayOf = (sku: SkuSeed) => relayPrice(state, agent.id, sku.id) || sku.tag_price
@@ -144,7 +160,8 @@ function orderRecord(ctx: HandlerContext, agent: UserInfo, want: WantedGoods, pl
     goods_spec_desc: sku.desc,
     goods_after_sale_state_txt: [],
   }))
-  const sum = (pick: (item: OrdersItem) => number) => items.reduce((total, item) => total + pick(item) * item.num, 0)
+  const sum = (pick: (item: OrdersItem) => number) =>
+    items.reduce((total, item) => total + pick(item) * item.num, 0)
   const goodsAmount = sum((item) => item.price)
   const pieces = items.reduce((total, item) => total + item.num, 0)
   const fee = freightOf(want.goods, pieces, place.province, place.city)
@@ -198,7 +215,10 @@ function orderRecord(ctx: HandlerContext, agent: UserInfo, want: WantedGoods, pl
     consignee_name: address.username,
     consignee_mobile: address.mobile,
     consignee_address: address.address,
-    consignee_area: codes.map((code) => regionName(state, code)).filter(Boolean).join(' '),
+    consignee_area: codes
+      .map((code) => regionName(state, code))
+      .filter(Boolean)
+      .join(' '),
     consignee_area_code: address.area,
     address_id: address.id,
     consumer: null,
@@ -227,7 +247,13 @@ function unpaidOrders(state: State, agentId: number, sn: unknown): StoredOrder[]
 }
 
 /** Pays the unpaid orders of a serial: they go to shipping and their units leave the stock. */
-export function payOrders(state: State, agentId: number, sn: string, method: 'alipay' | 'wx_lite', nowMs: number): StoredOrder[] {
+export function payOrders(
+  state: State,
+  agentId: number,
+  sn: string,
+  method: 'alipay' | 'wx_lite',
+  nowMs: number,
+): StoredOrder[] {
   const open = unpaidOrders(state, agentId, sn)
   for (const order of open) {
     order.order_status_gather = 1
@@ -247,7 +273,8 @@ export function payOrders(state: State, agentId: number, sn: string, method: 'al
   return open
 }
 
-export const debtLeft = (agent: UserInfo) => Math.max(0, Number(agent.debt_amount) - Number(agent.repayment_amount))
+export const debtLeft = (agent: UserInfo) =>
+  Math.max(0, Number(agent.debt_amount) - Number(agent.repayment_amount))
 
 export function payDebt(agent: UserInfo): void {
   if (!debtLeft(agent)) throw new BizError(INVALID, '暂无待还欠款')
@@ -288,7 +315,11 @@ const orders: Handlers = {
     }
     // The orders exist once this answer goes: the status says "created" from its first poll on,
     // unless a test has asked for some polls of "still creating" first.
-    ctx.state.orderCreations.set(totalSn, { agent_id: agent.id, polls: 0, creatingPolls: ctx.state.creatingPolls })
+    ctx.state.orderCreations.set(totalSn, {
+      agent_id: agent.id,
+      polls: 0,
+      creatingPolls: ctx.state.creatingPolls,
+    })
     return { total_sn: totalSn }
   },
 
@@ -316,7 +347,14 @@ const orders: Handlers = {
       amount = unpaidOrders(ctx.state, agent.id, sn).reduce((sum, o) => sum + o.order_amount, 0)
     }
     const ticket = randomBytes(18).toString('base64url')
-    ctx.state.payTickets.set(ticket, { agent_id: agent.id, kind, sn: kind === 'order' ? String(sn) : '', amount, expires: ctx.now() + TICKET_TTL_MS, used: false })
+    ctx.state.payTickets.set(ticket, {
+      agent_id: agent.id,
+      kind,
+      sn: kind === 'order' ? String(sn) : '',
+      amount,
+      expires: ctx.now() + TICKET_TTL_MS,
+      used: false,
+    })
     return `${originOf(ctx)}${PAY_PAGE_PATH}?ticket=${ticket}`
   },
 

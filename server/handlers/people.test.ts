@@ -4,8 +4,10 @@ import { agentCall, useServer } from '../testing'
 
 const ctx = useServer()
 
-const get = (agent: number, op: string, query: Record<string, unknown> = {}) => agentCall(ctx.server, op, { agent, query })
-const post = (agent: number, op: string, body: Record<string, unknown> = {}) => agentCall(ctx.server, op, { agent, body })
+const get = (agent: number, op: string, query: Record<string, unknown> = {}) =>
+  agentCall(ctx.server, op, { agent, query })
+const post = (agent: number, op: string, body: Record<string, unknown> = {}) =>
+  agentCall(ctx.server, op, { agent, body })
 const data = async (answer: Promise<any>) => {
   const body = await answer
   expect(body.code, body.msg).toBe(200)
@@ -38,8 +40,14 @@ describe('the team', () => {
   })
 
   it('pages by 12, searches by name or mobile, and refuses an unknown sort or level', async () => {
-    const page = (n: number) => get(10001, 'team/subAgent', { page: n, limit: 12, tab: 2, order_by: 'create_at' })
-    const rows = [...(await data(page(1))).list, ...(await data(page(2))).list, ...(await data(page(3))).list, ...(await data(page(4))).list]
+    const page = (n: number) =>
+      get(10001, 'team/subAgent', { page: n, limit: 12, tab: 2, order_by: 'create_at' })
+    const rows = [
+      ...(await data(page(1))).list,
+      ...(await data(page(2))).list,
+      ...(await data(page(3))).list,
+      ...(await data(page(4))).list,
+    ]
     expect(rows).toHaveLength(37)
     expect(new Set(rows.map((r: { id: number }) => r.id)).size).toBe(37)
     const byMobile = (await data(get(10001, 'team/subAgent', { tab: 1, keyword: '13912345602' }))).list
@@ -64,9 +72,15 @@ describe('the team', () => {
 
 describe('the profile', () => {
   it('saves the name, the e-mail and pictures, each alone', async () => {
-    await data(post(10003, 'user/updateUserBaseInformation', { agent_name: '王雨萱2', email: 'wyx@example.cn' }))
+    await data(
+      post(10003, 'user/updateUserBaseInformation', { agent_name: '王雨萱2', email: 'wyx@example.cn' }),
+    )
     await data(post(10003, 'user/updateUserBaseInformation', { avatar: '/goods/upload/a.png' }))
-    expect(agent(10003)).toMatchObject({ agent_name: '王雨萱2', email: 'wyx@example.cn', avatar: '/goods/upload/a.png' })
+    expect(agent(10003)).toMatchObject({
+      agent_name: '王雨萱2',
+      email: 'wyx@example.cn',
+      avatar: '/goods/upload/a.png',
+    })
   })
 
   it.each([
@@ -84,11 +98,16 @@ describe('the profile', () => {
 describe('account', () => {
   it('binds an unbound WeChat account once, and never one that another agent holds', async () => {
     const accounts = ctx.server.control.state.wechatAccounts
-    const free = accounts.find((w) => !ctx.server.control.state.agents.some((a) => a.wx_union_id === w.unionid))!
+    const free = accounts.find(
+      (w) => !ctx.server.control.state.agents.some((a) => a.wx_union_id === w.unionid),
+    )!
     const taken = accounts.find((w) => w.unionid === agent(10002).wx_union_id)!
-    const bind = (id: number, w: typeof free) => post(id, 'user/bindWeChat', { access_token: w.access_token, open_id: w.openid, union_id: w.unionid })
+    const bind = (id: number, w: typeof free) =>
+      post(id, 'user/bindWeChat', { access_token: w.access_token, open_id: w.openid, union_id: w.unionid })
     expect((await bind(10003, taken)).code).toBe(400)
-    expect((await post(10003, 'user/bindWeChat', { access_token: 'forged', open_id: free.openid })).code).toBe(400)
+    expect(
+      (await post(10003, 'user/bindWeChat', { access_token: 'forged', open_id: free.openid })).code,
+    ).toBe(400)
     await data(bind(10003, free))
     expect(agent(10003).wx_union_id).toBe(free.unionid)
     expect((await bind(10007, free)).code).toBe(400)
@@ -118,7 +137,7 @@ describe('account', () => {
   })
 
   it('publishes the goods chosen at their suggested price', async () => {
-    const before = (await data(get(10003, 'solitaire/goods', { page: 1, limit: 20, tab: 2 })))
+    const before = await data(get(10003, 'solitaire/goods', { page: 1, limit: 20, tab: 2 }))
     const ids = before.slice(0, 2).map((g: { id: number }) => g.id)
     await data(post(10003, 'solitaire/allAdd', { goods_ids: ids }))
     const relayed = await data(get(10003, 'solitaire/goods', { page: 1, limit: 50, tab: 3 }))
@@ -132,6 +151,11 @@ describe('account', () => {
   it('lists changed-price goods for the agent who has them', async () => {
     const rows = await data(get(10001, 'solitaire/goods', { page: 1, limit: 20, tab: 4 }))
     expect(rows.length).toBeGreaterThan(0)
-    expect(rows.every((g: { solitaire_price: number; tag_price: number }) => g.solitaire_price > 0 && g.solitaire_price !== g.tag_price)).toBe(true)
+    expect(
+      rows.every(
+        (g: { solitaire_price: number; tag_price: number }) =>
+          g.solitaire_price > 0 && g.solitaire_price !== g.tag_price,
+      ),
+    ).toBe(true)
   })
 })

@@ -28,7 +28,8 @@ function paging(ctx: HandlerContext, defaultLimit: number): { page: number; limi
   return { page, limit }
 }
 
-const pageOf = <T>(rows: T[], { page, limit }: { page: number; limit: number }) => rows.slice((page - 1) * limit, page * limit)
+const pageOf = <T>(rows: T[], { page, limit }: { page: number; limit: number }) =>
+  rows.slice((page - 1) * limit, page * limit)
 
 const subAgentRow = ({ parent_id: _parent, ...row }: TeamMember): SubAgentRow => structuredClone(row)
 
@@ -52,24 +53,22 @@ function teamOf(state: State): TeamMember[] {
   const known = new Set(state.teamMembers.map((m) => m.id))
   const joined = state.agents
     .filter((a) => a.invite_user && !known.has(a.id))
-    .map(
-      (a): TeamMember => ({
-        parent_id: a.invite_user!.id,
-        id: a.id,
-        avatar: a.avatar,
-        level: a.level,
-        agent_name: a.agent_name,
-        state: a.state === 1 ? 2 : 0,
-        is_del: state.cancelledAgents.has(a.id) ? 1 : 0,
-        status: a.status,
-        mobile: a.mobile,
-        create_at: a.create_at,
-        achievement: Number(a.curr_self_achievement) || 0,
-        orders: 0,
-        sup_1_commission: 0,
-        sup_2_commission: 0,
-      }),
-    )
+    .map((a): TeamMember => ({
+      parent_id: a.invite_user!.id,
+      id: a.id,
+      avatar: a.avatar,
+      level: a.level,
+      agent_name: a.agent_name,
+      state: a.state === 1 ? 2 : 0,
+      is_del: state.cancelledAgents.has(a.id) ? 1 : 0,
+      status: a.status,
+      mobile: a.mobile,
+      create_at: a.create_at,
+      achievement: Number(a.curr_self_achievement) || 0,
+      orders: 0,
+      sup_1_commission: 0,
+      sup_2_commission: 0,
+    }))
   return [...state.teamMembers, ...joined]
 }
 
@@ -83,7 +82,8 @@ const people: Handlers = {
       .sort((a, b) => b.ts - a.ts)
       .map(({ ts, team: { sub_1, sub_2 } }) => ({
         create_at: dateTimeText(ts * 1000).slice(0, 10) + ' 00:00:00',
-        achievement: sub_1.achievement + sub_2.achievement - sub_1.cancel_achievement - sub_2.cancel_achievement,
+        achievement:
+          sub_1.achievement + sub_2.achievement - sub_1.cancel_achievement - sub_2.cancel_achievement,
         orders: sub_1.order_num + sub_2.order_num - sub_1.cancel_order_num - sub_2.cancel_order_num,
         commission: sub_1.commission + sub_2.commission - sub_1.cancel_commission - sub_2.cancel_commission,
       }))
@@ -102,7 +102,9 @@ const people: Handlers = {
     const members = teamOf(ctx.state)
     const direct = new Set(members.filter((m) => m.parent_id === agent.id).map((m) => m.id))
     const level = members.filter((m) => (tab === 1 ? direct.has(m.id) : direct.has(m.parent_id)))
-    const found = keyword ? level.filter((m) => m.agent_name.includes(keyword) || m.mobile.includes(keyword)) : level
+    const found = keyword
+      ? level.filter((m) => m.agent_name.includes(keyword) || m.mobile.includes(keyword))
+      : level
     return { list: pageOf([...found].sort(sorter(order, tab)), paging(ctx, 12)).map(subAgentRow) }
   },
 
@@ -112,7 +114,8 @@ const people: Handlers = {
     const { params } = ctx
     if ('agent_name' in params) {
       const name = typeof params.agent_name === 'string' ? params.agent_name.trim() : ''
-      if (typeof params.agent_name !== 'string' || name.length > NAME_MAX) throw new Refusal(400, '名称须为20个字以内')
+      if (typeof params.agent_name !== 'string' || name.length > NAME_MAX)
+        throw new Refusal(400, '名称须为20个字以内')
       if (name.includes('-')) throw new Refusal(400, '名称不允许出现字符“-”')
       change.agent_name = name
     }
@@ -125,7 +128,10 @@ const people: Handlers = {
       if (!(field in params)) continue
       // Only a path of the object store: no address of another host.
       const raw: unknown = params[field]
-      const path = typeof raw === 'string' && raw.startsWith('/') && !raw.startsWith('//') ? normaliseImagePath(raw) : undefined
+      const path =
+        typeof raw === 'string' && raw.startsWith('/') && !raw.startsWith('//')
+          ? normaliseImagePath(raw)
+          : undefined
       if (!path) throw new Refusal(400, '图片地址错误')
       change[field] = path
     }
@@ -141,10 +147,13 @@ const people: Handlers = {
     const unionId = typeof ctx.params.union_id === 'string' ? ctx.params.union_id : ''
     // A real back end asks WeChat whether the access token belongs to the open id.
     const account = ctx.state.wechatAccounts.find((w) => w.access_token === token && w.openid === openId)
-    if (!token || !account || (unionId && unionId !== account.unionid)) throw new Refusal(400, '微信授权已失效，请重试')
+    if (!token || !account || (unionId && unionId !== account.unionid))
+      throw new Refusal(400, '微信授权已失效，请重试')
     if (agent.wx_union_id === account.unionid) return null
     if (agent.wx_union_id) throw new Refusal(400, '该账号已绑定微信')
-    const other = ctx.state.agents.find((a) => a.wx_union_id === account.unionid && !ctx.state.cancelledAgents.has(a.id))
+    const other = ctx.state.agents.find(
+      (a) => a.wx_union_id === account.unionid && !ctx.state.cancelledAgents.has(a.id),
+    )
     if (other) throw new Refusal(400, '该微信已绑定其他代理账号')
     agent.wx_union_id = account.unionid
     return null
@@ -175,11 +184,18 @@ const people: Handlers = {
   solitaire_allAdd(ctx) {
     const agent = signedIn(ctx)
     const ids: unknown = ctx.params.goods_ids
-    if (!Array.isArray(ids) || !ids.length || ids.length > MAX_BULK || !ids.every((id) => Number.isInteger(Number(id))))
+    if (
+      !Array.isArray(ids) ||
+      !ids.length ||
+      ids.length > MAX_BULK ||
+      !ids.every((id) => Number.isInteger(Number(id)))
+    )
       throw new Refusal(400, '请选择商品')
     const goods = ids.map((id) => ctx.state.goods.find((g) => g.id === Number(id)))
     if (goods.some((g) => !g)) throw new Refusal(404, '商品不存在')
-    for (const g of goods) for (const sku of liveSkus(ctx.state, g!.id)) ctx.state.relayPrices.set(relayKey(agent.id, sku.id), sku.tag_price)
+    for (const g of goods)
+      for (const sku of liveSkus(ctx.state, g!.id))
+        ctx.state.relayPrices.set(relayKey(agent.id, sku.id), sku.tag_price)
     return null
   },
 }

@@ -16,7 +16,9 @@ function decodeQr(png: Buffer): string | null {
 
 describe('the mini-program code', () => {
   it('is a real picture on the image host that decodes to the page and scene asked for', async () => {
-    const body = await call('common/wxACodeUnlimitedQRCode', { body: { page: 'views/goods/detail', env_version: 'trial', scene: 'goods_id=1&agent=10001' } })
+    const body = await call('common/wxACodeUnlimitedQRCode', {
+      body: { page: 'views/goods/detail', env_version: 'trial', scene: 'goods_id=1&agent=10001' },
+    })
     expect(body.code).toBe(200)
     const url: string = body.result.data.url
     expect(url).toMatch(/^wxacode\/[0-9a-f]+\.png$/)
@@ -44,8 +46,12 @@ describe('the short link', () => {
     const again = await call('common/minishortLink', { query: { type: 2, agent_id: 10001, id: 1 } })
     expect(first.result.data.short_link).toMatch(/^#小程序:\/\//)
     expect(again.result.data.short_link).toBe(first.result.data.short_link)
-    expect((await call('common/minishortLink', { query: { type: 2, agent_id: 10002, id: 1 } })).code).toBe(403)
-    expect((await call('common/minishortLink', { query: { type: 2, agent_id: 10001, id: 99999 } })).code).toBe(404)
+    expect((await call('common/minishortLink', { query: { type: 2, agent_id: 10002, id: 1 } })).code).toBe(
+      403,
+    )
+    expect(
+      (await call('common/minishortLink', { query: { type: 2, agent_id: 10001, id: 99999 } })).code,
+    ).toBe(404)
   })
 })
 
@@ -54,12 +60,22 @@ describe('relay prices', () => {
 
   it('stores whole cents per agent and SKU, which the catalogue then shows', async () => {
     const [a, b] = skusOf(2)
-    const body = await call('solitaire/add', { body: { goods_id: 2, items: [{ goods_spec_id: a.id, solitaire_price: a.tag_price }, { goods_spec_id: b.id, solitaire_price: b.tag_price + 250 }] } })
+    const body = await call('solitaire/add', {
+      body: {
+        goods_id: 2,
+        items: [
+          { goods_spec_id: a.id, solitaire_price: a.tag_price },
+          { goods_spec_id: b.id, solitaire_price: b.tag_price + 250 },
+        ],
+      },
+    })
     expect(body.code).toBe(200)
     expect(state().relayPrices.get(relayKey(10001, b.id))).toBe(b.tag_price + 250)
     expect(state().relayPrices.get(relayKey(10002, b.id))).toBeUndefined()
     const spec = await call('goods/spec', { query: { id: 2 } })
-    expect(spec.result.data.items.find((i: { id: number }) => i.id === b.id).solitaire_price).toBe(b.tag_price + 250)
+    expect(spec.result.data.items.find((i: { id: number }) => i.id === b.id).solitaire_price).toBe(
+      b.tag_price + 250,
+    )
   })
 
   it.each([
@@ -68,14 +84,28 @@ describe('relay prices', () => {
     ['not a number', () => 'abc', '接龙价格式错误'],
   ])('refuses a price %s and keeps every price as it was', async (_name, price, msg) => {
     const [a, b] = skusOf(3)
-    const body = await call('solitaire/add', { body: { goods_id: 3, items: [{ goods_spec_id: a.id, solitaire_price: a.tag_price + 100 }, { goods_spec_id: b.id, solitaire_price: price(b.tag_price) }] } })
+    const body = await call('solitaire/add', {
+      body: {
+        goods_id: 3,
+        items: [
+          { goods_spec_id: a.id, solitaire_price: a.tag_price + 100 },
+          { goods_spec_id: b.id, solitaire_price: price(b.tag_price) },
+        ],
+      },
+    })
     expect(body).toMatchObject({ code: 400, msg })
     expect(state().relayPrices.get(relayKey(10001, a.id))).toBeUndefined()
   })
 
   it('refuses a SKU of another goods', async () => {
     const [other] = skusOf(1)
-    expect((await call('solitaire/add', { body: { goods_id: 2, items: [{ goods_spec_id: other.id, solitaire_price: other.tag_price }] } })).code).toBe(400)
+    expect(
+      (
+        await call('solitaire/add', {
+          body: { goods_id: 2, items: [{ goods_spec_id: other.id, solitaire_price: other.tag_price }] },
+        })
+      ).code,
+    ).toBe(400)
   })
 })
 
@@ -84,7 +114,9 @@ describe('goods about to go on the shelf', () => {
     const all = (await call('solitaire/goods', { query: { tab: 1, page: 1, limit: 15 } })).result.data
     expect(all.map((r: { id: number }) => r.id)).toContain(3)
     expect(all.map((r: { id: number }) => r.id)).not.toContain(1)
-    const timed = all.filter((r: { shelf_ts: number }) => r.shelf_ts > 0).map((r: { shelf_ts: number }) => r.shelf_ts)
+    const timed = all
+      .filter((r: { shelf_ts: number }) => r.shelf_ts > 0)
+      .map((r: { shelf_ts: number }) => r.shelf_ts)
     expect(timed).toEqual([...timed].sort((x, y) => x - y))
     const relayed = (await call('solitaire/goods', { query: { tab: 3 } })).result.data
     const waiting = (await call('solitaire/goods', { query: { tab: 2 } })).result.data

@@ -8,7 +8,17 @@ import { Refusal } from '../envelope'
 import { putFile } from '../images'
 import { relayKey, type GoodsSeed } from '../seed/goods'
 import type { State } from '../state'
-import { findGoods, free, goodsRow, isOnSale, isTakenDown, liveSkus, nowSeconds, pageOf, relayPrice } from './goods'
+import {
+  findGoods,
+  free,
+  goodsRow,
+  isOnSale,
+  isTakenDown,
+  liveSkus,
+  nowSeconds,
+  pageOf,
+  relayPrice,
+} from './goods'
 
 /** WeChat's own limits: a scene of at most 32 visible characters, a page path without a leading "/". */
 const SCENE = /^[\x21-\x7e]{1,32}$/
@@ -65,7 +75,8 @@ const sharing: Handlers = {
   // no agent hands out another's.
   common_MinishortLink(ctx) {
     const agent = signedIn(ctx)
-    if (ctx.params.agent_id !== undefined && String(ctx.params.agent_id) !== String(agent.id)) throw new Refusal(403, '无权操作')
+    if (ctx.params.agent_id !== undefined && String(ctx.params.agent_id) !== String(agent.id))
+      throw new Refusal(403, '无权操作')
     if (String(ctx.params.type ?? '') !== '2') {
       const code = createHash('sha256').update(`shop|${agent.id}`).digest('base64url').slice(0, 12)
       return { short_link: `#小程序://Quarn商城/${code}` }
@@ -131,7 +142,9 @@ const sharing: Handlers = {
     const ids = ctx.state.couponGoods.get(wholeId(ctx.params.coupon_id))
     if (!ids) throw new Refusal(404, '优惠券不存在')
     const nowS = nowSeconds(ctx)
-    const list = ids.map((id) => ctx.state.goods.find((g) => g.id === id)).filter((g): g is GoodsSeed => !!g && !isTakenDown(g, nowS))
+    const list = ids
+      .map((id) => ctx.state.goods.find((g) => g.id === id))
+      .filter((g): g is GoodsSeed => !!g && !isTakenDown(g, nowS))
     return { list: list.map((g) => goodsRow(ctx.state, g, agent)) }
   },
 }

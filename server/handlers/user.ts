@@ -2,7 +2,14 @@
 import { signedIn, type Handlers } from '../context'
 import { Refusal } from '../envelope'
 import { hashPassword } from '../password'
-import { activeAgentByMobile, agentRecord, checkMobile, checkNewPassword, forgetWrongPasswords, useSmsCode } from './auth'
+import {
+  activeAgentByMobile,
+  agentRecord,
+  checkMobile,
+  checkNewPassword,
+  forgetWrongPasswords,
+  useSmsCode,
+} from './auth'
 import { debtLeft } from './orders'
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
@@ -44,8 +51,7 @@ const user: Handlers = {
 
   user_cancellation(ctx) {
     const agent = signedIn(ctx)
-    if (debtLeft(agent))
-      throw new Refusal(400, '您还有未结清的欠款，暂时无法注销账号')
+    if (debtLeft(agent)) throw new Refusal(400, '您还有未结清的欠款，暂时无法注销账号')
     ctx.state.cancelledAgents.add(agent.id)
     ctx.tokens.revokeAgent(agent.id)
     return null

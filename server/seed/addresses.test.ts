@@ -23,7 +23,8 @@ describe('address seed', () => {
 
   it('keeps at most one default own address per agent, and lists beyond one page for the first agent', () => {
     const agents = new Set(state.consumerAddresses.map((row) => row.agent_id))
-    const defaults = (agent: number) => state.consumerAddresses.filter((row) => row.agent_id === agent && row.is_default)
+    const defaults = (agent: number) =>
+      state.consumerAddresses.filter((row) => row.agent_id === agent && row.is_default)
     for (const agent of agents) expect(defaults(agent).length).toBeLessThanOrEqual(1)
     expect(defaults(10001)).toHaveLength(1)
     expect(state.consumerAddresses.filter((row) => row.agent_id === 10001).length).toBeGreaterThan(20)
@@ -34,7 +35,9 @@ describe('address seed', () => {
     const controlled = new Set(state.regionControl.flatMap((entry) => entry.city.map(String)))
     expect(state.consumerAddresses.some((row) => controlled.has(row.area.split(' ')[1]))).toBe(true)
     expect(state.relayCustomers.some((c) => !c.nickname)).toBe(true)
-    expect(state.relayCustomers.some((c) => !state.relayAddresses.some((a) => a.consumer_id === c.id))).toBe(true)
+    expect(state.relayCustomers.some((c) => !state.relayAddresses.some((a) => a.consumer_id === c.id))).toBe(
+      true,
+    )
     for (const c of state.relayCustomers) if (c.avatar) expect(state.pictures.has(c.avatar)).toBe(true)
   })
 

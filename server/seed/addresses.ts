@@ -39,14 +39,33 @@ declare module '../state' {
 
 /** Province, city and district codes with streets of that district. */
 const PLACES: readonly { area: string; streets: readonly string[] }[] = [
-  { area: '110000 110100 110105', streets: ['建国路88号SOHO现代城A座1206', '朝阳北路101号朝阳大悦城写字楼9层', '望京街道阜通东大街6号方恒国际中心B座'] },
+  {
+    area: '110000 110100 110105',
+    streets: [
+      '建国路88号SOHO现代城A座1206',
+      '朝阳北路101号朝阳大悦城写字楼9层',
+      '望京街道阜通东大街6号方恒国际中心B座',
+    ],
+  },
   { area: '110000 110100 110108', streets: ['中关村大街27号中关村大厦8层', '学院路街道学清路38号金码大厦'] },
   { area: '310000 310100 310104', streets: ['漕溪北路88号圣爱大厦15楼', '田林路142号G座3楼'] },
-  { area: '310000 310100 310115', streets: ['张江镇碧波路690号2号楼', '陆家嘴环路1000号恒生银行大厦21层', '川沙路5558号'] },
-  { area: '440000 440100 440106', streets: ['天河北路233号中信广场办公楼4501', '体育西路103号维多利广场B塔'] },
-  { area: '440000 440300 440305', streets: ['粤海街道科技南十二路2号', '南头街道南山大道2001号 南油公寓6栋'] },
+  {
+    area: '310000 310100 310115',
+    streets: ['张江镇碧波路690号2号楼', '陆家嘴环路1000号恒生银行大厦21层', '川沙路5558号'],
+  },
+  {
+    area: '440000 440100 440106',
+    streets: ['天河北路233号中信广场办公楼4501', '体育西路103号维多利广场B塔'],
+  },
+  {
+    area: '440000 440300 440305',
+    streets: ['粤海街道科技南十二路2号', '南头街道南山大道2001号 南油公寓6栋'],
+  },
   { area: '440000 440300 440304', streets: ['福华三路88号财富大厦18楼', '香蜜湖街道农园路61号'] },
-  { area: '330000 330100 330106', streets: ['文三路90号东部软件园2号楼', '古荡街道学院路77号黄龙万科中心G座'] },
+  {
+    area: '330000 330100 330106',
+    streets: ['文三路90号东部软件园2号楼', '古荡街道学院路77号黄龙万科中心G座'],
+  },
   { area: '330000 330100 330108', streets: ['长河街道江南大道588号恒鑫大厦', '网商路699号'] },
   { area: '320000 320100 320106', streets: ['中山北路105号中环国际广场', '湖南路街道马台街99号'] },
   { area: '510000 510100 510107', streets: ['人民南路四段27号商鼎国际', '武侯祠大街231号'] },
@@ -65,11 +84,94 @@ const PLACES: readonly { area: string; streets: readonly string[] }[] = [
 const CONTROLLED_PLACES = PLACES.filter((place) => /^(65|54)/.test(place.area))
 const OPEN_PLACES = PLACES.filter((place) => !CONTROLLED_PLACES.includes(place))
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高']
-const GIVEN = ['子涵', '欣怡', '浩然', '梓萱', '宇轩', '诗涵', '俊杰', '雨桐', '志远', '佳怡', '明轩', '思彤', '建华', '丽娟', '海峰', '秀英', '文博', '晓燕', '国强', '婉清']
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '吴',
+  '周',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+  '何',
+  '林',
+  '罗',
+  '高',
+]
+const GIVEN = [
+  '子涵',
+  '欣怡',
+  '浩然',
+  '梓萱',
+  '宇轩',
+  '诗涵',
+  '俊杰',
+  '雨桐',
+  '志远',
+  '佳怡',
+  '明轩',
+  '思彤',
+  '建华',
+  '丽娟',
+  '海峰',
+  '秀英',
+  '文博',
+  '晓燕',
+  '国强',
+  '婉清',
+]
 const CUSTOMER_TITLES = ['', '', '', '王总', '李姐', '张老师', '陈阿姨', '刘经理', '周医生', '宝妈群-小雅']
-const NICKNAMES = ['小雅的生活铺', '阳光小橙', 'Coco酱', '快乐的大白', '木子李', '一颗柠檬', '晴天娃娃', '老陈爱喝茶', '花开半夏', '糖糖妈妈', '北方的狼', '山茶花', '小鹿乱撞', '慢慢来', '阿杰', '豆豆', '向日葵', '海边的风', '吃货小王', '静待花开', '大鱼', '橘子汽水', '星星点灯']
-const MOBILE_PREFIXES = ['135', '136', '137', '138', '139', '150', '151', '152', '158', '159', '177', '182', '186', '188', '189', '199']
+const NICKNAMES = [
+  '小雅的生活铺',
+  '阳光小橙',
+  'Coco酱',
+  '快乐的大白',
+  '木子李',
+  '一颗柠檬',
+  '晴天娃娃',
+  '老陈爱喝茶',
+  '花开半夏',
+  '糖糖妈妈',
+  '北方的狼',
+  '山茶花',
+  '小鹿乱撞',
+  '慢慢来',
+  '阿杰',
+  '豆豆',
+  '向日葵',
+  '海边的风',
+  '吃货小王',
+  '静待花开',
+  '大鱼',
+  '橘子汽水',
+  '星星点灯',
+]
+const MOBILE_PREFIXES = [
+  '135',
+  '136',
+  '137',
+  '138',
+  '139',
+  '150',
+  '151',
+  '152',
+  '158',
+  '159',
+  '177',
+  '182',
+  '186',
+  '188',
+  '189',
+  '199',
+]
 
 function personName(random: Random): string {
   return random.pick(SURNAMES) + random.pick(GIVEN)
@@ -134,7 +236,10 @@ export const seedAddresses: Seed = (state, env) => {
       for (const [i, customer] of withAddresses.entries()) {
         if (round === 1 && i % 2 === 1) continue
         if (round === 2 && i % 4 !== 0) continue
-        const username = round === 0 || i % 3 ? personName(random) : state.relayAddresses.find((a) => a.consumer_id === customer.id)!.username
+        const username =
+          round === 0 || i % 3
+            ? personName(random)
+            : state.relayAddresses.find((a) => a.consumer_id === customer.id)!.username
         state.relayAddresses.push({
           id: nextId++,
           agent_id: agentId,
@@ -162,7 +267,11 @@ export const seedAddresses: Seed = (state, env) => {
  * An address of the agent's, own or from one of the agent's relay customers, by id: what checkout
  * sends as `address_id`.
  */
-export function findAgentAddress(state: State, agentId: number, id: unknown): StoredAddress | StoredRelayAddress | undefined {
+export function findAgentAddress(
+  state: State,
+  agentId: number,
+  id: unknown,
+): StoredAddress | StoredRelayAddress | undefined {
   const key = String(id)
   const mine = (row: StoredAddress) => row.agent_id === agentId && String(row.id) === key
   return state.consumerAddresses.find(mine) ?? state.relayAddresses.find(mine)

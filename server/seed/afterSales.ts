@@ -2,7 +2,12 @@
 // customers, of every type and in every status, with return parcels (traced and not), settlements
 // with a freight subsidy, rejections by the platform and by the merchant, and evidence pictures and
 // a video. Each order lists the numbers of its requests and the units they hold.
-import type { AfterSaleReason, AfterSaleRecord, AfterSaleStatus, AfterSaleType } from '../../src/types/afterSale'
+import type {
+  AfterSaleReason,
+  AfterSaleRecord,
+  AfterSaleStatus,
+  AfterSaleType,
+} from '../../src/types/afterSale'
 import type { AfterSaleOrderItem } from '../../src/types/order'
 import { addPicture } from '../images'
 import type { Seed, State } from '../state'
@@ -86,35 +91,184 @@ interface Plan {
 const own = (status: number) => (o: StoredOrder) => o.order_type === 1 && o.order_status_gather === status
 const relay = (status: number) => (o: StoredOrder) => o.order_type === 2 && o.order_status_gather === status
 /** Finished own orders received more than three days ago; the later ones stay free for new requests. */
-const ownDone = (o: StoredOrder) => own(6)(o) && !o.after_sale_order_sn.length && o.confirm_ts > 0 && o.confirm_ts < SEED_NOW_S - 3 * 86_400
+const ownDone = (o: StoredOrder) =>
+  own(6)(o) && !o.after_sale_order_sn.length && o.confirm_ts > 0 && o.confirm_ts < SEED_NOW_S - 3 * 86_400
 const relayDone = (o: StoredOrder) => relay(6)(o) || relay(3)(o)
 let SEED_NOW_S = 0
 
 const PLANS: Plan[] = [
   // On the orders already marked with their requests.
-  { sn: 'SH2026000101', agent: 10001, order: (o) => o.after_sale_order_sn.includes('SH2026000101'), type: 1, status: 0, ageHours: 30, reason: 101, full: true, media: 2 },
-  { sn: 'SH2026000102', agent: 10001, order: (o) => o.after_sale_order_sn.includes('SH2026000102'), type: 1, status: 3, reviewed: true, ageHours: 70, reason: 101, full: true, fields: { rtn_approved_reason: '已为您全额退款，给您带来不便深表歉意' } },
-  { sn: 'SH2026000103', agent: 10001, order: (o) => o.after_sale_order_sn.includes('SH2026000103'), type: 4, status: 3, reviewed: true, ageHours: 68, reason: 401 },
+  {
+    sn: 'SH2026000101',
+    agent: 10001,
+    order: (o) => o.after_sale_order_sn.includes('SH2026000101'),
+    type: 1,
+    status: 0,
+    ageHours: 30,
+    reason: 101,
+    full: true,
+    media: 2,
+  },
+  {
+    sn: 'SH2026000102',
+    agent: 10001,
+    order: (o) => o.after_sale_order_sn.includes('SH2026000102'),
+    type: 1,
+    status: 3,
+    reviewed: true,
+    ageHours: 70,
+    reason: 101,
+    full: true,
+    fields: { rtn_approved_reason: '已为您全额退款，给您带来不便深表歉意' },
+  },
+  {
+    sn: 'SH2026000103',
+    agent: 10001,
+    order: (o) => o.after_sale_order_sn.includes('SH2026000103'),
+    type: 4,
+    status: 3,
+    reviewed: true,
+    ageHours: 68,
+    reason: 401,
+  },
   // 林晓雯's own requests
-  { agent: 10001, order: own(4), type: 2, status: 1, reviewed: true, ageHours: 20, reason: 202, media: 1, video: true },
-  { agent: 10001, order: own(3), type: 3, status: 1, reviewed: true, ageHours: 40, reason: 302, sendBack: true, subsidy: true },
-  { agent: 10001, order: ownDone, type: 5, status: 2, reviewed: true, ageHours: 120, reason: 501, sendBack: true, waybill: 'traced', subsidy: true, media: 3 },
-  { agent: 10001, order: ownDone, type: 3, status: -2, reviewed: true, ageHours: 140, reason: 302, fields: { admin_review_status: -1, admin_reject_reason: '商品已超出七天无理由退货期限', admin_reject_remark: '请在签收后7天内申请' } },
+  {
+    agent: 10001,
+    order: own(4),
+    type: 2,
+    status: 1,
+    reviewed: true,
+    ageHours: 20,
+    reason: 202,
+    media: 1,
+    video: true,
+  },
+  {
+    agent: 10001,
+    order: own(3),
+    type: 3,
+    status: 1,
+    reviewed: true,
+    ageHours: 40,
+    reason: 302,
+    sendBack: true,
+    subsidy: true,
+  },
+  {
+    agent: 10001,
+    order: ownDone,
+    type: 5,
+    status: 2,
+    reviewed: true,
+    ageHours: 120,
+    reason: 501,
+    sendBack: true,
+    waybill: 'traced',
+    subsidy: true,
+    media: 3,
+  },
+  {
+    agent: 10001,
+    order: ownDone,
+    type: 3,
+    status: -2,
+    reviewed: true,
+    ageHours: 140,
+    reason: 302,
+    fields: {
+      admin_review_status: -1,
+      admin_reject_reason: '商品已超出七天无理由退货期限',
+      admin_reject_remark: '请在签收后7天内申请',
+    },
+  },
   { agent: 10001, order: own(3), type: 1, status: -1, ageHours: 50, reason: 102 },
-  { agent: 10001, order: relayDone, type: 2, status: 3, reviewed: true, ageHours: 200, reason: UNCAPPED_REASON_ID, fields: { is_com_transportation_fee: 1 } },
+  {
+    agent: 10001,
+    order: relayDone,
+    type: 2,
+    status: 3,
+    reviewed: true,
+    ageHours: 200,
+    reason: UNCAPPED_REASON_ID,
+    fields: { is_com_transportation_fee: 1 },
+  },
   // requests of 林晓雯's relay customers
   { agent: 10001, order: relayDone, type: 1, status: 0, customer: true, ageHours: 5, reason: 102, media: 2 },
   { agent: 10001, order: relayDone, type: 2, status: 0, customer: true, ageHours: 9, reason: 201 },
   { agent: 10001, order: relayDone, type: 4, status: 0, customer: true, ageHours: 12, reason: 402 },
-  { agent: 10001, order: relayDone, type: 3, status: 0, customer: true, ageHours: 80, reason: 301, full: true, sendBack: true, subsidy: true },
-  { agent: 10001, order: relayDone, type: 5, status: 0, customer: true, ageHours: 90, reason: 502, sendBack: true, waybill: 'untraced' },
-  { agent: 10001, order: relayDone, type: 3, status: 2, customer: true, reviewed: true, ageHours: 110, reason: 302, sendBack: true, waybill: 'traced' },
-  { agent: 10001, order: relayDone, type: 2, status: 3, customer: true, reviewed: true, ageHours: 260, reason: 202, subsidy: true },
-  { agent: 10001, order: relayDone, type: 1, status: -2, customer: true, reviewed: true, ageHours: 300, reason: 103, fields: { admin_review_status: 1, supplier_reject_reason: '买家提供的凭证不足', supplier_reject_remark: '请补充商品破损照片' } },
+  {
+    agent: 10001,
+    order: relayDone,
+    type: 3,
+    status: 0,
+    customer: true,
+    ageHours: 80,
+    reason: 301,
+    full: true,
+    sendBack: true,
+    subsidy: true,
+  },
+  {
+    agent: 10001,
+    order: relayDone,
+    type: 5,
+    status: 0,
+    customer: true,
+    ageHours: 90,
+    reason: 502,
+    sendBack: true,
+    waybill: 'untraced',
+  },
+  {
+    agent: 10001,
+    order: relayDone,
+    type: 3,
+    status: 2,
+    customer: true,
+    reviewed: true,
+    ageHours: 110,
+    reason: 302,
+    sendBack: true,
+    waybill: 'traced',
+  },
+  {
+    agent: 10001,
+    order: relayDone,
+    type: 2,
+    status: 3,
+    customer: true,
+    reviewed: true,
+    ageHours: 260,
+    reason: 202,
+    subsidy: true,
+  },
+  {
+    agent: 10001,
+    order: relayDone,
+    type: 1,
+    status: -2,
+    customer: true,
+    reviewed: true,
+    ageHours: 300,
+    reason: 103,
+    fields: {
+      admin_review_status: 1,
+      supplier_reject_reason: '买家提供的凭证不足',
+      supplier_reject_remark: '请补充商品破损照片',
+    },
+  },
   { agent: 10001, order: relayDone, type: 4, status: -1, customer: true, ageHours: 320, reason: 401 },
   // 陈志强
   { agent: 10002, order: relay(3), type: 1, status: 0, customer: true, ageHours: 6, reason: 102 },
-  { agent: 10002, order: relay(3), type: 2, status: -2, ageHours: 50, reason: 201, fields: { supplier_reject_reason: '退款金额与协商不一致' } },
+  {
+    agent: 10002,
+    order: relay(3),
+    type: 2,
+    status: -2,
+    ageHours: 50,
+    reason: 201,
+    fields: { supplier_reject_reason: '退款金额与协商不一致' },
+  },
 ]
 
 const RETURN_TRACE = [
@@ -192,7 +346,11 @@ export function blankAfterSale(): AfterSaleRecord {
 }
 
 /** The lines of a request from its units: one entry per order line, amounts summed. */
-export function linesOf(order: StoredOrder, units: StoredAfterSale['units'], granted: boolean): AfterSaleRecord['items'] {
+export function linesOf(
+  order: StoredOrder,
+  units: StoredAfterSale['units'],
+  granted: boolean,
+): AfterSaleRecord['items'] {
   const lines: AfterSaleRecord['items'] = []
   for (const item of order.items) {
     const mine = units.filter((u) => u.orders_items_id === item.id)
@@ -227,7 +385,11 @@ export function syncOrder(state: State, order: StoredOrder): void {
       })
   }
   order.after_sale_order_items = items
-  order.after_sale_status = requests.some((r) => r.status >= 0 && r.status <= 2) ? 1 : requests.some((r) => r.status === 3) ? 2 : 0
+  order.after_sale_status = requests.some((r) => r.status >= 0 && r.status <= 2)
+    ? 1
+    : requests.some((r) => r.status === 3)
+      ? 2
+      : 0
 }
 
 export function unifiedReturnAddress(state: State): string {
@@ -245,11 +407,19 @@ export const seedAfterSales: Seed = (state, env) => {
   // applying again after a rejection always finds its unit; customers' requests may share one.
   const taken = new Map<number, number>()
   const used = new Map<number, number>()
-  const freeLine = (o: StoredOrder) => o.items.find((i) => (taken.get(i.id) ?? 0) < i.num - i.out_of_stock_num)
+  const freeLine = (o: StoredOrder) =>
+    o.items.find((i) => (taken.get(i.id) ?? 0) < i.num - i.out_of_stock_num)
   for (const plan of PLANS) {
     const createdMs = env.now - plan.ageHours * HOUR_MS
     // A request is raised on an order already paid for.
-    const candidates = state.orders.filter((o) => o.agent_id === plan.agent && o.items.length && plan.order(o) && o.payment_ts > 0 && o.payment_ts * 1000 <= createdMs)
+    const candidates = state.orders.filter(
+      (o) =>
+        o.agent_id === plan.agent &&
+        o.items.length &&
+        plan.order(o) &&
+        o.payment_ts > 0 &&
+        o.payment_ts * 1000 <= createdMs,
+    )
     const free = candidates.filter((o) => freeLine(o))
     if (!free.length && !plan.customer) continue
     const order = free[0] ?? [...candidates].sort((a, b) => (used.get(a.id) ?? 0) - (used.get(b.id) ?? 0))[0]
@@ -267,12 +437,21 @@ export const seedAfterSales: Seed = (state, env) => {
     const applied = units.reduce((sum, u) => sum + u.amount, 0)
     const done = plan.status === 3
     const customer = plan.customer
-      ? state.relayCustomers.filter((c) => c.agent_id === plan.agent)[id % Math.max(1, state.relayCustomers.filter((c) => c.agent_id === plan.agent).length)]
+      ? state.relayCustomers.filter((c) => c.agent_id === plan.agent)[
+          id % Math.max(1, state.relayCustomers.filter((c) => c.agent_id === plan.agent).length)
+        ]
       : undefined
     const pictures = Array.from({ length: plan.media ?? 0 }, (_, i) =>
-      addPicture(state, `/after_sale/${sn}/${i + 1}.png`, { kind: 'goods', label: order.goods_name, hue: (id * 47 + i * 90) % 360 }),
+      addPicture(state, `/after_sale/${sn}/${i + 1}.png`, {
+        kind: 'goods',
+        label: order.goods_name,
+        hue: (id * 47 + i * 90) % 360,
+      }),
     )
-    if (plan.video) pictures.push(addPicture(state, `/after_sale/${sn}/video.mp4`, { kind: 'video', label: order.goods_name }))
+    if (plan.video)
+      pictures.push(
+        addPicture(state, `/after_sale/${sn}/video.mp4`, { kind: 'video', label: order.goods_name }),
+      )
     const decidedS = Math.floor((createdMs + 20 * HOUR_MS) / 1000)
     const sentMs = createdMs + 6 * HOUR_MS
     const record: StoredAfterSale = {
@@ -343,5 +522,7 @@ export const seedAfterSales: Seed = (state, env) => {
     record.items = linesOf(order, units, done)
     state.afterSales.push(record)
   }
-  for (const order of state.orders) if (order.after_sale_order_sn.length || state.afterSales.some((r) => r.order_sn === order.order_sn)) syncOrder(state, order)
+  for (const order of state.orders)
+    if (order.after_sale_order_sn.length || state.afterSales.some((r) => r.order_sn === order.order_sn))
+      syncOrder(state, order)
 }

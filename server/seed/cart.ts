@@ -23,10 +23,21 @@ export const seedCart: Seed = (state) => {
   state.cartLineSeq = 1
   const skuOf = (goodsId: number, pick: (desc: string, deleted: boolean) => boolean = () => true) =>
     state.skus.find((sku) => sku.goods_id === goodsId && pick(sku.desc, !!sku.deleted))
-  const add = (agentId: number, goodsId: number, num: number, pick?: (desc: string, deleted: boolean) => boolean) => {
+  const add = (
+    agentId: number,
+    goodsId: number,
+    num: number,
+    pick?: (desc: string, deleted: boolean) => boolean,
+  ) => {
     const sku = skuOf(goodsId, pick)
     if (!sku) return
-    state.cartLines.push({ id: state.cartLineSeq++, agent_id: agentId, goods_id: goodsId, goods_spec_id: sku.id, num })
+    state.cartLines.push({
+      id: state.cartLineSeq++,
+      agent_id: agentId,
+      goods_id: goodsId,
+      goods_spec_id: sku.id,
+      num,
+    })
   }
   add(10001, 1, 2, (desc) => desc === '250g:袋装')
   add(10001, 2, 5, (desc) => desc === '白色:M:常规')

@@ -145,11 +145,42 @@ export function dateText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
-const NICKNAMES = ['小鹿乱撞', '甜甜圈', '暖暖的阳光', '周末去哪儿', '喵小姐', '阿杰', '一颗橙子', '向日葵', '清风徐来', '王阿姨', '豆豆妈', '海边的风']
+const NICKNAMES = [
+  '小鹿乱撞',
+  '甜甜圈',
+  '暖暖的阳光',
+  '周末去哪儿',
+  '喵小姐',
+  '阿杰',
+  '一颗橙子',
+  '向日葵',
+  '清风徐来',
+  '王阿姨',
+  '豆豆妈',
+  '海边的风',
+]
 
-const OWN_COUPONS: { name: string; amount: number; limit_amount: number; goods?: number[]; content: string }[] = [
-  { name: '燕窝礼盒专享券', amount: 1500, limit_amount: 19900, goods: [1, 2, 8], content: '限指定燕窝礼盒使用，每单限用一张，不与其他优惠同享。' },
-  { name: '清仓特惠券', amount: 800, limit_amount: 0, goods: [4, 7], content: '限指定清仓商品使用，售完即止。' },
+const OWN_COUPONS: {
+  name: string
+  amount: number
+  limit_amount: number
+  goods?: number[]
+  content: string
+}[] = [
+  {
+    name: '燕窝礼盒专享券',
+    amount: 1500,
+    limit_amount: 19900,
+    goods: [1, 2, 8],
+    content: '限指定燕窝礼盒使用，每单限用一张，不与其他优惠同享。',
+  },
+  {
+    name: '清仓特惠券',
+    amount: 800,
+    limit_amount: 0,
+    goods: [4, 7],
+    content: '限指定清仓商品使用，售完即止。',
+  },
   { name: '新客立减券', amount: 1000, limit_amount: 10000, content: '新老客户均可领取，全场通用。' },
   { name: '周末满减券', amount: 2000, limit_amount: 19900, content: '周末下单更划算，全场通用。' },
   { name: '会员回馈券', amount: 3000, limit_amount: 29900, content: '' },
@@ -174,7 +205,14 @@ export const seedMarketing: Seed = (state, env) => {
   addPicture(state, COUPON_CARD_PICTURE, { kind: 'coupon', label: '优惠券', hue: 4 })
   const consumers: CouponConsumer[] = NICKNAMES.map((nickname, i) => {
     // Some customers never set an avatar.
-    const avatar = i % 5 === 4 ? '' : addPicture(state, `/consumer/avatar/${i + 1}.png`, { kind: 'avatar', label: nickname.slice(0, 1), hue: (i * 37) % 360 })
+    const avatar =
+      i % 5 === 4
+        ? ''
+        : addPicture(state, `/consumer/avatar/${i + 1}.png`, {
+            kind: 'avatar',
+            label: nickname.slice(0, 1),
+            hue: (i * 37) % 360,
+          })
     return { avatar, nickname }
   })
 
@@ -194,11 +232,25 @@ export const seedMarketing: Seed = (state, env) => {
   let claimId = 1
   const addCoupon = (agentId: number, entry: (typeof OWN_COUPONS)[number], ageDays: number) => {
     const id = couponId++
-    state.coupons.push({ id, agent_id: agentId, name: entry.name, amount: entry.amount, limit_amount: entry.limit_amount, content: entry.content, create_at: dateTimeText(now - ageDays * DAY_MS) })
+    state.coupons.push({
+      id,
+      agent_id: agentId,
+      name: entry.name,
+      amount: entry.amount,
+      limit_amount: entry.limit_amount,
+      content: entry.content,
+      create_at: dateTimeText(now - ageDays * DAY_MS),
+    })
     if (entry.goods) state.couponGoods.set(id, [...entry.goods])
     return id
   }
-  const addIssueWithClaims = (agentId: number, coupon: number, claims: number, used: number, expired: number) => {
+  const addIssueWithClaims = (
+    agentId: number,
+    coupon: number,
+    claims: number,
+    used: number,
+    expired: number,
+  ) => {
     const id = issueId++
     const issuedAt = now - random.int(3, 40) * DAY_MS
     const byDays = random.chance(0.5)
@@ -230,7 +282,14 @@ export const seedMarketing: Seed = (state, env) => {
   OWN_COUPONS.forEach((entry, i) => {
     const id = addCoupon(10001, entry, 60 - i * 3)
     // The newest coupons have not been handed out yet.
-    if (i < 12) addIssueWithClaims(10001, id, [18, 6, 9, 4, 12, 2, 5, 1, 7, 3, 16, 0][i], [7, 2, 3, 1, 5, 0, 2, 0, 3, 1, 6, 0][i], [2, 1, 1, 0, 2, 1, 0, 1, 0, 0, 3, 0][i])
+    if (i < 12)
+      addIssueWithClaims(
+        10001,
+        id,
+        [18, 6, 9, 4, 12, 2, 5, 1, 7, 3, 16, 0][i],
+        [7, 2, 3, 1, 5, 0, 2, 0, 3, 1, 6, 0][i],
+        [2, 1, 1, 0, 2, 1, 0, 1, 0, 0, 3, 0][i],
+      )
   })
   for (const [i, entry] of [OWN_COUPONS[2], OWN_COUPONS[0], OWN_COUPONS[3]].entries()) {
     const id = addCoupon(10002, entry, 20 - i)
@@ -244,23 +303,118 @@ export const seedMarketing: Seed = (state, env) => {
   // Platform coupons granted to agents: open for sharing, claimed (used or not) and expired.
   state.couponGrants = []
   // Each grant of an agent is a coupon of its own: a tab never lists the same coupon twice.
-  const platformCoupons: { activity: string; name: string; amount: number; limit_amount: number; goods?: number[]; content: string }[] = [
-    { activity: '平台周年庆', name: '平台通用满减券', amount: 1000, limit_amount: 9900, content: '平台补贴，全场通用。' },
-    { activity: '新春好礼', name: '平台无门槛券', amount: 500, limit_amount: 0, content: '无门槛，下单立减。' },
-    { activity: '618年中大促', name: '燕窝专场券', amount: 2000, limit_amount: 29900, goods: [1, 2], content: '限燕窝专场商品。' },
+  const platformCoupons: {
+    activity: string
+    name: string
+    amount: number
+    limit_amount: number
+    goods?: number[]
+    content: string
+  }[] = [
+    {
+      activity: '平台周年庆',
+      name: '平台通用满减券',
+      amount: 1000,
+      limit_amount: 9900,
+      content: '平台补贴，全场通用。',
+    },
+    {
+      activity: '新春好礼',
+      name: '平台无门槛券',
+      amount: 500,
+      limit_amount: 0,
+      content: '无门槛，下单立减。',
+    },
+    {
+      activity: '618年中大促',
+      name: '燕窝专场券',
+      amount: 2000,
+      limit_amount: 29900,
+      goods: [1, 2],
+      content: '限燕窝专场商品。',
+    },
     { activity: '会员日', name: '生鲜专享券', amount: 800, limit_amount: 6900, goods: [8], content: '' },
-    { activity: '平台周年庆', name: '周年庆满199减30', amount: 3000, limit_amount: 19900, content: '周年庆期间全场通用。' },
-    { activity: '新春好礼', name: '新春红包券', amount: 888, limit_amount: 8800, content: '新春红包，全场通用。' },
-    { activity: '618年中大促', name: '618品类满减券', amount: 1500, limit_amount: 15900, content: '限618会场商品。' },
-    { activity: '会员日', name: '会员日专享券', amount: 1200, limit_amount: 9900, content: '会员日当天下单可用。' },
-    { activity: '夏日清凉节', name: '茶饮清凉券', amount: 600, limit_amount: 5900, goods: [1], content: '限指定茶饮商品。' },
-    { activity: '中秋团圆季', name: '中秋礼盒券', amount: 2000, limit_amount: 19900, goods: [1, 8], content: '限中秋礼盒商品。' },
-    { activity: '国庆黄金周', name: '国庆出游满减券', amount: 2500, limit_amount: 25900, content: '国庆假期全场通用。' },
-    { activity: '双十一狂欢', name: '双十一预售券', amount: 5000, limit_amount: 49900, content: '双十一预售商品可用。' },
-    { activity: '年货节', name: '年货满减券', amount: 1800, limit_amount: 16900, content: '年货节期间全场通用。' },
+    {
+      activity: '平台周年庆',
+      name: '周年庆满199减30',
+      amount: 3000,
+      limit_amount: 19900,
+      content: '周年庆期间全场通用。',
+    },
+    {
+      activity: '新春好礼',
+      name: '新春红包券',
+      amount: 888,
+      limit_amount: 8800,
+      content: '新春红包，全场通用。',
+    },
+    {
+      activity: '618年中大促',
+      name: '618品类满减券',
+      amount: 1500,
+      limit_amount: 15900,
+      content: '限618会场商品。',
+    },
+    {
+      activity: '会员日',
+      name: '会员日专享券',
+      amount: 1200,
+      limit_amount: 9900,
+      content: '会员日当天下单可用。',
+    },
+    {
+      activity: '夏日清凉节',
+      name: '茶饮清凉券',
+      amount: 600,
+      limit_amount: 5900,
+      goods: [1],
+      content: '限指定茶饮商品。',
+    },
+    {
+      activity: '中秋团圆季',
+      name: '中秋礼盒券',
+      amount: 2000,
+      limit_amount: 19900,
+      goods: [1, 8],
+      content: '限中秋礼盒商品。',
+    },
+    {
+      activity: '国庆黄金周',
+      name: '国庆出游满减券',
+      amount: 2500,
+      limit_amount: 25900,
+      content: '国庆假期全场通用。',
+    },
+    {
+      activity: '双十一狂欢',
+      name: '双十一预售券',
+      amount: 5000,
+      limit_amount: 49900,
+      content: '双十一预售商品可用。',
+    },
+    {
+      activity: '年货节',
+      name: '年货满减券',
+      amount: 1800,
+      limit_amount: 16900,
+      content: '年货节期间全场通用。',
+    },
     { activity: '开学季', name: '开学季满减券', amount: 700, limit_amount: 7900, content: '' },
-    { activity: '春季上新', name: '春季新品券', amount: 900, limit_amount: 8900, goods: [1, 2, 8], content: '限春季新品使用。' },
-    { activity: '女神节', name: '女神专享券', amount: 1600, limit_amount: 15900, content: '女神节专享，全场通用。' },
+    {
+      activity: '春季上新',
+      name: '春季新品券',
+      amount: 900,
+      limit_amount: 8900,
+      goods: [1, 2, 8],
+      content: '限春季新品使用。',
+    },
+    {
+      activity: '女神节',
+      name: '女神专享券',
+      amount: 1600,
+      limit_amount: 15900,
+      content: '女神节专享，全场通用。',
+    },
   ]
   const platformIds = platformCoupons.map((entry) => {
     const id = 9000 + couponId++
@@ -285,7 +439,8 @@ export const seedMarketing: Seed = (state, env) => {
       content: entry.content,
       start_date: dateText(start),
       end_date: dateText(end),
-      consumer: kind === 'open' || (kind === 'expired' && i % 2 === 0) ? null : consumers[(i * 5) % consumers.length],
+      consumer:
+        kind === 'open' || (kind === 'expired' && i % 2 === 0) ? null : consumers[(i * 5) % consumers.length],
       used_at: kind === 'used' ? seconds(start + (i + 2) * HOUR_MS) : 0,
     })
   }
@@ -300,7 +455,15 @@ export const seedMarketing: Seed = (state, env) => {
   state.shopActivities = []
   let activityId = 401
   const couponsOf = (agentId: number) => state.coupons.filter((c) => c.agent_id === agentId)
-  const shopActivity = (agentId: number, name: string, startMs: number, endMs: number, counts: [number, number, number], couponCount: number, stopped = false) => {
+  const shopActivity = (
+    agentId: number,
+    name: string,
+    startMs: number,
+    endMs: number,
+    counts: [number, number, number],
+    couponCount: number,
+    stopped = false,
+  ) => {
     const mine = couponsOf(agentId)
     const coupons: StoredActivityCoupon[] = mine.slice(0, couponCount).map((c, i) => {
       const byDays = i % 2 === 0
@@ -337,7 +500,16 @@ export const seedMarketing: Seed = (state, env) => {
   for (let i = 0; i < 16; i++) {
     const end = base - (3 + i * 9) * DAY_MS
     const join = random.int(10, 120)
-    shopActivity(10001, ['年货节好券', '元宵团圆购', '女神节专享', '清明踏青券', '五一出游季', '端午安康'][i % 6] + (i >= 6 ? ` 第${Math.floor(i / 6) + 1}期` : ''), end - 5 * DAY_MS, end, [join, join + random.int(0, 40), random.int(0, join)], 1 + (i % 3), i === 1)
+    shopActivity(
+      10001,
+      ['年货节好券', '元宵团圆购', '女神节专享', '清明踏青券', '五一出游季', '端午安康'][i % 6] +
+        (i >= 6 ? ` 第${Math.floor(i / 6) + 1}期` : ''),
+      end - 5 * DAY_MS,
+      end,
+      [join, join + random.int(0, 40), random.int(0, join)],
+      1 + (i % 3),
+      i === 1,
+    )
   }
   shopActivity(10002, '开业酬宾', base - DAY_MS, base + 3 * DAY_MS, [6, 8, 2], 2)
   state.nextActivityId = 5001
@@ -350,7 +522,15 @@ export const seedMarketing: Seed = (state, env) => {
   let taskId = 101
   const taskPictures = (id: number, label: string, hue: number) => {
     const cover = addPicture(state, `/activity/${id}/cover.png`, { kind: 'goods', label, hue })
-    const banner = [1, 2, 3].map((n) => addPicture(state, `/activity/${id}/banner${n}.png`, { kind: 'taskBanner', label, hue: (hue + n * 30) % 360 })).join(',')
+    const banner = [1, 2, 3]
+      .map((n) =>
+        addPicture(state, `/activity/${id}/banner${n}.png`, {
+          kind: 'taskBanner',
+          label,
+          hue: (hue + n * 30) % 360,
+        }),
+      )
+      .join(',')
     return { cover, banner }
   }
   const rules = (name: string, trip: boolean) =>
@@ -385,24 +565,144 @@ export const seedMarketing: Seed = (state, env) => {
     })
     return id
   }
-  const cond = (achieve: FigureKey, compare: 'gt' | 'lt', target: number, goods_ids: number[] = []): StoredCondition => ({ goods_ids, achieve, compare, target })
-  const easy = [[cond('self_achieve', 'gt', 10000), cond('self_order_num', 'gt', 1)], [cond('team_order_num', 'gt', 0)]]
-  const hard = [[cond('self_achieve', 'gt', 500_000_000), cond('team_achieve', 'gt', 900_000_000)], [cond('sub_order_num', 'gt', 100000), cond('team_avg_achieve', 'lt', 1)]]
+  const cond = (
+    achieve: FigureKey,
+    compare: 'gt' | 'lt',
+    target: number,
+    goods_ids: number[] = [],
+  ): StoredCondition => ({ goods_ids, achieve, compare, target })
+  const easy = [
+    [cond('self_achieve', 'gt', 10000), cond('self_order_num', 'gt', 1)],
+    [cond('team_order_num', 'gt', 0)],
+  ]
+  const hard = [
+    [cond('self_achieve', 'gt', 500_000_000), cond('team_achieve', 'gt', 900_000_000)],
+    [cond('sub_order_num', 'gt', 100000), cond('team_avg_achieve', 'lt', 1)],
+  ]
 
-  task({ name: '云南普洱茶山溯源之旅', trip: true, start: base - 40 * DAY_MS, end: base - 10 * DAY_MS, brief: '走进千年古茶园，亲手采摘春茶', groups: easy, limit: 20, taken: 12, travel: 3 })
-  task({ name: '五常稻田溯源行', trip: true, start: base - 45 * DAY_MS, end: base - 15 * DAY_MS, brief: '黑土地上的一碗好米', groups: easy, limit: 20, taken: 20, travel: 2 })
-  const signedUp = task({ name: '阿克苏苹果园溯源', trip: true, start: base - 60 * DAY_MS, end: base - 30 * DAY_MS, brief: '冰糖心苹果的产地之旅', groups: easy, limit: 30, taken: 17 })
-  task({ name: '宁夏枸杞溯源之旅', trip: true, start: base - 50 * DAY_MS, end: base - 20 * DAY_MS, brief: '中宁枸杞原产地探访', groups: hard, limit: 15, taken: 6 })
-  task({ name: '年货节冲刺赛', trip: false, start: base - 70 * DAY_MS, end: base - 35 * DAY_MS, brief: '年货节期间冲业绩，赢取现金奖励', groups: easy })
-  task({ name: '女神节销售挑战', trip: false, start: base - 90 * DAY_MS, end: base - 80 * DAY_MS, brief: '三八节专场挑战', groups: hard })
-  task({ name: '618年中大促冲榜', trip: false, start: base - 5 * DAY_MS, end: base + 10 * DAY_MS, brief: '年中大促，业绩翻倍有好礼', groups: [[cond('self_achieve', 'gt', 300000), cond('self_sku_order_num', 'gt', 5, [1, 2, 8])], [cond('sub_achieve', 'gt', 100000)]] })
-  task({ name: '长期任务：月销达人', trip: false, start: base - 20 * DAY_MS, end: null, brief: '持续有效，月月达标月月奖', groups: [[cond('self_order_num', 'gt', 10), cond('team_order_num', 'gt', 30)]] })
-  task({ name: '长白山人参溯源', trip: true, start: base - 3 * DAY_MS, end: base + 25 * DAY_MS, brief: '探访长白山林下参基地', groups: [[cond('team_achieve', 'gt', 2_000_000)]], limit: 25, taken: 0, travel: 4 })
-  task({ name: '双十一预热赛', trip: false, start: base + 7 * DAY_MS, end: base + 30 * DAY_MS, brief: '提前备货，双十一冲刺', groups: [[cond('self_achieve', 'gt', 500000)]] })
-  task({ name: '武夷山岩茶溯源', trip: true, start: base + 15 * DAY_MS, end: base + 45 * DAY_MS, brief: '岩骨花香，探访正岩茶区', groups: [[cond('self_achieve', 'gt', 800000), cond('sub_order_num', 'gt', 20)]], limit: 10, travel: 2 })
+  task({
+    name: '云南普洱茶山溯源之旅',
+    trip: true,
+    start: base - 40 * DAY_MS,
+    end: base - 10 * DAY_MS,
+    brief: '走进千年古茶园，亲手采摘春茶',
+    groups: easy,
+    limit: 20,
+    taken: 12,
+    travel: 3,
+  })
+  task({
+    name: '五常稻田溯源行',
+    trip: true,
+    start: base - 45 * DAY_MS,
+    end: base - 15 * DAY_MS,
+    brief: '黑土地上的一碗好米',
+    groups: easy,
+    limit: 20,
+    taken: 20,
+    travel: 2,
+  })
+  const signedUp = task({
+    name: '阿克苏苹果园溯源',
+    trip: true,
+    start: base - 60 * DAY_MS,
+    end: base - 30 * DAY_MS,
+    brief: '冰糖心苹果的产地之旅',
+    groups: easy,
+    limit: 30,
+    taken: 17,
+  })
+  task({
+    name: '宁夏枸杞溯源之旅',
+    trip: true,
+    start: base - 50 * DAY_MS,
+    end: base - 20 * DAY_MS,
+    brief: '中宁枸杞原产地探访',
+    groups: hard,
+    limit: 15,
+    taken: 6,
+  })
+  task({
+    name: '年货节冲刺赛',
+    trip: false,
+    start: base - 70 * DAY_MS,
+    end: base - 35 * DAY_MS,
+    brief: '年货节期间冲业绩，赢取现金奖励',
+    groups: easy,
+  })
+  task({
+    name: '女神节销售挑战',
+    trip: false,
+    start: base - 90 * DAY_MS,
+    end: base - 80 * DAY_MS,
+    brief: '三八节专场挑战',
+    groups: hard,
+  })
+  task({
+    name: '618年中大促冲榜',
+    trip: false,
+    start: base - 5 * DAY_MS,
+    end: base + 10 * DAY_MS,
+    brief: '年中大促，业绩翻倍有好礼',
+    groups: [
+      [cond('self_achieve', 'gt', 300000), cond('self_sku_order_num', 'gt', 5, [1, 2, 8])],
+      [cond('sub_achieve', 'gt', 100000)],
+    ],
+  })
+  task({
+    name: '长期任务：月销达人',
+    trip: false,
+    start: base - 20 * DAY_MS,
+    end: null,
+    brief: '持续有效，月月达标月月奖',
+    groups: [[cond('self_order_num', 'gt', 10), cond('team_order_num', 'gt', 30)]],
+  })
+  task({
+    name: '长白山人参溯源',
+    trip: true,
+    start: base - 3 * DAY_MS,
+    end: base + 25 * DAY_MS,
+    brief: '探访长白山林下参基地',
+    groups: [[cond('team_achieve', 'gt', 2_000_000)]],
+    limit: 25,
+    taken: 0,
+    travel: 4,
+  })
+  task({
+    name: '双十一预热赛',
+    trip: false,
+    start: base + 7 * DAY_MS,
+    end: base + 30 * DAY_MS,
+    brief: '提前备货，双十一冲刺',
+    groups: [[cond('self_achieve', 'gt', 500000)]],
+  })
+  task({
+    name: '武夷山岩茶溯源',
+    trip: true,
+    start: base + 15 * DAY_MS,
+    end: base + 45 * DAY_MS,
+    brief: '岩骨花香，探访正岩茶区',
+    groups: [[cond('self_achieve', 'gt', 800000), cond('sub_order_num', 'gt', 20)]],
+    limit: 10,
+    travel: 2,
+  })
   for (let i = 0; i < 14; i++) {
     const end = base - (100 + i * 20) * DAY_MS
-    task({ name: `第${14 - i}期月度业绩赛`, trip: false, start: end - 15 * DAY_MS, end, brief: '月度业绩达标即得奖励', groups: i % 2 ? hard : easy })
+    task({
+      name: `第${14 - i}期月度业绩赛`,
+      trip: false,
+      start: end - 15 * DAY_MS,
+      end,
+      brief: '月度业绩达标即得奖励',
+      groups: i % 2 ? hard : easy,
+    })
   }
-  state.taskApplications.push({ task_id: signedUp, agent_id: 10001, mobile: '13800138001', depart_from: '广东省 深圳市', travel_num: 2, create_at: dateTimeText(base - 25 * DAY_MS) })
+  state.taskApplications.push({
+    task_id: signedUp,
+    agent_id: 10001,
+    mobile: '13800138001',
+    depart_from: '广东省 深圳市',
+    travel_num: 2,
+    create_at: dateTimeText(base - 25 * DAY_MS),
+  })
 }

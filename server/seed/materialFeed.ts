@@ -39,7 +39,12 @@ const OFFICIAL_TEXTS = [
   '产地直发，每一件都经过严格品控，放心推荐。',
   '',
 ]
-const BUYER_TEXTS = ['收到啦，包装很用心，味道比想象中还好！', '第三次回购了，家里老人孩子都爱吃。', '朋友推荐入手，果然没踩雷～', '']
+const BUYER_TEXTS = [
+  '收到啦，包装很用心，味道比想象中还好！',
+  '第三次回购了，家里老人孩子都爱吃。',
+  '朋友推荐入手，果然没踩雷～',
+  '',
+]
 
 export const seedMaterialFeed: Seed = (state, env) => {
   const random = env.random('material-feed')
@@ -64,7 +69,8 @@ export const seedMaterialFeed: Seed = (state, env) => {
       all_tab: 1,
       publisher: OFFICIAL[n % 3 === 2 ? 1 : 0],
       create_at: dateTimeText(env.now - (n * 5 + 1) * HOUR_MS),
-      content: n === 0 ? `【${g.goods_name}】${OFFICIAL_TEXTS[0]}` : OFFICIAL_TEXTS[n % OFFICIAL_TEXTS.length],
+      content:
+        n === 0 ? `【${g.goods_name}】${OFFICIAL_TEXTS[0]}` : OFFICIAL_TEXTS[n % OFFICIAL_TEXTS.length],
       extra_imgs: Array.from({ length: count }, (_, k) => picture(postId, k + 1, g.goods_name)).join(','),
       extra_video: video,
       downloads: random.int(0, 300),
@@ -84,7 +90,9 @@ export const seedMaterialFeed: Seed = (state, env) => {
       publisher: { avatar, name: n === 13 ? '' : name },
       create_at: dateTimeText(env.now - (n * 9 + 2) * HOUR_MS),
       content: BUYER_TEXTS[n % BUYER_TEXTS.length],
-      extra_imgs: Array.from({ length: random.int(1, 6) }, (_, k) => picture(postId, k + 1, g.goods_name)).join(','),
+      extra_imgs: Array.from({ length: random.int(1, 6) }, (_, k) =>
+        picture(postId, k + 1, g.goods_name),
+      ).join(','),
       extra_video: '',
       downloads: random.int(0, 60),
       goods_id: g.id,

@@ -130,7 +130,10 @@ export const seedMoney: Seed = (state, env) => {
     const est_amount =
       profit_type === 1
         ? lines.reduce((sum, l) => sum + (l.solitaire_price - l.agent_price) * l.num, 0)
-        : lines.reduce((sum, l) => sum + (commission_type === 1 ? l.estimated_commission_1 : l.estimated_commission_2), 0)
+        : lines.reduce(
+            (sum, l) => sum + (commission_type === 1 ? l.estimated_commission_1 : l.estimated_commission_2),
+            0,
+          )
     const refunded = random.chance(0.15)
     const type = profit_type === 1 ? (refunded ? random.pick([3, 4]) : 2) : random.pick([1, 2])
     const created = splitAt - random.int(2, 9) * DAY_MS - random.int(0, 12) * HOUR_MS
@@ -163,7 +166,10 @@ export const seedMoney: Seed = (state, env) => {
   for (const agentId of MONEY_AGENTS) {
     const agent = state.agents.find((a) => a.id === agentId)
     for (const plan of billPlans(agentId, random)) {
-      const splitAt = plan.daysAgo === 0 ? Math.max(today, env.now - random.int(1, 5) * 60_000) : today - plan.daysAgo * DAY_MS + random.int(8, 20) * HOUR_MS
+      const splitAt =
+        plan.daysAgo === 0
+          ? Math.max(today, env.now - random.int(1, 5) * 60_000)
+          : today - plan.daysAgo * DAY_MS + random.int(8, 20) * HOUR_MS
       state.bills.push(makeBill(agentId, plan.sa_state, plan.cw_state, splitAt))
     }
     // Withdrawals already made: paid, partly paid, failed, and one still in review.
@@ -189,7 +195,9 @@ export const seedMoney: Seed = (state, env) => {
         return { bill, outcome }
       })
       const amt = covered.reduce((sum, c) => sum + c.bill.est_amount - c.bill.refund_amount, 0)
-      const paid = covered.filter((c) => c.outcome === 1).reduce((sum, c) => sum + c.bill.est_amount - c.bill.refund_amount, 0)
+      const paid = covered
+        .filter((c) => c.outcome === 1)
+        .reduce((sum, c) => sum + c.bill.est_amount - c.bill.refund_amount, 0)
       const id = withdrawalId++
       state.withdrawals.push({
         agent_id: agentId,
@@ -210,7 +218,11 @@ export const seedMoney: Seed = (state, env) => {
       const dayStart = today - day * DAY_MS
       const active = day === 0 || day === 1 || random.chance(0.55)
       if (!active) continue
-      const own = (n: number, price: number): OwnCell => ({ achievement: n * price, profit: Math.round(n * price * 0.15), order_num: n })
+      const own = (n: number, price: number): OwnCell => ({
+        achievement: n * price,
+        profit: Math.round(n * price * 0.15),
+        order_num: n,
+      })
       const myN = random.int(0, 3) * scale
       const relayN = random.int(0, 4) * scale
       const teamCell = (level: 1 | 2): TeamCell => {

@@ -76,7 +76,11 @@ const RELATIONS: [string, (state: State) => string[]][] = [
     (s) =>
       [...s.relayPrices].flatMap(([key, price]) => {
         const sku = s.skus.find((k) => k.id === Number(key.split(':')[1]))
-        return !sku || sku.deleted ? [`${key}: no such SKU`] : price < sku.tag_price ? [`${key}: ${price} < ${sku.tag_price}`] : []
+        return !sku || sku.deleted
+          ? [`${key}: no such SKU`]
+          : price < sku.tag_price
+            ? [`${key}: ${price} < ${sku.tag_price}`]
+            : []
       }),
   ],
   [
@@ -98,16 +102,22 @@ const RELATIONS: [string, (state: State) => string[]][] = [
       s.couponGrants.flatMap((g) => {
         const start = seconds(g.start_date)
         const end = seconds(g.end_date) + 86_399
-        return start > end || (g.used_at && (g.used_at < start || g.used_at > end)) ? [String(g.coupon_user_id)] : []
+        return start > end || (g.used_at && (g.used_at < start || g.used_at > end))
+          ? [String(g.coupon_user_id)]
+          : []
       }),
   ],
   [
-    'shop activities offer their own agent\'s coupons and end after they start',
+    "shop activities offer their own agent's coupons and end after they start",
     (s) =>
       s.shopActivities.flatMap((a) =>
         [
           a.start_time < a.end_time ? '' : `${a.id} ends before it starts`,
-          ...a.coupons.map((c) => (s.coupons.some((own) => own.id === c.coupon_id && own.agent_id === a.agent_id) ? '' : `${a.id} offers coupon ${c.coupon_id}`)),
+          ...a.coupons.map((c) =>
+            s.coupons.some((own) => own.id === c.coupon_id && own.agent_id === a.agent_id)
+              ? ''
+              : `${a.id} offers coupon ${c.coupon_id}`,
+          ),
         ].filter(Boolean),
       ),
   ],
@@ -116,7 +126,9 @@ const RELATIONS: [string, (state: State) => string[]][] = [
     (s) =>
       s.orders.flatMap((o) => {
         const times = [seconds(o.create_at), o.payment_ts, o.delivery_ts, o.confirm_ts].filter((t) => t > 0)
-        return times.some((t, i) => i > 0 && t < times[i - 1]) || times.some((t) => t * 1000 > NOW) ? [o.order_sn] : []
+        return times.some((t, i) => i > 0 && t < times[i - 1]) || times.some((t) => t * 1000 > NOW)
+          ? [o.order_sn]
+          : []
       }),
   ],
   [
@@ -129,21 +141,29 @@ const RELATIONS: [string, (state: State) => string[]][] = [
         const shipped = seconds(r.confirm_at)
         return [
           order ? '' : `${r.after_sale_sn}: no order ${r.order_sn}`,
-          order && raised < (order.payment_ts || seconds(order.create_at)) ? `${r.after_sale_sn} raised before its order was paid` : '',
-          [r.supplier_review_ts, r.admin_review_ts].some((t) => t && t < raised) ? `${r.after_sale_sn} decided before it was raised` : '',
+          order && raised < (order.payment_ts || seconds(order.create_at))
+            ? `${r.after_sale_sn} raised before its order was paid`
+            : '',
+          [r.supplier_review_ts, r.admin_review_ts].some((t) => t && t < raised)
+            ? `${r.after_sale_sn} decided before it was raised`
+            : '',
           shipped && shipped < decided ? `${r.after_sale_sn} shipped before it was approved` : '',
           shipped * 1000 > NOW ? `${r.after_sale_sn} shipped in the future` : '',
         ].filter(Boolean)
       }),
   ],
   [
-    'messages are about the agent\'s own orders and requests, sent after what they tell, naming their parcels',
+    "messages are about the agent's own orders and requests, sent after what they tell, naming their parcels",
     (s) =>
       s.messages.flatMap((m) => {
         if (!m.params) return []
         const about = JSON.parse(m.params) as { order_sn?: string; after_sale_sn?: string }
-        const order = about.order_sn ? s.orders.find((o) => o.order_sn === about.order_sn && o.agent_id === m.agent_id) : undefined
-        const request = about.after_sale_sn ? s.afterSales.find((r) => r.after_sale_sn === about.after_sale_sn && r.agent_id === m.agent_id) : undefined
+        const order = about.order_sn
+          ? s.orders.find((o) => o.order_sn === about.order_sn && o.agent_id === m.agent_id)
+          : undefined
+        const request = about.after_sale_sn
+          ? s.afterSales.find((r) => r.after_sale_sn === about.after_sale_sn && r.agent_id === m.agent_id)
+          : undefined
         const sent = seconds(m.create_at)
         const parcels = order?.express_info.map((p) => p.express_number) ?? []
         const waybill = new RegExp(`\\b(?:${s.expressCompanies.map((c) => c.code).join('|')})\\d{8,}\\b`, 'g')
@@ -151,10 +171,16 @@ const RELATIONS: [string, (state: State) => string[]][] = [
           about.order_sn && !order ? `${m.id}: no order ${about.order_sn}` : '',
           about.after_sale_sn && !request ? `${m.id}: no request ${about.after_sale_sn}` : '',
           order && sent < seconds(order.create_at) ? `${m.id} sent before its order was placed` : '',
-          order && m.title.includes('发货') && !(order.delivery_ts && order.delivery_ts <= sent) ? `${m.id} tells of a parcel not yet sent` : '',
-          order && m.title.includes('签收') && !(order.confirm_ts && order.confirm_ts <= sent) ? `${m.id} tells of a parcel not yet received` : '',
+          order && m.title.includes('发货') && !(order.delivery_ts && order.delivery_ts <= sent)
+            ? `${m.id} tells of a parcel not yet sent`
+            : '',
+          order && m.title.includes('签收') && !(order.confirm_ts && order.confirm_ts <= sent)
+            ? `${m.id} tells of a parcel not yet received`
+            : '',
           request && sent < seconds(request.create_at) ? `${m.id} sent before its request` : '',
-          ...[...m.content.matchAll(waybill)].map(([n]) => (parcels.includes(n) ? '' : `${m.id} names waybill ${n}, not its order's`)),
+          ...[...m.content.matchAll(waybill)].map(([n]) =>
+            parcels.includes(n) ? '' : `${m.id} names waybill ${n}, not its order's`,
+          ),
         ].filter(Boolean)
       }),
   ],
@@ -172,7 +198,10 @@ const RELATIONS: [string, (state: State) => string[]][] = [
   ],
   [
     'cart lines name SKUs of their goods',
-    (s) => s.cartLines.flatMap((l) => (s.skus.some((k) => k.id === l.goods_spec_id && k.goods_id === l.goods_id) ? [] : [String(l.id)])),
+    (s) =>
+      s.cartLines.flatMap((l) =>
+        s.skus.some((k) => k.id === l.goods_spec_id && k.goods_id === l.goods_id) ? [] : [String(l.id)],
+      ),
   ],
 ]
 
@@ -200,22 +229,48 @@ describe('seed pictures', () => {
   }
   // Each picture against the box its screen or poster draws it in (width over height).
   it.each<[string, () => string[], number]>([
-    ['goods pictures in square boxes', () => state.goods.flatMap((g) => [g.cover_img, ...JSON.parse(g.banner_imgs)]), 1],
+    [
+      'goods pictures in square boxes',
+      () => state.goods.flatMap((g) => [g.cover_img, ...JSON.parse(g.banner_imgs)]),
+      1,
+    ],
     ['goods share pictures in the poster’s 750 × 750', () => state.goods.map((g) => g.share_bg_img1), 1],
-    ['goods card backgrounds in the card’s 750 × 600', () => state.goods.map((g) => g.share_bg_img2), 750 / 600],
+    [
+      'goods card backgrounds in the card’s 750 × 600',
+      () => state.goods.map((g) => g.share_bg_img2),
+      750 / 600,
+    ],
     ['home banners in the swiper’s 750 × 320', () => state.banners.map((b) => b.cover_img), 750 / 320],
     ['task covers in 200 × 200', () => state.tasks.map((t) => t.cover_img), 1],
-    ['task banners in the carousel, 450 high', () => state.tasks.flatMap((t) => (t.banner ? t.banner.split(',') : [])), 750 / 450],
+    [
+      'task banners in the carousel, 450 high',
+      () => state.tasks.flatMap((t) => (t.banner ? t.banner.split(',') : [])),
+      750 / 450,
+    ],
     ['the shop’s share picture in a 5:4 card', () => ['/velkor/shareIndex.jpg'], 5 / 4],
     ['the coupon card’s picture in a 5:4 card', () => ['/velkor/dialog_bg.jpg'], 5 / 4],
-    ['avatars in circles', () => [...state.agents.map((a) => a.avatar), '/velkor/app/kuoq8mtr69.png', '/velkor/app/s71gunhkong.png', '/velkor/app/9c7l72sapbg.png'].filter(Boolean), 1],
+    [
+      'avatars in circles',
+      () =>
+        [
+          ...state.agents.map((a) => a.avatar),
+          '/velkor/app/kuoq8mtr69.png',
+          '/velkor/app/s71gunhkong.png',
+          '/velkor/app/9c7l72sapbg.png',
+        ].filter(Boolean),
+      1,
+    ],
     ['WeChat QR pictures', () => state.agents.map((a) => a.wechat_qr_code).filter(Boolean), 1],
     ['the goods poster’s frame in 750 × 750', () => ['/velkor/app/sharebg.png'], 1],
     ['the order poster’s background in 640 × 960', () => ['/canvas/bg_02.jpeg'], 640 / 960],
     ['the order poster’s overlay in 154 × 154', () => ['/canvas/bg_03.png'], 1],
     ['the shop poster’s background in 680 × 920', () => ['/velkor/app/ol5s1mrpte.png'], 680 / 920],
     ['the parcel-lookup poster’s background in 640 × 780', () => ['/velkor/app/j3aa0bebjg8.png'], 640 / 780],
-    ['the invitation poster’s background and QR frame in 640 × 1120', () => ['/velkor/app/ded5eqjobmo.png', '/velkor/app/vb6disud3cg.png'], 640 / 1120],
+    [
+      'the invitation poster’s background and QR frame in 640 × 1120',
+      () => ['/velkor/app/ded5eqjobmo.png', '/velkor/app/vb6disud3cg.png'],
+      640 / 1120,
+    ],
     ['the agent centre’s header in 750 × 692', () => ['/velkor/avatar/avatarBg.jpg'], 750 / 692],
   ])('fits %s', (_name, paths, expected) => {
     const list = paths()

@@ -35,7 +35,8 @@ export const seedSharing: Seed = (state) => {
     addPicture(state, path, { kind: 'goods', label, sub, hue })
     return path
   }
-  const pictures = (base: string, label: string, subs: string[], hue: number) => subs.map((sub, i) => picture(`${base}/${i + 1}.png`, label, sub, (hue + i * 40) % 360)).join(',')
+  const pictures = (base: string, label: string, subs: string[], hue: number) =>
+    subs.map((sub, i) => picture(`${base}/${i + 1}.png`, label, sub, (hue + i * 40) % 360)).join(',')
   const video = (path: string, label: string) => {
     addPicture(state, path, { kind: 'video', label })
     return path

@@ -19,8 +19,46 @@ declare module '../state' {
   }
 }
 
-const SURNAMES = ['张', '李', '王', '赵', '钱', '孙', '周', '吴', '郑', '冯', '陈', '褚', '卫', '蒋', '沈', '韩', '杨', '朱', '秦', '许']
-const GIVEN = ['子涵', '欣怡', '梓萱', '浩然', '宇轩', '雨桐', '思远', '佳琪', '俊杰', '一诺', '晨曦', '若曦', '明轩', '诗涵', '嘉怡', '天宇']
+const SURNAMES = [
+  '张',
+  '李',
+  '王',
+  '赵',
+  '钱',
+  '孙',
+  '周',
+  '吴',
+  '郑',
+  '冯',
+  '陈',
+  '褚',
+  '卫',
+  '蒋',
+  '沈',
+  '韩',
+  '杨',
+  '朱',
+  '秦',
+  '许',
+]
+const GIVEN = [
+  '子涵',
+  '欣怡',
+  '梓萱',
+  '浩然',
+  '宇轩',
+  '雨桐',
+  '思远',
+  '佳琪',
+  '俊杰',
+  '一诺',
+  '晨曦',
+  '若曦',
+  '明轩',
+  '诗涵',
+  '嘉怡',
+  '天宇',
+]
 
 export const seedTeam: Seed = (state, env) => {
   const random = env.random('team')
@@ -88,7 +126,8 @@ export const seedTeam: Seed = (state, env) => {
     const own = new Set(direct().map((m) => m.id))
     const second = () => members.filter((m) => own.has(m.parent_id)).length
     const hosts = direct().filter((m) => m.id >= 20001)
-    for (let i = 0; second() < agent.sub_2_agent && hosts.length; i++) members.push(made(hosts[i % hosts.length].id))
+    for (let i = 0; second() < agent.sub_2_agent && hosts.length; i++)
+      members.push(made(hosts[i % hosts.length].id))
   }
   state.teamMembers = members
 
@@ -100,7 +139,8 @@ export const seedTeam: Seed = (state, env) => {
   for (const g of coming) {
     const skus = state.skus.filter((sku) => sku.goods_id === g.id && !sku.deleted)
     if (!skus.length || skus.some((sku) => state.relayPrices.has(relayKey(10001, sku.id)))) continue
-    for (const sku of skus) state.relayPrices.set(relayKey(10001, sku.id), sku.tag_price + 100 * (1 + (g.id % 9)))
+    for (const sku of skus)
+      state.relayPrices.set(relayKey(10001, sku.id), sku.tag_price + 100 * (1 + (g.id % 9)))
     if (++changed >= 26) break
   }
 

@@ -49,9 +49,24 @@ const params = (p: MessageParams) => JSON.stringify(p)
 
 export const seedUnread: Seed = (state, env) => {
   const at = (hoursAgo: number) => dateTimeText(env.now - hoursAgo * HOUR_MS)
-  addPicture(state, '/notice/spring-festival.png', { kind: 'article', label: '春节发货安排', sub: '1月20日起暂停发货', hue: 356 })
-  addPicture(state, '/notice/price-list.png', { kind: 'article', label: '一月供货价目表', sub: '元老 · 达人 · 新秀', hue: 32 })
-  addPicture(state, '/notice/rules.png', { kind: 'article', label: '代理商服务规范', sub: '2027版', hue: 210 })
+  addPicture(state, '/notice/spring-festival.png', {
+    kind: 'article',
+    label: '春节发货安排',
+    sub: '1月20日起暂停发货',
+    hue: 356,
+  })
+  addPicture(state, '/notice/price-list.png', {
+    kind: 'article',
+    label: '一月供货价目表',
+    sub: '元老 · 达人 · 新秀',
+    hue: 32,
+  })
+  addPicture(state, '/notice/rules.png', {
+    kind: 'article',
+    label: '代理商服务规范',
+    sub: '2027版',
+    hue: 210,
+  })
   addPicture(state, '/notice/training.mp4', { kind: 'video', label: '新品直播培训' })
 
   state.notices = [
@@ -71,7 +86,8 @@ export const seedUnread: Seed = (state, env) => {
     {
       id: 8,
       title: '一月供货价目表已更新',
-      content: '<p>一月供货价目表已更新，元老、达人、新秀的供货价请见附件。</p><p><em>价格以下单时为准。</em></p>',
+      content:
+        '<p>一月供货价目表已更新，元老、达人、新秀的供货价请见附件。</p><p><em>价格以下单时为准。</em></p>',
       video: '',
       file: '/notice/price-list.png',
       create_at: at(26),
@@ -89,7 +105,8 @@ export const seedUnread: Seed = (state, env) => {
     {
       id: 6,
       title: '代理商服务规范（2027版）',
-      content: '<p>为保障客户体验，平台发布了新版服务规范，请全体代理商阅读。</p><table><tr><th>事项</th><th>时限</th></tr><tr><td>回复客户咨询</td><td>2小时内</td></tr><tr><td>处理售后申请</td><td>24小时内</td></tr></table>',
+      content:
+        '<p>为保障客户体验，平台发布了新版服务规范，请全体代理商阅读。</p><table><tr><th>事项</th><th>时限</th></tr><tr><td>回复客户咨询</td><td>2小时内</td></tr><tr><td>处理售后申请</td><td>24小时内</td></tr></table>',
       video: '',
       file: '/notice/rules.png',
       fileAbsolute: true,
@@ -139,15 +156,28 @@ export const seedMessages: Seed = (state, env) => {
   const requestOrder = (sn: string) => state.afterSales.find((r) => r.after_sale_sn === sn)?.order_sn ?? ''
   // Each message is about an order that had already reached what the message says when it was sent.
   const placedBy = (hoursAgo: number) => (o: State['orders'][number]) => o.create_at <= at(hoursAgo)
-  const shippedBy = (hoursAgo: number) => (o: State['orders'][number]) => o.delivery_ts > 0 && o.delivery_ts * 1000 <= env.now - hoursAgo * HOUR_MS
-  const sn1 = newestOrder(state, 10001, (o) => o.order_type === 1 && o.order_status_gather === 3 && o.express_info.length > 0 && shippedBy(2)(o))
+  const shippedBy = (hoursAgo: number) => (o: State['orders'][number]) =>
+    o.delivery_ts > 0 && o.delivery_ts * 1000 <= env.now - hoursAgo * HOUR_MS
+  const sn1 = newestOrder(
+    state,
+    10001,
+    (o) => o.order_type === 1 && o.order_status_gather === 3 && o.express_info.length > 0 && shippedBy(2)(o),
+  )
   const parcel1 = state.orders.find((o) => o.order_sn === sn1)?.express_info[0]
   const sn2 = newestOrder(state, 10001, (o) => o.order_type === 2 && placedBy(6)(o))
   const relayDone = newestOrder(state, 10001, (o) => o.order_type === 2 && placedBy(96)(o))
   const sn3 = requestOrder(as1)
   const sn4 = newestOrder(state, 10002, shippedBy(8))
   let id = 0
-  const message = (agentId: number, type: MessageType, title: string, content: string, hoursAgo: number, about: string, read = false): MessageSeed => ({
+  const message = (
+    agentId: number,
+    type: MessageType,
+    title: string,
+    content: string,
+    hoursAgo: number,
+    about: string,
+    read = false,
+  ): MessageSeed => ({
     id: ++id,
     agent_id: agentId,
     type,
@@ -158,15 +188,62 @@ export const seedMessages: Seed = (state, env) => {
     read,
   })
   state.messages = [
-    message(10001, 1, '订单已发货', parcel1 ? `您的订单${sn1}已发货，${parcel1.express_company_name} ${parcel1.express_number}。` : `您的订单${sn1}已发货。`, 2, params({ type: 1, order_sn: sn1 })),
-    message(10001, 1, '客户下单通知', `客户通过您的接龙下单，订单号${sn2}。`, 6, params({ type: 1, order_sn: sn2 }), true),
-    message(10001, 1, '售后申请待处理', `客户对订单${sn3}申请了退款，请及时处理。`, 20, params({ type: 3, order_sn: sn3, after_sale_sn: as1 })),
-    message(10001, 1, '售后已退款', `售后单${as2}已退款，款项将原路退回。`, 48, params({ type: 3, after_sale_sn: as2 }), true),
+    message(
+      10001,
+      1,
+      '订单已发货',
+      parcel1
+        ? `您的订单${sn1}已发货，${parcel1.express_company_name} ${parcel1.express_number}。`
+        : `您的订单${sn1}已发货。`,
+      2,
+      params({ type: 1, order_sn: sn1 }),
+    ),
+    message(
+      10001,
+      1,
+      '客户下单通知',
+      `客户通过您的接龙下单，订单号${sn2}。`,
+      6,
+      params({ type: 1, order_sn: sn2 }),
+      true,
+    ),
+    message(
+      10001,
+      1,
+      '售后申请待处理',
+      `客户对订单${sn3}申请了退款，请及时处理。`,
+      20,
+      params({ type: 3, order_sn: sn3, after_sale_sn: as1 }),
+    ),
+    message(
+      10001,
+      1,
+      '售后已退款',
+      `售后单${as2}已退款，款项将原路退回。`,
+      48,
+      params({ type: 3, after_sale_sn: as2 }),
+      true,
+    ),
     message(10001, 1, '订单备货提醒', '您有订单正在备货中，请耐心等待。', 72, '', true),
     message(10001, 2, '新人专享券已到账', '平台向您发放了满99减10优惠券，快去领券中心看看。', 4, ''),
     message(10001, 2, '年货节活动开启', '年货节限时活动进行中，优惠券已发放至您的账户。', 30, '', true),
-    message(10001, 2, '接龙活动战报', `您的接龙订单${relayDone}已成团。`, 96, params({ type: 1, order_sn: relayDone }), true),
-    message(10002, 1, '订单已发货', '您的订单已发货，请留意物流信息。', 8, params({ type: 1, order_sn: sn4 })),
+    message(
+      10001,
+      2,
+      '接龙活动战报',
+      `您的接龙订单${relayDone}已成团。`,
+      96,
+      params({ type: 1, order_sn: relayDone }),
+      true,
+    ),
+    message(
+      10002,
+      1,
+      '订单已发货',
+      '您的订单已发货，请留意物流信息。',
+      8,
+      params({ type: 1, order_sn: sn4 }),
+    ),
     message(10002, 2, '平台优惠券发放', '您获得了一张满199减20的平台优惠券。', 12, ''),
   ]
   // A long history for paging: 林晓雯's older shipping and receipt notices, one for each event of
@@ -174,12 +251,36 @@ export const seedMessages: Seed = (state, env) => {
   const events = state.orders
     .filter((o) => o.agent_id === 10001 && o.order_sn !== sn1 && o.delivery_ts > 0)
     .flatMap((o) => [
-      { sn: o.order_sn, s: o.delivery_ts, title: '订单已发货', content: `您的订单${o.order_sn}已发货，请留意物流信息。` },
-      ...(o.confirm_ts > 0 ? [{ sn: o.order_sn, s: o.confirm_ts, title: '订单已签收', content: `订单${o.order_sn}已签收，感谢您的支持。` }] : []),
+      {
+        sn: o.order_sn,
+        s: o.delivery_ts,
+        title: '订单已发货',
+        content: `您的订单${o.order_sn}已发货，请留意物流信息。`,
+      },
+      ...(o.confirm_ts > 0
+        ? [
+            {
+              sn: o.order_sn,
+              s: o.confirm_ts,
+              title: '订单已签收',
+              content: `订单${o.order_sn}已签收，感谢您的支持。`,
+            },
+          ]
+        : []),
     ])
     .filter((e) => e.s * 1000 < env.now - 72 * HOUR_MS)
     .sort((a, b) => b.s - a.s)
     .slice(0, 14)
   for (const e of events)
-    state.messages.push(message(10001, 1, e.title, e.content, (env.now - e.s * 1000) / HOUR_MS, params({ type: 1, order_sn: e.sn }), true))
+    state.messages.push(
+      message(
+        10001,
+        1,
+        e.title,
+        e.content,
+        (env.now - e.s * 1000) / HOUR_MS,
+        params({ type: 1, order_sn: e.sn }),
+        true,
+      ),
+    )
 }

@@ -30,7 +30,16 @@ vi.mock('./db', () => ({ $db: { get: (k: string) => state.stored[k] } }))
 const { pushTarget, checkForUpdate, startPush } = await import('./appHooks')
 
 beforeEach(() => {
-  Object.assign(state, { platform: 'android', stored: {}, opened: [], prompts: [], receive: [], click: [], notices: [], subscribed: 0 })
+  Object.assign(state, {
+    platform: 'android',
+    stored: {},
+    opened: [],
+    prompts: [],
+    receive: [],
+    click: [],
+    notices: [],
+    subscribed: 0,
+  })
 })
 
 describe('pushTarget', () => {
@@ -64,7 +73,11 @@ describe('update check at launch', () => {
   })
 
   it.each([
-    ['a newer forced version', record('1.0.40', 3, 1), { versionName: '1.0.40', versionInfo: '新功能', forceUpdate: true, versionCode: 39 }],
+    [
+      'a newer forced version',
+      record('1.0.40', 3, 1),
+      { versionName: '1.0.40', versionInfo: '新功能', forceUpdate: true, versionCode: 39 },
+    ],
     ['no record', undefined, undefined],
     ['the test environment', record('1.0.38', -1), undefined],
     ['an old record offering the version now installed', record('1.0.39', 3), undefined],

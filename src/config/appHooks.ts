@@ -87,7 +87,10 @@ export function startPush(): void {
       if (msg.type !== 'receive' || !msg.payload) return
       const payload: any = typeof msg.payload === 'string' ? safeParse(msg.payload) : msg.payload
       if (!payload) return
-      push.createMessage(String(payload.content ?? ''), JSON.stringify(payload), { title: payload.title, cover: false })
+      push.createMessage(String(payload.content ?? ''), JSON.stringify(payload), {
+        title: payload.title,
+        cover: false,
+      })
     })
   } else {
     push.openPassThrough((msg: unknown) => console.log('push pass-through', msg))

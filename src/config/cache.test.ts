@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $db } from './db'
-import { CACHE_MAX_AGE, description, getRegion, isStale, refreshDescription, refreshExpress, refreshRegions, returnRegionName } from './cache'
+import {
+  CACHE_MAX_AGE,
+  description,
+  getRegion,
+  isStale,
+  refreshDescription,
+  refreshExpress,
+  refreshRegions,
+  returnRegionName,
+} from './cache'
 
 const DAY = 86_400_000
 const ok = (data: unknown) => async () => ({ code: 200, msg: '', result: { errCode: 0, message: '', data } })
@@ -55,10 +64,22 @@ describe('refreshes', () => {
   })
 
   it.each([
-    ['express companies without a list', () => refreshExpress(ok({ rows: [] }), clockAt(20 * DAY)), 'expressList'],
-    ['descriptions without a list', () => refreshDescription(ok({ text: 'x' }), false, clockAt(20 * DAY)), 'description'],
+    [
+      'express companies without a list',
+      () => refreshExpress(ok({ rows: [] }), clockAt(20 * DAY)),
+      'expressList',
+    ],
+    [
+      'descriptions without a list',
+      () => refreshDescription(ok({ text: 'x' }), false, clockAt(20 * DAY)),
+      'description',
+    ],
     ['a failed region fetch', () => refreshRegions(failing, clockAt(20 * DAY)), 'regionList'],
-    ['regions that are no list', () => refreshRegions(ok({ list: regions }), clockAt(20 * DAY)), 'regionList'],
+    [
+      'regions that are no list',
+      () => refreshRegions(ok({ list: regions }), clockAt(20 * DAY)),
+      'regionList',
+    ],
   ])('an answer of %s keeps the old cache', async (_n, refresh, key) => {
     $db.set(key, { data: [{ id: 3, code: 'SF', content: '旧' }], time: 0 })
     await refresh()

@@ -133,7 +133,10 @@ export function description(id: number | string): string {
  * The list and the tree at once, for the region pickers. A stored list is used whatever its
  * age; a missing tree is built from it and stored, so pickers never come up empty.
  */
-export async function getRegion(commonRegion: Api, now: () => number = Date.now): Promise<{ list: RegionRow[]; tree: RegionNode[] }> {
+export async function getRegion(
+  commonRegion: Api,
+  now: () => number = Date.now,
+): Promise<{ list: RegionRow[]; tree: RegionNode[] }> {
   const cached = readCache<RegionRow[]>('regionList')
   if (cached && Array.isArray(cached.data)) {
     let tree = storedRegionTree()

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const state = vi.hoisted(() => ({
   toasts: [] as string[],
   saved: [] as [string, string][],
-  download: { statusCode: 200, tempFilePath: 'blob:tmp' } as { statusCode: number; tempFilePath: string } | undefined,
+  download: { statusCode: 200, tempFilePath: 'blob:tmp' } as
+    { statusCode: number; tempFilePath: string } | undefined,
   exportAnswer: { code: 200 } as { code?: number },
   exported: [] as unknown[],
 }))
@@ -11,8 +12,14 @@ const state = vi.hoisted(() => ({
 vi.mock('@/platform', () => ({
   clipboard: {},
   media: {
-    saveImageToPhotosAlbum: async ({ filePath }: { filePath: string }) => (state.saved.push(['img', filePath]), true),
-    saveVideoToPhotosAlbum: async ({ filePath }: { filePath: string }) => (state.saved.push(['video', filePath]), true),
+    saveImageToPhotosAlbum: async ({ filePath }: { filePath: string }) => (
+      state.saved.push(['img', filePath]),
+      true
+    ),
+    saveVideoToPhotosAlbum: async ({ filePath }: { filePath: string }) => (
+      state.saved.push(['video', filePath]),
+      true
+    ),
   },
   transfer: { downloadFile: async () => state.download },
   ui: { showToast: ({ title }: { title: string }) => state.toasts.push(title) },
@@ -25,7 +32,13 @@ const { jumpHttp, downloadHttpsSrc, getImg, common_export, throttle } = await im
 const { $config } = await import('./env')
 
 beforeEach(() => {
-  Object.assign(state, { toasts: [], saved: [], download: { statusCode: 200, tempFilePath: 'blob:tmp' }, exportAnswer: { code: 200 }, exported: [] })
+  Object.assign(state, {
+    toasts: [],
+    saved: [],
+    download: { statusCode: 200, tempFilePath: 'blob:tmp' },
+    exportAnswer: { code: 200 },
+    exported: [],
+  })
 })
 
 describe('jumpHttp', () => {
@@ -82,7 +95,11 @@ describe('throttle', () => {
   it('lets one call through per window', () => {
     let t = 0
     const calls: number[] = []
-    const tap = throttle(500, (n: number) => calls.push(n), () => t)
+    const tap = throttle(
+      500,
+      (n: number) => calls.push(n),
+      () => t,
+    )
     tap(1)
     t = 499
     tap(2)

@@ -22,7 +22,11 @@ export function copyOrderSn(text: string): void {
 }
 
 /** Downloads a picture or video and saves it to the album; silent on failure. */
-export async function downloadHttpsSrc(path: string, kind: 'img' | 'video' = 'img', notify = true): Promise<void> {
+export async function downloadHttpsSrc(
+  path: string,
+  kind: 'img' | 'video' = 'img',
+  notify = true,
+): Promise<void> {
   if (kind !== 'img' && kind !== 'video') return
   const file = await transfer.downloadFile({ url: jumpHttp(path) })
   if (!file || file.statusCode !== 200) return
@@ -44,7 +48,11 @@ export function previewImage(urls: string[], current: number | string = 0): void
 }
 
 /** Asks the back end to mail an export of a list. */
-export async function common_export(model: string, filter?: Record<string, unknown> | null, email = ''): Promise<void> {
+export async function common_export(
+  model: string,
+  filter?: Record<string, unknown> | null,
+  email = '',
+): Promise<void> {
   const res = await $api.common_export({ model, params: filter ? JSON.stringify(filter) : '', email })
   if (res.code === 200) ui.showToast({ title: '操作成功', icon: 'none' })
 }
@@ -67,7 +75,11 @@ export const $common = {
 export type Common = typeof $common
 
 /** Runs `fn` at most once per `ms`; the taps in between do nothing. */
-export function throttle<A extends unknown[]>(ms: number, fn: (...args: A) => void, now: () => number = Date.now): (...args: A) => void {
+export function throttle<A extends unknown[]>(
+  ms: number,
+  fn: (...args: A) => void,
+  now: () => number = Date.now,
+): (...args: A) => void {
   let last = -Infinity
   return (...args: A) => {
     const t = now()

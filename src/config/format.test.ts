@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { countFloat, isMoney, priceFormat, recordsOf, sensitive, timeToDateObj, toDecimal2, treeData, treeDataInSlices } from './format'
+import {
+  countFloat,
+  isMoney,
+  priceFormat,
+  recordsOf,
+  sensitive,
+  timeToDateObj,
+  toDecimal2,
+  treeData,
+  treeDataInSlices,
+} from './format'
 
 describe('money', () => {
   it.each([
@@ -80,7 +90,10 @@ describe('sensitive', () => {
 
 describe('recordsOf', () => {
   it.each([
-    [[{ id: 1 }, null, 7, 'x', [], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      [{ id: 1 }, null, 7, 'x', [], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
     ['x', []],
     [{ list: [{ id: 1 }] }, []],
     [null, []],
@@ -92,7 +105,9 @@ describe('recordsOf', () => {
 
 describe('treeData', () => {
   it('skips entries that are not records', () => {
-    expect(treeData([null, { id: 1, pid: 0 }, 7, { id: 2, pid: 1 }] as never[])).toEqual([{ id: 1, pid: 0, children: [{ id: 2, pid: 1 }] }])
+    expect(treeData([null, { id: 1, pid: 0 }, 7, { id: 2, pid: 1 }] as never[])).toEqual([
+      { id: 1, pid: 0, children: [{ id: 2, pid: 1 }] },
+    ])
   })
 
   const list = [
@@ -112,9 +127,17 @@ describe('treeData', () => {
 
 describe('treeDataInSlices', () => {
   it('gives the tree treeData gives, a slice of rows between each wait', async () => {
-    const rows = Array.from({ length: 23 }, (_, i) => ({ code: i + 1, pcode: i < 3 ? 0 : (i % 3) + 1, name: `r${i}` }))
+    const rows = Array.from({ length: 23 }, (_, i) => ({
+      code: i + 1,
+      pcode: i < 3 ? 0 : (i % 3) + 1,
+      name: `r${i}`,
+    }))
     let waits = 0
-    const tree = await treeDataInSlices([...rows, null] as never[], async () => void waits++, { parentKey: 'pcode', idKey: 'code', sliceSize: 5 })
+    const tree = await treeDataInSlices([...rows, null] as never[], async () => void waits++, {
+      parentKey: 'pcode',
+      idKey: 'code',
+      sliceSize: 5,
+    })
     expect(tree).toEqual(treeData(rows, 'pcode', 'code', 0))
     // Five slices of rows, then the linking.
     expect(waits).toBe(6)

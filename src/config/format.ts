@@ -59,12 +59,19 @@ export function timeToDateObj(value: number, inMilliseconds = false): DateObj {
  * value that is no list at all, is dropped, so a screen never reads a field of a non-record.
  */
 export function recordsOf<T extends object = Record<string, any>>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object' && !Array.isArray(v)) : []
+  return Array.isArray(value)
+    ? value.filter((v): v is T => !!v && typeof v === 'object' && !Array.isArray(v))
+    : []
 }
 
 export type TreeNode<T> = T & { children?: TreeNode<T>[] }
 
-function linkTree<T extends Record<string, any>>(nodes: TreeNode<T>[], parentKey: string, idKey: string, root: unknown): TreeNode<T>[] {
+function linkTree<T extends Record<string, any>>(
+  nodes: TreeNode<T>[],
+  parentKey: string,
+  idKey: string,
+  root: unknown,
+): TreeNode<T>[] {
   const byParent = new Map<string, TreeNode<T>[]>()
   for (const node of nodes) {
     const key = String(node[parentKey])

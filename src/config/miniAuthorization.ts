@@ -9,7 +9,8 @@ export function authorizationPath(agentId: unknown, token: string): string {
   return `views/home/wx_authorization?type=after_sale&agent_id=${String(agentId ?? '')}&token=${token}`
 }
 
-export type AuthorizationOutcome = { kind: 'none' } | { kind: 'failed' } | { kind: 'authorized'; openId: string }
+export type AuthorizationOutcome =
+  { kind: 'none' } | { kind: 'failed' } | { kind: 'authorized'; openId: string }
 
 /**
  * What a hand-back means: only while the screen's own launch is pending, and only an open id's
@@ -19,6 +20,7 @@ export function authorizationOutcome(args: unknown, pending: boolean): Authoriza
   if (!pending) return { kind: 'none' }
   const answer = readLaunchAnswer(args)
   if (answer.kind === 'failed') return { kind: 'failed' }
-  if (answer.kind === 'answer' && OPEN_ID.test(answer.text)) return { kind: 'authorized', openId: answer.text }
+  if (answer.kind === 'answer' && OPEN_ID.test(answer.text))
+    return { kind: 'authorized', openId: answer.text }
   return { kind: 'none' }
 }

@@ -2,11 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const opened: [string, string][] = []
 vi.mock('@/platform', async () => {
-  const nav = (type: string) => ({ url }: { url: string }) => (opened.push([type, url]), Promise.resolve(true))
+  const nav =
+    (type: string) =>
+    ({ url }: { url: string }) => (opened.push([type, url]), Promise.resolve(true))
   return {
-    screen: { navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), switchTab: nav('switchTab'), reLaunch: nav('reLaunch'), navigateBack: vi.fn() },
+    screen: {
+      navigateTo: nav('navigateTo'),
+      redirectTo: nav('redirectTo'),
+      switchTab: nav('switchTab'),
+      reLaunch: nav('reLaunch'),
+      navigateBack: vi.fn(),
+    },
     system: { getSystemInfoSync: () => ({ platform: 'android' }) },
-    storage: { getStorageSync: () => undefined, setStorageSync: vi.fn(), removeStorageSync: vi.fn(), clearStorageSync: vi.fn() },
+    storage: {
+      getStorageSync: () => undefined,
+      setStorageSync: vi.fn(),
+      removeStorageSync: vi.fn(),
+      clearStorageSync: vi.fn(),
+    },
     http: await import('@/platform/http'),
   }
 })
@@ -21,7 +34,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('mxGoTo', () => {
-  it('drops a second navigation of the same screen within 1000 ms, not another screen\'s', () => {
+  it("drops a second navigation of the same screen within 1000 ms, not another screen's", () => {
     const a = createMixin()
     const b = createMixin()
     expect(a.mxGoTo({ url: '/views/home/cart' })).toBe(true)

@@ -54,7 +54,11 @@ export function createMixin() {
   const navigateToTime = ref(0)
   const sysInfo = ref(system.getSystemInfoSync())
 
-  function mxGoTo(target: GoToTarget, mode: 'common' | 'auth' = 'common', type: NavigationType = 'navigateTo'): boolean {
+  function mxGoTo(
+    target: GoToTarget,
+    mode: 'common' | 'auth' = 'common',
+    type: NavigationType = 'navigateTo',
+  ): boolean {
     let url = target.url
     let params = target.params
     if (mode === 'auth' && !$db.getToken()) {
@@ -93,7 +97,8 @@ const MIXIN_KEY = Symbol('screen-mixin')
  * navigation guard of one screen never blocks another.
  */
 export function useMixin(): Mixin {
-  const instance = getCurrentInstance() as (ReturnType<typeof getCurrentInstance> & { [MIXIN_KEY]?: Mixin }) | null
+  const instance = getCurrentInstance() as
+    (ReturnType<typeof getCurrentInstance> & { [MIXIN_KEY]?: Mixin }) | null
   if (!instance) return createMixin()
   instance[MIXIN_KEY] ??= createMixin()
   return instance[MIXIN_KEY]

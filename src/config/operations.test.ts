@@ -45,8 +45,10 @@ describe('operation table', () => {
     expect(operationAt(method, url)).toBe(name)
   })
 
-  it('counts an agent\'s posts as sends, never a load', () => {
-    expect(['balAgent_CW', 'afterSale_add', 'coupon_add', 'login'].every((n) => isSend(n as never))).toBe(true)
+  it("counts an agent's posts as sends, never a load", () => {
+    expect(['balAgent_CW', 'afterSale_add', 'coupon_add', 'login'].every((n) => isSend(n as never))).toBe(
+      true,
+    )
     expect(['orders_index', 'orders_transportFee', 'user_device'].some((n) => isSend(n as never))).toBe(false)
   })
 })

@@ -142,9 +142,12 @@ const backgroundPosts: ReadonlySet<OperationName> = new Set<OperationName>([
 ])
 
 /** An operation that carries out something the agent asked for, as opposed to a load. */
-export const isSend = (name: OperationName): boolean => operations[name][0] === 'POST' && !backgroundPosts.has(name)
+export const isSend = (name: OperationName): boolean =>
+  operations[name][0] === 'POST' && !backgroundPosts.has(name)
 
-const byRoute = new Map<string, OperationName>(operationNames.map((name) => [`${operations[name][0]} ${operations[name][1]}`, name]))
+const byRoute = new Map<string, OperationName>(
+  operationNames.map((name) => [`${operations[name][0]} ${operations[name][1]}`, name]),
+)
 
 /** The operation a request address names, whatever host stands in front of it. */
 export function operationAt(method: HttpMethod, url: string): OperationName | undefined {

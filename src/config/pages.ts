@@ -85,7 +85,11 @@ export const pages: PageDef[] = [
   { path: 'views/my/billCW_detail', title: '', titleBar: { kind: 'standard' } },
   { path: 'views/coupon/add', title: '', titleBar: { kind: 'standard' } },
   { path: 'views/coupon/list', title: '优惠券管理', titleBar: { kind: 'button', text: '使用规则' } },
-  { path: 'views/coupon/shop_activity', title: '店铺活动', titleBar: { kind: 'button', text: '创建活动', color: ACCENT } },
+  {
+    path: 'views/coupon/shop_activity',
+    title: '店铺活动',
+    titleBar: { kind: 'button', text: '创建活动', color: ACCENT },
+  },
   { path: 'views/coupon/shop_activity_add', title: '', titleBar: { kind: 'standard' } },
   { path: 'views/coupon/task', title: '任务中心', titleBar: { kind: 'standard' } },
   { path: 'views/coupon/task_detail', title: '', titleBar: { kind: 'standard' } },

@@ -13,7 +13,13 @@ const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from
 describe('usePaginator', () => {
   it('replaces on page 1, appends later pages and stops after a short page', async () => {
     const asked: number[] = []
-    const p = usePaginator<number>({ limit: 3, load: async (page) => (asked.push(page), { ok: true, rows: page < 3 ? rowsOf(3, page * 10) : rowsOf(1, 99) }) })
+    const p = usePaginator<number>({
+      limit: 3,
+      load: async (page) => (
+        asked.push(page),
+        { ok: true, rows: page < 3 ? rowsOf(3, page * 10) : rowsOf(1, 99) }
+      ),
+    })
     await p.reload()
     await p.loadMore()
     await p.loadMore()
@@ -33,7 +39,7 @@ describe('usePaginator', () => {
       limit: 2,
       load: async (page) => {
         asked.push(page)
-        if (page === 2 && fail) return (fail = false), { ok: false, rows: [] }
+        if (page === 2 && fail) return ((fail = false), { ok: false, rows: [] })
         return { ok: true, rows: rowsOf(2, page * 10) }
       },
     })
@@ -58,7 +64,11 @@ describe('usePaginator', () => {
 
   it('a list without an end state keeps asking at the bottom', async () => {
     const asked: number[] = []
-    const p = usePaginator<number>({ limit: 5, keepsEnd: false, load: async (page) => (asked.push(page), { ok: true, rows: page === 1 ? rowsOf(5) : [] }) })
+    const p = usePaginator<number>({
+      limit: 5,
+      keepsEnd: false,
+      load: async (page) => (asked.push(page), { ok: true, rows: page === 1 ? rowsOf(5) : [] }),
+    })
     await p.reload()
     await p.loadMore()
     await p.loadMore()
@@ -99,16 +109,89 @@ interface SequenceCase {
 }
 
 const sequences: SequenceCase[] = [
-  { name: 'a short page ends the list', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'more', answer: 1 }, { call: 'more' }], asked: ['A1', 'A2', 'A3'], rows: 'A1*3 A2*3 A3*1', status: 'nomore', returned: [true, true, true, false] },
-  { name: 'an empty first page is loaded and ends the list', steps: [{ call: 'reload', answer: 0 }], asked: ['A1'], rows: '', status: 'nomore', loaded: true, failed: false },
-  { name: 'an empty later page ends the list', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 0 }], asked: ['A1', 'A2'], rows: 'A1*3', status: 'nomore' },
-  { name: 'a failed first page counts as answered but not loaded', steps: [{ call: 'reload', answer: 'fail' }], asked: ['A1'], rows: '', loaded: false, answered: true, failed: true },
-  { name: 'a failed first page is not loaded and is asked again', steps: [{ call: 'reload', answer: 'fail' }, { call: 'more', answer: 3 }], asked: ['A1', 'A1'], rows: 'A1*3', loaded: true, returned: [false, true] },
-  { name: 'a first page that throws is not loaded and is asked again', steps: [{ call: 'reload', answer: 'throw' }, { call: 'more', answer: 2 }], asked: ['A1', 'A1'], rows: 'A1*2', loaded: true, returned: [false, true] },
-  { name: 'a page that throws leaves the list usable', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 'throw' }, { call: 'more', answer: 3 }], asked: ['A1', 'A2', 'A2'], rows: 'A1*3 A2*3', returned: [true, false, true] },
+  {
+    name: 'a short page ends the list',
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 3 },
+      { call: 'more', answer: 1 },
+      { call: 'more' },
+    ],
+    asked: ['A1', 'A2', 'A3'],
+    rows: 'A1*3 A2*3 A3*1',
+    status: 'nomore',
+    returned: [true, true, true, false],
+  },
+  {
+    name: 'an empty first page is loaded and ends the list',
+    steps: [{ call: 'reload', answer: 0 }],
+    asked: ['A1'],
+    rows: '',
+    status: 'nomore',
+    loaded: true,
+    failed: false,
+  },
+  {
+    name: 'an empty later page ends the list',
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 0 },
+    ],
+    asked: ['A1', 'A2'],
+    rows: 'A1*3',
+    status: 'nomore',
+  },
+  {
+    name: 'a failed first page counts as answered but not loaded',
+    steps: [{ call: 'reload', answer: 'fail' }],
+    asked: ['A1'],
+    rows: '',
+    loaded: false,
+    answered: true,
+    failed: true,
+  },
+  {
+    name: 'a failed first page is not loaded and is asked again',
+    steps: [
+      { call: 'reload', answer: 'fail' },
+      { call: 'more', answer: 3 },
+    ],
+    asked: ['A1', 'A1'],
+    rows: 'A1*3',
+    loaded: true,
+    returned: [false, true],
+  },
+  {
+    name: 'a first page that throws is not loaded and is asked again',
+    steps: [
+      { call: 'reload', answer: 'throw' },
+      { call: 'more', answer: 2 },
+    ],
+    asked: ['A1', 'A1'],
+    rows: 'A1*2',
+    loaded: true,
+    returned: [false, true],
+  },
+  {
+    name: 'a page that throws leaves the list usable',
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 'throw' },
+      { call: 'more', answer: 3 },
+    ],
+    asked: ['A1', 'A2', 'A2'],
+    rows: 'A1*3 A2*3',
+    returned: [true, false, true],
+  },
   {
     name: 'a new filter whose first page fails takes neither the old rows nor the old page',
-    steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'more', answer: 3 }, { filter: 'B' }, { call: 'fresh', answer: 'fail' }],
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 3 },
+      { call: 'more', answer: 3 },
+      { filter: 'B' },
+      { call: 'fresh', answer: 'fail' },
+    ],
     asked: ['A1', 'A2', 'A3', 'B1'],
     rows: '',
     loaded: false,
@@ -117,7 +200,14 @@ const sequences: SequenceCase[] = [
   },
   {
     name: 'after that failure the bottom asks page 1 of the new filter',
-    steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'more', answer: 3 }, { filter: 'B' }, { call: 'fresh', answer: 'fail' }, { call: 'more', answer: 3 }],
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 3 },
+      { call: 'more', answer: 3 },
+      { filter: 'B' },
+      { call: 'fresh', answer: 'fail' },
+      { call: 'more', answer: 3 },
+    ],
     asked: ['A1', 'A2', 'A3', 'B1', 'B1'],
     rows: 'B1*3',
     loaded: true,
@@ -125,43 +215,118 @@ const sequences: SequenceCase[] = [
   },
   {
     name: 'a plain reload that fails still asks page 1 next, replacing the rows',
-    steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'more', answer: 3 }, { filter: 'B' }, { call: 'reload', answer: 'fail' }, { call: 'more', answer: 2 }],
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 3 },
+      { call: 'more', answer: 3 },
+      { filter: 'B' },
+      { call: 'reload', answer: 'fail' },
+      { call: 'more', answer: 2 },
+    ],
     asked: ['A1', 'A2', 'A3', 'B1', 'B1'],
     rows: 'B1*2',
     status: 'nomore',
   },
-  { name: 'a failed pull-down keeps the rows on screen', steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 3 }, { call: 'reload', answer: 'fail' }], asked: ['A1', 'A2', 'A1'], rows: 'A1*3 A2*3', status: 'loading', failed: true },
-  { name: 'a reload after the end starts the footer over', steps: [{ call: 'reload', answer: 1 }, { call: 'reload', answer: 3 }], asked: ['A1', 'A1'], rows: 'A1*3', status: 'loading' },
+  {
+    name: 'a failed pull-down keeps the rows on screen',
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 3 },
+      { call: 'reload', answer: 'fail' },
+    ],
+    asked: ['A1', 'A2', 'A1'],
+    rows: 'A1*3 A2*3',
+    status: 'loading',
+    failed: true,
+  },
+  {
+    name: 'a reload after the end starts the footer over',
+    steps: [
+      { call: 'reload', answer: 1 },
+      { call: 'reload', answer: 3 },
+    ],
+    asked: ['A1', 'A1'],
+    rows: 'A1*3',
+    status: 'loading',
+  },
   {
     name: 'a stale first page answered last is dropped',
-    steps: [{ call: 'reload', hold: true }, { filter: 'B' }, { call: 'fresh', hold: true }, { release: 1, answer: 2 }, { release: 0, answer: 3 }],
+    steps: [
+      { call: 'reload', hold: true },
+      { filter: 'B' },
+      { call: 'fresh', hold: true },
+      { release: 1, answer: 2 },
+      { release: 0, answer: 3 },
+    ],
     asked: ['A1', 'B1'],
     rows: 'B1*2',
     returned: [false, true],
   },
   {
     name: 'a stale first page answered first is dropped',
-    steps: [{ call: 'reload', hold: true }, { filter: 'B' }, { call: 'fresh', hold: true }, { release: 0, answer: 3 }, { release: 1, answer: 2 }],
+    steps: [
+      { call: 'reload', hold: true },
+      { filter: 'B' },
+      { call: 'fresh', hold: true },
+      { release: 0, answer: 3 },
+      { release: 1, answer: 2 },
+    ],
     asked: ['A1', 'B1'],
     rows: 'B1*2',
     returned: [false, true],
   },
   {
     name: 'a later page of the old filter answered after the new filter is dropped',
-    steps: [{ call: 'reload', answer: 3 }, { call: 'more', hold: true }, { filter: 'B' }, { call: 'fresh', answer: 3 }, { release: 0, answer: 3 }, { call: 'more', answer: 3 }],
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', hold: true },
+      { filter: 'B' },
+      { call: 'fresh', answer: 3 },
+      { release: 0, answer: 3 },
+      { call: 'more', answer: 3 },
+    ],
     asked: ['A1', 'A2', 'B1', 'B2'],
     rows: 'B1*3 B2*3',
   },
   {
     name: 'reaching the bottom again while a page loads asks nothing',
-    steps: [{ call: 'reload', answer: 3 }, { call: 'more', hold: true }, { call: 'more' }, { release: 0, answer: 3 }],
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', hold: true },
+      { call: 'more' },
+      { release: 0, answer: 3 },
+    ],
     asked: ['A1', 'A2'],
     rows: 'A1*3 A2*3',
     returned: [true, true, false],
   },
-  { name: 'the bottom during page 1 asks nothing', steps: [{ call: 'reload', hold: true }, { call: 'more' }, { release: 0, answer: 3 }], asked: ['A1'], rows: 'A1*3', returned: [true, false] },
-  { name: 'a reset drops the answer still out', steps: [{ call: 'reload', hold: true }, { call: 'reset' }, { release: 0, answer: 3 }], asked: ['A1'], rows: '', loaded: false, answered: false },
-  { name: 'a list without an end state asks on after empty pages', keepsEnd: false, steps: [{ call: 'reload', answer: 3 }, { call: 'more', answer: 0 }, { call: 'more', answer: 1 }], asked: ['A1', 'A2', 'A3'], rows: 'A1*3 A3*1', status: 'loading' },
+  {
+    name: 'the bottom during page 1 asks nothing',
+    steps: [{ call: 'reload', hold: true }, { call: 'more' }, { release: 0, answer: 3 }],
+    asked: ['A1'],
+    rows: 'A1*3',
+    returned: [true, false],
+  },
+  {
+    name: 'a reset drops the answer still out',
+    steps: [{ call: 'reload', hold: true }, { call: 'reset' }, { release: 0, answer: 3 }],
+    asked: ['A1'],
+    rows: '',
+    loaded: false,
+    answered: false,
+  },
+  {
+    name: 'a list without an end state asks on after empty pages',
+    keepsEnd: false,
+    steps: [
+      { call: 'reload', answer: 3 },
+      { call: 'more', answer: 0 },
+      { call: 'more', answer: 1 },
+    ],
+    asked: ['A1', 'A2', 'A3'],
+    rows: 'A1*3 A3*1',
+    status: 'loading',
+  },
 ]
 
 /** "A1*3 A2*1": consecutive equal rows counted. */
@@ -176,52 +341,69 @@ function summary(list: string[]): string {
 }
 
 describe('usePaginator answer sequences', () => {
-  it.each(sequences)('$name', async ({ keepsEnd, steps, asked, rows, status, loaded, answered, failed, returned }) => {
-    let filter = 'A'
-    const calls: string[] = []
-    const held: ((answer: Answer) => void)[] = []
-    const answerFor = (label: string, answer: Answer): PageAnswer<string> => {
-      if (answer === 'throw') throw new Error('network')
-      return answer === 'fail' ? { ok: false, rows: [] } : { ok: true, rows: Array.from({ length: answer }, () => label) }
-    }
-    let next: { answer?: Answer; hold?: true } = {}
-    const p = usePaginator<string>({
-      limit: 3,
-      keepsEnd,
-      load: (page) => {
-        const label = `${filter}${page}`
-        calls.push(label)
-        const { answer, hold } = next
-        if (hold) return new Promise((resolve, reject) => held.push((a) => { try { resolve(answerFor(label, a)) } catch (e) { reject(e) } }))
-        return Promise.resolve().then(() => answerFor(label, answer ?? 'fail'))
-      },
-    })
-    const results: Promise<boolean>[] = []
-    const heldRuns: Promise<boolean>[] = []
-    for (const step of steps) {
-      if ('filter' in step) filter = step.filter
-      else if ('release' in step) {
-        held[step.release](step.answer)
-        await heldRuns[step.release]
-      } else if (step.call === 'reset') p.reset()
-      else {
-        next = step
-        const run = step.call === 'more' ? p.loadMore() : p.reload(step.call === 'fresh' ? { fresh: true } : undefined)
-        results.push(run)
-        if (step.hold) heldRuns.push(run)
-        else await run
+  it.each(sequences)(
+    '$name',
+    async ({ keepsEnd, steps, asked, rows, status, loaded, answered, failed, returned }) => {
+      let filter = 'A'
+      const calls: string[] = []
+      const held: ((answer: Answer) => void)[] = []
+      const answerFor = (label: string, answer: Answer): PageAnswer<string> => {
+        if (answer === 'throw') throw new Error('network')
+        return answer === 'fail'
+          ? { ok: false, rows: [] }
+          : { ok: true, rows: Array.from({ length: answer }, () => label) }
       }
-    }
-    const settled = await Promise.all(results)
-    expect(calls).toEqual(asked)
-    expect(summary(p.rows.value)).toBe(rows)
-    expect(p.loading.value).toBe(false)
-    if (status) expect(p.status.value).toBe(status)
-    if (loaded !== undefined) expect(p.loaded.value).toBe(loaded)
-    if (answered !== undefined) expect(p.answered.value).toBe(answered)
-    if (failed !== undefined) expect(p.failed.value).toBe(failed)
-    if (returned) expect(settled).toEqual(returned)
-  })
+      let next: { answer?: Answer; hold?: true } = {}
+      const p = usePaginator<string>({
+        limit: 3,
+        keepsEnd,
+        load: (page) => {
+          const label = `${filter}${page}`
+          calls.push(label)
+          const { answer, hold } = next
+          if (hold)
+            return new Promise((resolve, reject) =>
+              held.push((a) => {
+                try {
+                  resolve(answerFor(label, a))
+                } catch (e) {
+                  reject(e)
+                }
+              }),
+            )
+          return Promise.resolve().then(() => answerFor(label, answer ?? 'fail'))
+        },
+      })
+      const results: Promise<boolean>[] = []
+      const heldRuns: Promise<boolean>[] = []
+      for (const step of steps) {
+        if ('filter' in step) filter = step.filter
+        else if ('release' in step) {
+          held[step.release](step.answer)
+          await heldRuns[step.release]
+        } else if (step.call === 'reset') p.reset()
+        else {
+          next = step
+          const run =
+            step.call === 'more'
+              ? p.loadMore()
+              : p.reload(step.call === 'fresh' ? { fresh: true } : undefined)
+          results.push(run)
+          if (step.hold) heldRuns.push(run)
+          else await run
+        }
+      }
+      const settled = await Promise.all(results)
+      expect(calls).toEqual(asked)
+      expect(summary(p.rows.value)).toBe(rows)
+      expect(p.loading.value).toBe(false)
+      if (status) expect(p.status.value).toBe(status)
+      if (loaded !== undefined) expect(p.loaded.value).toBe(loaded)
+      if (answered !== undefined) expect(p.answered.value).toBe(answered)
+      if (failed !== undefined) expect(p.failed.value).toBe(failed)
+      if (returned) expect(settled).toEqual(returned)
+    },
+  )
 })
 
 it('an answer for a superseded list does not count as answered for the new one', async () => {

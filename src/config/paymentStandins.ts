@@ -15,7 +15,12 @@ export async function payInMiniProgram(query: Record<string, string>): Promise<b
   const res = await http.rawRequest({
     url: `${$config.HOST}${MINI_PAY_PATH}`,
     method: 'POST',
-    data: { type: query.type ?? 'order', sns: query.sns ?? '', agent_id: query.agent_id ?? '', token: query.token ?? '' },
+    data: {
+      type: query.type ?? 'order',
+      sns: query.sns ?? '',
+      agent_id: query.agent_id ?? '',
+      token: query.token ?? '',
+    },
   })
   return res.ok && (res.data as { code?: unknown } | null)?.code === 200
 }

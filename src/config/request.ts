@@ -29,7 +29,8 @@ interface HttpFailure {
 /** Shown when something the agent sent got no usable answer: nobody can tell otherwise whether it went through. */
 export const SEND_FAILED = '网络异常，请稍后重试'
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, any> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function toast(title: string) {
   ui.showToast({ title, icon: 'none' })
@@ -50,7 +51,12 @@ export function requestHook(cfg: RequestConfig): RequestConfig {
  * text "200", or an `errCode` of 200, is still a failure.
  */
 function failureCode(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN
   return Number.isSafeInteger(n) && n !== 200 ? n : -1
 }
 

@@ -25,7 +25,10 @@ export interface ReachBottomOptions {
 }
 
 /** Each arrival at the bottom asks the pager for its next page; the pager keeps the end rule. */
-export function useLoadOnReachBottom(pager: Pick<Paginator<unknown>, 'loadMore'>, options: ReachBottomOptions = {}): void {
+export function useLoadOnReachBottom(
+  pager: Pick<Paginator<unknown>, 'loadMore'>,
+  options: ReachBottomOptions = {},
+): void {
   onReachBottom(() => {
     if (options.when && !options.when()) return
     void pager.loadMore()

@@ -19,7 +19,10 @@ export interface SharePageEntry {
  * taken first, so a page of the test host runs in the test environment; without one, the first
  * host whose path matches.
  */
-export function sharePageEntry(location: { origin?: string; pathname: string; search: string }, hosts: readonly string[]): SharePageEntry | null {
+export function sharePageEntry(
+  location: { origin?: string; pathname: string; search: string },
+  hosts: readonly string[],
+): SharePageEntry | null {
   const matches: { entry: SharePageEntry; sameOrigin: boolean }[] = []
   for (const h5Href of hosts) {
     let url: URL
@@ -31,7 +34,11 @@ export function sharePageEntry(location: { origin?: string; pathname: string; se
     const prefix = url.pathname.replace(/\/+$/, '')
     if (!location.pathname.startsWith(`${prefix}/`)) continue
     const path = location.pathname.slice(prefix.length + 1).replace(/\/+$/, '')
-    if (SHARE_PAGES.includes(path)) matches.push({ entry: { entry: `${path}${location.search}`, h5Href }, sameOrigin: url.origin === location.origin })
+    if (SHARE_PAGES.includes(path))
+      matches.push({
+        entry: { entry: `${path}${location.search}`, h5Href },
+        sameOrigin: url.origin === location.origin,
+      })
   }
   return (matches.find((m) => m.sameOrigin) ?? matches[0])?.entry ?? null
 }

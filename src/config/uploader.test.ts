@@ -54,9 +54,12 @@ beforeEach(() => {
 })
 
 describe('base64', () => {
-  it.each(['', 'f', 'fo', 'foo', 'foob', 'fooba', 'foobar', '{"expiration":"x"}'])('encodes "%s" as RFC 4648 does', (text) => {
-    expect(base64(new TextEncoder().encode(text))).toBe(Buffer.from(text).toString('base64'))
-  })
+  it.each(['', 'f', 'fo', 'foo', 'foob', 'fooba', 'foobar', '{"expiration":"x"}'])(
+    'encodes "%s" as RFC 4648 does',
+    (text) => {
+      expect(base64(new TextEncoder().encode(text))).toBe(Buffer.from(text).toString('base64'))
+    },
+  )
 })
 
 describe('HMAC-SHA1', () => {
@@ -66,7 +69,9 @@ describe('HMAC-SHA1', () => {
   ])('signs a policy as the store checks it, through %s', async (_, subtle, loads) => {
     const policy = encodePolicy(NOW) + 'x'.repeat(100)
     const expected = createHmac('sha1', credentials.AccessKeySecret).update(policy).digest('base64')
-    expect(await hmacSha1Base64(credentials.AccessKeySecret, policy, subtle as SubtleCrypto | null)).toBe(expected)
+    expect(await hmacSha1Base64(credentials.AccessKeySecret, policy, subtle as SubtleCrypto | null)).toBe(
+      expected,
+    )
     expect(library.signings).toBe(loads)
   })
 })
@@ -116,7 +121,11 @@ describe('credentials', () => {
 
   it.each([
     ['a refusal', { code: 500, message: '服务器错误' }, []],
-    ['a record without its secret', answer({ ...credentials, AccessKeySecret: '' }), ['上传凭证有误，请稍后再试']],
+    [
+      'a record without its secret',
+      answer({ ...credentials, AccessKeySecret: '' }),
+      ['上传凭证有误，请稍后再试'],
+    ],
     ['an unreadable expiry', answer({ ...credentials, Expiration: 'soon' }), ['上传凭证有误，请稍后再试']],
   ])('gives none for %s and holds nothing', async (_, outcome, messages) => {
     stsUploader.mockResolvedValue(outcome)
@@ -135,7 +144,12 @@ describe('uploader', () => {
     const answer = await uploader(file, credentials, 'mp4', { now: () => NOW, random: () => 0.5 })
     expect(answer).toEqual({ statusCode: 200, code: 0, data: '/quarn-agent/g.mp4', body: '' })
     const sent = uploadFile.mock.calls[0][0]
-    expect(sent).toMatchObject({ url: 'https://quarn-agent.oss-cn-shenzhen.aliyuncs.com', filePath: file, name: 'file', timeout: 60000 })
+    expect(sent).toMatchObject({
+      url: 'https://quarn-agent.oss-cn-shenzhen.aliyuncs.com',
+      filePath: file,
+      name: 'file',
+      timeout: 60000,
+    })
     expect(Object.keys(sent.formData)).toEqual([...FORM_FIELDS])
     const policy = encodePolicy(NOW)
     expect(sent.formData).toEqual({
@@ -150,7 +164,11 @@ describe('uploader', () => {
   })
 
   it.each([
-    ['a refusal', { statusCode: 403, data: '<Error><Code>SignatureDoesNotMatch</Code></Error>' }, { statusCode: 403, code: -1, data: '' }],
+    [
+      'a refusal',
+      { statusCode: 403, data: '<Error><Code>SignatureDoesNotMatch</Code></Error>' },
+      { statusCode: 403, code: -1, data: '' },
+    ],
     ['a failed transfer', { statusCode: 0, errMsg: 'uploadFile:fail timeout' }, undefined],
   ])('answers %s without an object path', async (_, result, expected) => {
     uploadFile.mockReturnValue({ promise: Promise.resolve(result) })

@@ -27,7 +27,14 @@ export const FORM_FIELDS = [
   'signature',
 ] as const
 
-const CREDENTIAL_FIELDS = ['Expiration', 'Bucket', 'EndPoint', 'AccessKeyId', 'AccessKeySecret', 'SecurityToken'] as const
+const CREDENTIAL_FIELDS = [
+  'Expiration',
+  'Bucket',
+  'EndPoint',
+  'AccessKeyId',
+  'AccessKeySecret',
+  'SecurityToken',
+] as const
 
 // ---- Base64 and the signature ----
 
@@ -58,9 +65,16 @@ function webCrypto(): Subtle | null {
  * Base64 of HMAC-SHA1(key, message). Pages without Web Crypto (plain http) sign with an audited
  * library instead, fetched only then, so secure pages never download it.
  */
-export async function hmacSha1Base64(key: string, message: string, subtle: Subtle | null = webCrypto()): Promise<string> {
+export async function hmacSha1Base64(
+  key: string,
+  message: string,
+  subtle: Subtle | null = webCrypto(),
+): Promise<string> {
   if (!subtle) {
-    const [{ hmac }, { sha1 }] = await Promise.all([import('@noble/hashes/hmac.js'), import('@noble/hashes/legacy.js')])
+    const [{ hmac }, { sha1 }] = await Promise.all([
+      import('@noble/hashes/hmac.js'),
+      import('@noble/hashes/legacy.js'),
+    ])
     return base64(hmac(sha1, utf8(key), utf8(message)))
   }
   const cryptoKey = await subtle.importKey('raw', utf8(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
@@ -110,7 +124,10 @@ export function readCredentials(data: unknown): OssCredentials | undefined {
 }
 
 /** Valid while the expiry lies after now; an expiry of exactly now is spent. */
-export function isValid(credentials: OssCredentials | null | undefined, now: number): credentials is OssCredentials {
+export function isValid(
+  credentials: OssCredentials | null | undefined,
+  now: number,
+): credentials is OssCredentials {
   return !!credentials && Date.parse(credentials.Expiration) > now
 }
 
@@ -121,7 +138,10 @@ let ossRes: OssCredentials | null = null
  * The held credentials while valid, else a new set from the back end (held for the next upload).
  * Uploads that find none at the same time each ask; the last answer is held.
  */
-export async function getCredentials(dir: string, now: () => number = Date.now): Promise<OssCredentials | undefined> {
+export async function getCredentials(
+  dir: string,
+  now: () => number = Date.now,
+): Promise<OssCredentials | undefined> {
   if (isValid(ossRes, now())) return ossRes
   const res = await $api.common_stsUploader({ dir })
   if (res.code !== 200) return undefined
@@ -195,5 +215,10 @@ export async function uploader(
   }).promise
   if (result.statusCode === 0) return undefined
   const ok = result.statusCode === 200
-  return { statusCode: result.statusCode, code: ok ? 0 : -1, data: ok ? `/${key}` : '', body: 'data' in result ? result.data : '' }
+  return {
+    statusCode: result.statusCode,
+    code: ok ? 0 : -1,
+    data: ok ? `/${key}` : '',
+    body: 'data' in result ? result.data : '',
+  }
 }

@@ -28,7 +28,13 @@ describe('compareVersion', () => {
   })
 })
 
-function harness(answer: (n: number) => Promise<unknown>, installed: () => Promise<{ version: string; versionCode: number }> = async () => ({ version: '1.0.39', versionCode: 39 })) {
+function harness(
+  answer: (n: number) => Promise<unknown>,
+  installed: () => Promise<{ version: string; versionCode: number }> = async () => ({
+    version: '1.0.39',
+    versionCode: 39,
+  }),
+) {
   let sent = 0
   const deps: GateDeps & { sentAt: number[] } = {
     sentAt: [],
@@ -47,7 +53,10 @@ function harness(answer: (n: number) => Promise<unknown>, installed: () => Promi
   return deps
 }
 
-const record = (version: string) => ({ code: 200, result: { errCode: 0, data: { version, desc: '修复问题', is_must: 0, url: 'https://x/app.apk' } } })
+const record = (version: string) => ({
+  code: 200,
+  result: { errCode: 0, data: { version, desc: '修复问题', is_must: 0, url: 'https://x/app.apk' } },
+})
 
 describe('runVersionGate', () => {
   it('asks five times, 1500 ms apart, and starts at 7.5 s without an answer', async () => {
@@ -72,22 +81,32 @@ describe('runVersionGate', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(deps.start).toHaveBeenCalledTimes(1)
     expect(deps.selectTest).toHaveBeenCalledTimes(1)
-    expect(deps.storeRecord).toHaveBeenCalledWith(expect.objectContaining({ version: '1.0.38', appVersion: '1.0.39', versionCode: 39, updateVersion_type: -1 }))
+    expect(deps.storeRecord).toHaveBeenCalledWith(
+      expect.objectContaining({
+        version: '1.0.38',
+        appVersion: '1.0.39',
+        versionCode: 39,
+        updateVersion_type: -1,
+      }),
+    )
     await vi.advanceTimersByTimeAsync(9000)
     expect(deps.start).toHaveBeenCalledTimes(1)
     expect(deps.storeRecord).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
   })
 
-  it.each(['1.0.39', '1.0.40', '1.1.0', '2.0.0'])('a published %s, equal or newer, keeps production', async (version) => {
-    vi.useFakeTimers({ now: 0 })
-    const deps = harness(async () => record(version))
-    runVersionGate(deps)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(deps.start).toHaveBeenCalledTimes(1)
-    expect(deps.selectTest).not.toHaveBeenCalled()
-    vi.useRealTimers()
-  })
+  it.each(['1.0.39', '1.0.40', '1.1.0', '2.0.0'])(
+    'a published %s, equal or newer, keeps production',
+    async (version) => {
+      vi.useFakeTimers({ now: 0 })
+      const deps = harness(async () => record(version))
+      runVersionGate(deps)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(deps.start).toHaveBeenCalledTimes(1)
+      expect(deps.selectTest).not.toHaveBeenCalled()
+      vi.useRealTimers()
+    },
+  )
 
   it('an answer after the forced start changes nothing', async () => {
     vi.useFakeTimers({ now: 0 })
@@ -110,7 +129,10 @@ describe('runVersionGate', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(noVersion.start).not.toHaveBeenCalled()
 
-    const broken = harness(async () => record('1.0.40'), async () => Promise.reject(new Error('no manifest')))
+    const broken = harness(
+      async () => record('1.0.40'),
+      async () => Promise.reject(new Error('no manifest')),
+    )
     runVersionGate(broken)
     await vi.advanceTimersByTimeAsync(0)
     expect(broken.start).toHaveBeenCalledTimes(1)

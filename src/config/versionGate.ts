@@ -9,7 +9,8 @@ const wholeNumber = (part: string | undefined) => (part ? parseInt(part, 10) : N
 /** 1, 2 or 3: the published major, minor or third part is greater; 0: equal; -1: anything else. */
 export function compareVersion(installed: string, published: unknown): VersionResult {
   const mine = String(installed).split('.').map(wholeNumber)
-  const theirsText = typeof published === 'string' || typeof published === 'number' ? String(published).split('.') : []
+  const theirsText =
+    typeof published === 'string' || typeof published === 'number' ? String(published).split('.') : []
   const theirs = mine.map((_, i) => {
     const part = theirsText[i]
     return part === undefined || part === '' ? 0 : wholeNumber(part)

@@ -5,7 +5,9 @@ import { linkParam, readLinkParam, viewerAddress, webViewTarget } from './webLin
 describe('the link parameter', () => {
   it('is the JSON text of {url} as one URI component, and reads back', () => {
     const url = 'https://example.com/a b?x=1&y=中'
-    expect(linkParam(url)).toBe('%7B%22url%22%3A%22https%3A%2F%2Fexample.com%2Fa%20b%3Fx%3D1%26y%3D%E4%B8%AD%22%7D')
+    expect(linkParam(url)).toBe(
+      '%7B%22url%22%3A%22https%3A%2F%2Fexample.com%2Fa%20b%3Fx%3D1%26y%3D%E4%B8%AD%22%7D',
+    )
     expect(readLinkParam(linkParam(url))).toBe(url)
     expect(webViewTarget(url)).toEqual({ url: '/views/msg/url_webview', params: { url: linkParam(url) } })
   })

@@ -65,7 +65,13 @@ export function loadImage(src: string): Promise<HTMLImageElement | null> {
  * The picture file of part of a surface, at the given size: encoded by the encoder's worker where
  * the browser has one, else by an off-screen surface's encoder, else by the surface's own.
  */
-async function encode(canvas: HTMLCanvasElement, area: EncodeArea, type: string, quality: number | undefined, whileEncoding: () => void): Promise<Blob | null> {
+async function encode(
+  canvas: HTMLCanvasElement,
+  area: EncodeArea,
+  type: string,
+  quality: number | undefined,
+  whileEncoding: () => void,
+): Promise<Blob | null> {
   let told = false
   const tell = () => {
     if (told) return
@@ -75,7 +81,8 @@ async function encode(canvas: HTMLCanvasElement, area: EncodeArea, type: string,
   const encoded = await encodeInWorker(canvas, area, type, quality, tell)
   if (encoded) return encoded
   const { sx, sy, sw, sh, width, height } = area
-  const whole = sx === 0 && sy === 0 && sw === canvas.width && sh === canvas.height && width === sw && height === sh
+  const whole =
+    sx === 0 && sy === 0 && sw === canvas.width && sh === canvas.height && width === sw && height === sh
   try {
     if (typeof OffscreenCanvas === 'function') {
       const off = new OffscreenCanvas(width, height)
@@ -120,7 +127,11 @@ export function createDrawing(widthPx: number, heightPx: number, pixelRatio?: nu
   if (!ctx) throw new Error('2D drawing is not available in this browser')
   ctx.scale(ratio, ratio)
 
-  async function toTempFile(type = 'image/png', area: ExportArea = {}, whileEncoding: () => void = () => {}): Promise<string | null> {
+  async function toTempFile(
+    type = 'image/png',
+    area: ExportArea = {},
+    whileEncoding: () => void = () => {},
+  ): Promise<string | null> {
     const x = area.x ?? 0
     const y = area.y ?? 0
     const w = area.width ?? widthPx - x

@@ -39,7 +39,10 @@ beforeEach(() => {
   FakeWorker.made = []
   vi.stubGlobal('Worker', FakeWorker)
   vi.stubGlobal('OffscreenCanvas', function OffscreenCanvas() {})
-  vi.stubGlobal('createImageBitmap', vi.fn(async () => bitmap()))
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => bitmap()),
+  )
 })
 afterEach(() => vi.unstubAllGlobals())
 

@@ -35,7 +35,11 @@ function settleAll(): void {
 
 function encoder(): Worker | null {
   if (worker || unavailable) return worker
-  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function' || typeof createImageBitmap !== 'function') {
+  if (
+    typeof Worker !== 'function' ||
+    typeof OffscreenCanvas !== 'function' ||
+    typeof createImageBitmap !== 'function'
+  ) {
     unavailable = true
     return null
   }

@@ -125,7 +125,10 @@ describe('request hooks', () => {
     await vi.advanceTimersByTimeAsync(59999)
     expect(settled).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' }, expect.objectContaining({ url: '/slow', method: 'GET' }))
+    expect(fail).toHaveBeenCalledWith(
+      { errMsg: 'request:fail timeout' },
+      expect.objectContaining({ url: '/slow', method: 'GET' }),
+    )
     expect(settled).toEqual({ code: undefined, message: '服务器错误' })
   })
 
@@ -173,7 +176,10 @@ describe('a request the page sent before the app ran', () => {
 
   it('answers the first plain GET of its address, once; the next one asks again', async () => {
     early(Promise.resolve(json({ result: { data: { version: '1.0.41' } } })))
-    expect(await rawRequest({ url: URL_V })).toMatchObject({ ok: true, data: { result: { data: { version: '1.0.41' } } } })
+    expect(await rawRequest({ url: URL_V })).toMatchObject({
+      ok: true,
+      data: { result: { data: { version: '1.0.41' } } },
+    })
     expect(fetchMock).not.toHaveBeenCalled()
     await rawRequest({ url: URL_V })
     expect(fetchMock).toHaveBeenCalledTimes(1)
@@ -192,11 +198,16 @@ describe('a request the page sent before the app ran', () => {
 
   it('is taken by the GET of the same address with the same headers, and by no other', async () => {
     const URL_R = 'https://api.test/agent/v1/user/getUserInformation'
-    ;(globalThis as any).__earlyFetches = { [earlyKey(URL_R, { Authorization: 'tok' })]: Promise.resolve(json({ code: 200 })) }
+    ;(globalThis as any).__earlyFetches = {
+      [earlyKey(URL_R, { Authorization: 'tok' })]: Promise.resolve(json({ code: 200 })),
+    }
     await rawRequest({ url: URL_R, header: { Authorization: 'other' } })
     await rawRequest({ url: URL_R })
     expect(fetchMock).toHaveBeenCalledTimes(2)
-    expect(await rawRequest({ url: URL_R, header: { authorization: 'tok' } })).toMatchObject({ ok: true, data: { code: 200 } })
+    expect(await rawRequest({ url: URL_R, header: { authorization: 'tok' } })).toMatchObject({
+      ok: true,
+      data: { code: 200 },
+    })
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 

@@ -137,7 +137,8 @@ function takeEarly(key: string): Promise<Response> | undefined {
 export function dropEarly(base?: string): void {
   const early = earlyFetches()
   if (!early) return
-  for (const key of Object.keys(early)) if (base === undefined || !key.startsWith(`${base.replace(/\/+$/, '')}/`)) delete early[key]
+  for (const key of Object.keys(early))
+    if (base === undefined || !key.startsWith(`${base.replace(/\/+$/, '')}/`)) delete early[key]
 }
 
 /** `answer`, or a rejection once `signal` aborts: the page's request cannot be called off itself. */
@@ -163,15 +164,17 @@ async function send(cfg: RequestConfig): Promise<Outcome> {
   try {
     const url = isGet ? withQuery(cfg.url, cfg.data) : cfg.url
     const early = isGet ? takeEarly(earlyKey(url, header)) : undefined
-    const res = early ? await untilAborted(early, controller.signal) : await currentFetch()(url, {
-      method: cfg.method,
-      headers: header,
-      body: isGet ? undefined : JSON.stringify(cfg.data ?? {}),
-      signal: controller.signal,
-      // Answers are live data; the browser's cache would also hold back a repeated GET
-      // of the same address while an earlier one is still waiting.
-      cache: 'no-store',
-    })
+    const res = early
+      ? await untilAborted(early, controller.signal)
+      : await currentFetch()(url, {
+          method: cfg.method,
+          headers: header,
+          body: isGet ? undefined : JSON.stringify(cfg.data ?? {}),
+          signal: controller.signal,
+          // Answers are live data; the browser's cache would also hold back a repeated GET
+          // of the same address while an earlier one is still waiting.
+          cache: 'no-store',
+        })
     const data = parseBody(await res.text())
     if (res.status >= 200 && res.status < 300) {
       return { ok: true, res: { statusCode: res.status, data, header: headersOf(res) } }

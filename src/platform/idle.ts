@@ -10,6 +10,7 @@ const IDLE_TIMEOUT = 500
 /** The browser's next idle period, or a timer where it has no idle callbacks. */
 export const nextIdle: NextSlice = () =>
   new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT })
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT })
     else setTimeout(resolve, 0)
   })

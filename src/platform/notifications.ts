@@ -7,7 +7,10 @@ import { record } from './recorder'
 import { leaveApp, returnFromApp } from './runtime'
 import { getPlatformName, type PlatformName } from './system'
 
-const settingsView = lazy('the system notification settings', () => import('./views/NotificationSettings.vue'))
+const settingsView = lazy(
+  'the system notification settings',
+  () => import('./views/NotificationSettings.vue'),
+)
 
 /** What the phone reports of the installed app. */
 export const APP_PACKAGE = 'com.quarn.agent'
@@ -50,12 +53,25 @@ export type SettingsRequest =
   | { kind: 'intent'; action: string; extras?: Record<string, string | number>; data?: string }
 
 /** How the app's notification settings are reached on each system and Android level. */
-export function settingsRequest(platform: PlatformName, apiLevel: number, pkg: string, uid: number): SettingsRequest {
+export function settingsRequest(
+  platform: PlatformName,
+  apiLevel: number,
+  pkg: string,
+  uid: number,
+): SettingsRequest {
   if (platform === 'ios') return { kind: 'url', url: 'app-settings:' }
   if (apiLevel >= 26)
-    return { kind: 'intent', action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': pkg } }
+    return {
+      kind: 'intent',
+      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
+      extras: { 'android.provider.extra.APP_PACKAGE': pkg },
+    }
   if (apiLevel >= 21)
-    return { kind: 'intent', action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: pkg, app_uid: uid } }
+    return {
+      kind: 'intent',
+      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
+      extras: { app_package: pkg, app_uid: uid },
+    }
   return { kind: 'intent', action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${pkg}` }
 }
 

@@ -17,7 +17,8 @@ async function fakeVant() {
   return {
     allowMultipleToast: vi.fn(),
     closeToast: vi.fn(),
-    showToast: (o: { type: string; message: string; onClose?: () => void }) => open(o.type, o.message, o.onClose),
+    showToast: (o: { type: string; message: string; onClose?: () => void }) =>
+      open(o.type, o.message, o.onClose),
     showLoadingToast: (o: { message: string; onClose?: () => void }) => open('loading', o.message, o.onClose),
     showDialog: (o: unknown) => dialog(o),
   }
@@ -199,7 +200,10 @@ describe('showModal', () => {
       o.beforeClose()
       return new Promise(() => {})
     })
-    await expect(ui.showModal({ title: '确定退出登录？', closeOnTapOutside: true })).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(ui.showModal({ title: '确定退出登录？', closeOnTapOutside: true })).resolves.toEqual({
+      confirm: false,
+      cancel: true,
+    })
     expect(dialog.mock.calls[0][0]).toMatchObject({ closeOnClickOverlay: true })
     dialog.mockImplementationOnce(() => Promise.resolve('confirm'))
     await expect(ui.showModal({ title: '提示' })).resolves.toEqual({ confirm: true, cancel: false })

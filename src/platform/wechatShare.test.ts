@@ -34,20 +34,35 @@ describe('shares', () => {
   it('sends a picture as kind 2 to the scene asked for', async () => {
     const share = vi.spyOn(wechat, 'share').mockResolvedValue(true)
     await sharePicture({ scene: SCENE_TIMELINE, title: '赤霞珠', imageUrl: 'blob:poster-1' })
-    expect(share).toHaveBeenCalledWith({ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, title: '赤霞珠', imageUrl: 'blob:poster-1' })
+    expect(share).toHaveBeenCalledWith({
+      provider: 'weixin',
+      scene: 'WXSenceTimeline',
+      type: 2,
+      title: '赤霞珠',
+      imageUrl: 'blob:poster-1',
+    })
   })
 
   it('sends a card as kind 5 to a chat, with the mini-program of the moment and the path twice', async () => {
     const share = vi.spyOn(wechat, 'share').mockResolvedValue(true)
     edition = 2
-    await shareCard({ title: '送你一张券', path: '/views/coupon/receive?id=7', imageUrl: 'https://img.example/c.png' })
+    await shareCard({
+      title: '送你一张券',
+      path: '/views/coupon/receive?id=7',
+      imageUrl: 'https://img.example/c.png',
+    })
     expect(share).toHaveBeenCalledWith({
       provider: 'weixin',
       scene: 'WXSceneSession',
       type: 5,
       title: '送你一张券',
       imageUrl: 'https://img.example/c.png',
-      miniProgram: { id: 'wx-mini-1', path: '/views/coupon/receive?id=7', type: 2, webUrl: '/views/coupon/receive?id=7' },
+      miniProgram: {
+        id: 'wx-mini-1',
+        path: '/views/coupon/receive?id=7',
+        type: 2,
+        webUrl: '/views/coupon/receive?id=7',
+      },
     })
   })
 
@@ -70,7 +85,12 @@ describe('mini-program launches', () => {
 
   it.each([
     ['the phone has no WeChat', () => wechat.setInstalled(false), true, false],
-    ['the lookup fails', () => vi.spyOn(wechat, 'getServices').mockRejectedValue(new Error('x')), true, false],
+    [
+      'the lookup fails',
+      () => vi.spyOn(wechat, 'getServices').mockRejectedValue(new Error('x')),
+      true,
+      false,
+    ],
     ['the launch fails', () => {}, false, true],
   ])('says the environment cannot when %s', async (_name, arrange, launches, tried) => {
     arrange()

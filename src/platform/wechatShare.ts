@@ -39,7 +39,13 @@ export interface PictureShare {
 
 /** A picture to a chat or to the moments feed. The outcome is not reported: screens never act on it. */
 export async function sharePicture(opts: PictureShare): Promise<void> {
-  await wechat.share({ provider: 'weixin', scene: opts.scene, type: PICTURE, title: opts.title, imageUrl: opts.imageUrl })
+  await wechat.share({
+    provider: 'weixin',
+    scene: opts.scene,
+    type: PICTURE,
+    title: opts.title,
+    imageUrl: opts.imageUrl,
+  })
 }
 
 export interface CardShare {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Period } from '@/types/money'
 import { isPeriod, parseBetween, periodRange } from './periods'
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Math.floor(new Date(y, m, d, h, mi, s).getTime() / 1000)
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
+  Math.floor(new Date(y, m, d, h, mi, s).getTime() / 1000)
 
 describe('figure periods in local time', () => {
   // 15 March 2027, 14:30:12.7 local time

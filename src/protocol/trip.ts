@@ -7,5 +7,7 @@ export const DEFAULT_TRAVEL_LIMIT = 10
 /** The most travellers for a task's limit; a missing, empty or unusable limit gives the default. */
 export function travelLimit(limit: unknown): number {
   const n = Number(limit)
-  return limit !== undefined && limit !== null && limit !== '' && Number.isInteger(n) && n >= 1 ? n : DEFAULT_TRAVEL_LIMIT
+  return limit !== undefined && limit !== null && limit !== '' && Number.isInteger(n) && n >= 1
+    ? n
+    : DEFAULT_TRAVEL_LIMIT
 }

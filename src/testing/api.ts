@@ -36,6 +36,8 @@ export function deferred(): { promise: Promise<ApiOutcome>; resolve(value: ApiOu
 
 /** The names of the operations called, in order. */
 export function calledOps(): string[] {
-  const all = Object.entries(mocks).flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order) => [order, name] as const))
+  const all = Object.entries(mocks).flatMap(([name, fn]) =>
+    fn.mock.invocationCallOrder.map((order) => [order, name] as const),
+  )
   return all.sort((a, b) => a[0] - b[0]).map(([, name]) => name)
 }

@@ -25,7 +25,12 @@ export interface OpenedScreens {
 /** Mounts the stack and opens `url` (a tab through switchTab). */
 export async function openScreen(url: string, screens: Record<string, Component>): Promise<OpenedScreens> {
   await closeScreens()
-  const root = createScreens({ pages, tabs, entry: 'pages/index/index', load: (path) => Promise.resolve(screens[path] ?? Blank) })
+  const root = createScreens({
+    pages,
+    tabs,
+    entry: 'pages/index/index',
+    load: (path) => Promise.resolve(screens[path] ?? Blank),
+  })
   const wrapper = mount(root, { attachTo: document.body })
   mounted = wrapper
   await flushPromises()

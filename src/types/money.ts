@@ -66,8 +66,10 @@ export interface WithdrawalRow {
   act_amt: number
 }
 
-export interface WithdrawalBillRow
-  extends Pick<BillRow, 'profit_type' | 'commission_type' | 'sn' | 'est_amount' | 'refund_amount' | 'goods_name' | 'cw_ts'> {
+export interface WithdrawalBillRow extends Pick<
+  BillRow,
+  'profit_type' | 'commission_type' | 'sn' | 'est_amount' | 'refund_amount' | 'goods_name' | 'cw_ts'
+> {
   bill_id: number
   /** 0 in withdrawal, -1 failed, 1 paid. */
   state: number

@@ -6,7 +6,9 @@ const state = vi.hoisted(() => ({ scrolled: [] as [number, number | undefined][]
 vi.mock('@/platform/screen', () => ({
   usePage: () => ({ scrollTo: (top: number, duration?: number) => state.scrolled.push([top, duration]) }),
 }))
-vi.mock('@/config/mixins', () => ({ useMixin: () => ({ mxGoTo: ({ url }: { url: string }) => state.opened.push(url) }) }))
+vi.mock('@/config/mixins', () => ({
+  useMixin: () => ({ mxGoTo: ({ url }: { url: string }) => state.opened.push(url) }),
+}))
 
 const { default: BackTop } = await import('./index.vue')
 

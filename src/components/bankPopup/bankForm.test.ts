@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { bankFormError } from './bankForm'
 
 describe('bankFormError', () => {
-  const full = { bank_user_name: '王雨萱', bank_name: '招商银行', bank_account: '6225880299990000', id_card: '330106199001011234' }
+  const full = {
+    bank_user_name: '王雨萱',
+    bank_name: '招商银行',
+    bank_account: '6225880299990000',
+    id_card: '330106199001011234',
+  }
   it.each([
     ['all empty', { bank_user_name: '', bank_name: '', bank_account: '', id_card: '' }, '请输入真实姓名'],
     ['no bank', { ...full, bank_name: '' }, '请选择银行'],

@@ -20,7 +20,10 @@ export function bankFormError(form: BankForm): string {
 }
 
 /** The stored agent record with the saved details copied in, stored again whole. */
-export function storeBankDetails<T extends Partial<UserInfo>>(form: BankForm, fallback?: T | null): T & BankForm {
+export function storeBankDetails<T extends Partial<UserInfo>>(
+  form: BankForm,
+  fallback?: T | null,
+): T & BankForm {
   const record = { ...($db.get<UserInfo>('userInfo') ?? fallback), ...form } as T & BankForm
   $db.set('userInfo', record)
   return record

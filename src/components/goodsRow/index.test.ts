@@ -16,7 +16,10 @@ describe('goods cards', () => {
   it('lays rows out in blocks of 10, in order, and an appended page fills the last block first', async () => {
     const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row({ id: from + i }))
     const w = mount(GoodsRows, { props: { list: ids(30) } })
-    const blocks = () => w.findAll('.goods-rows__block').map((b) => b.findAll('[data-test="goods-card"]').map((c) => Number(c.attributes('data-id'))))
+    const blocks = () =>
+      w
+        .findAll('.goods-rows__block')
+        .map((b) => b.findAll('[data-test="goods-card"]').map((c) => Number(c.attributes('data-id'))))
     expect(blocks().map((b) => b.length)).toEqual([10, 10, 10])
     await w.setProps({ list: ids(45) })
     expect(blocks().map((b) => b.length)).toEqual([10, 10, 10, 10, 5])
@@ -24,8 +27,14 @@ describe('goods cards', () => {
   })
 
   it('shows picture at the layout width, name, price, labels, and opens the detail on a tap', async () => {
-    const w = mount(GoodsRows, { props: { list: [row({ tag: { tag_name: '包邮' }, cate_goods_tag_id: 2, cate_tag: { tag_name: '爆款' } })] } })
-    expect(w.get('img').attributes('src')).toMatch(/\/goods\/1\/cover\.png\?x-oss-process=image\/resize,w_340$/)
+    const w = mount(GoodsRows, {
+      props: {
+        list: [row({ tag: { tag_name: '包邮' }, cate_goods_tag_id: 2, cate_tag: { tag_name: '爆款' } })],
+      },
+    })
+    expect(w.get('img').attributes('src')).toMatch(
+      /\/goods\/1\/cover\.png\?x-oss-process=image\/resize,w_340$/,
+    )
     expect(w.get('img').attributes('loading')).toBe('lazy')
     expect(w.get('[data-test="price"]').text()).toBe('¥19.90 ~ 29.90')
     expect(w.text()).toContain('包邮')
@@ -35,10 +44,16 @@ describe('goods cards', () => {
   })
 
   it('the list layout uses the narrower picture and marks goods without a relay price', () => {
-    const w = mount(GoodsRows, { props: { layout: 'list', list: [row(), row({ id: 2, solitaire_price: [2500] })] } })
+    const w = mount(GoodsRows, {
+      props: { layout: 'list', list: [row(), row({ id: 2, solitaire_price: [2500] })] },
+    })
     expect(w.get('img').attributes('src')).toContain('w_260')
     expect(w.findAll('[data-test="no-relay"]')).toHaveLength(1)
-    expect(mount(GoodsRows, { props: { list: [row()] } }).find('[data-test="no-relay"]').exists()).toBe(false)
+    expect(
+      mount(GoodsRows, { props: { list: [row()] } })
+        .find('[data-test="no-relay"]')
+        .exists(),
+    ).toBe(false)
   })
 
   it.each([
@@ -59,7 +74,9 @@ describe('goods cards', () => {
 
   it('shows a countdown only for rows that have one, and the price range when asked', () => {
     const countdowns = new Map([[2, { day: '02', hour: '05', minute: '07', second: '09' }]])
-    const w = mount(GoodsRows, { props: { alwaysRange: true, countdowns, list: [row({ ceiling_price: 1990 }), row({ id: 2 })] } })
+    const w = mount(GoodsRows, {
+      props: { alwaysRange: true, countdowns, list: [row({ ceiling_price: 1990 }), row({ id: 2 })] },
+    })
     expect(w.findAll('[data-test="countdown"]').map((c) => c.text())).toEqual(['倒计时:剩余02天 05:07:09'])
     expect(w.get('[data-test="price"]').text()).toBe('¥19.90 ~ 19.90')
   })

@@ -15,7 +15,9 @@ describe('rowPriceText', () => {
     [1990, 1990, true, '19.90 ~ 19.90'],
     [undefined, undefined, false, '0.00'],
   ])('%s–%s (always range %s) → %s', (lowest, ceiling, always, text) => {
-    expect(rowPriceText({ lowest_price: lowest as number, ceiling_price: ceiling as number }, always)).toBe(text)
+    expect(rowPriceText({ lowest_price: lowest as number, ceiling_price: ceiling as number }, always)).toBe(
+      text,
+    )
   })
 })
 

@@ -7,7 +7,10 @@ import { NO_BAN_TS, type Countdown, type GoodsRow } from '@/types/goods'
 export const COUNTDOWN_TICK_MS = 1000
 
 /** "19.90 ~ 29.90", or one amount when both ends are equal (unless the range is always shown). */
-export function rowPriceText(row: Pick<GoodsRow, 'lowest_price' | 'ceiling_price'>, alwaysRange = false): string {
+export function rowPriceText(
+  row: Pick<GoodsRow, 'lowest_price' | 'ceiling_price'>,
+  alwaysRange = false,
+): string {
   const low = priceFormat(row?.lowest_price)
   const high = priceFormat(row?.ceiling_price)
   return alwaysRange || low !== high ? `${low} ~ ${high}` : low

@@ -15,7 +15,10 @@ describe('LinkRow', () => {
 
   it('passes a tap and its test name to the screen', async () => {
     const onClick = vi.fn()
-    const row = mount(LinkRow, { attrs: { 'data-test': 'setting-about', onClick }, slots: { default: '关于我们' } })
+    const row = mount(LinkRow, {
+      attrs: { 'data-test': 'setting-about', onClick },
+      slots: { default: '关于我们' },
+    })
     await row.trigger('click')
     expect(onClick).toHaveBeenCalledOnce()
     expect(row.attributes('data-test')).toBe('setting-about')

@@ -78,16 +78,19 @@ describe('networkState', () => {
   it.each([
     ['up when first shown, then dropped and back', 'wifi', 2, 1],
     ['down when first shown, then back, dropped and back', 'none', 2, 1],
-  ])('%s: reports each time, and the comebacks after the first report as reconnected', async (_n, first, connected, reconnected) => {
-    const wrapper = await shown(first)
-    if (first === 'none') {
+  ])(
+    '%s: reports each time, and the comebacks after the first report as reconnected',
+    async (_n, first, connected, reconnected) => {
+      const wrapper = await shown(first)
+      if (first === 'none') {
+        net.change?.({ isConnected: true })
+        await flushPromises()
+      }
+      net.change?.({ isConnected: false })
       net.change?.({ isConnected: true })
       await flushPromises()
-    }
-    net.change?.({ isConnected: false })
-    net.change?.({ isConnected: true })
-    await flushPromises()
-    expect(wrapper.emitted('connected')).toHaveLength(connected)
-    expect(wrapper.emitted('reconnected')).toHaveLength(reconnected)
-  })
+      expect(wrapper.emitted('connected')).toHaveLength(connected)
+      expect(wrapper.emitted('reconnected')).toHaveLength(reconnected)
+    },
+  )
 })

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const loadImage = vi.fn(async (src: string) => (src.includes('broken') ? null : ({ src } as unknown as HTMLImageElement)))
-vi.mock('@/platform/canvas', async (original) => ({ ...(await original<object>()), loadImage: (src: string) => loadImage(src) }))
+const loadImage = vi.fn(async (src: string) =>
+  src.includes('broken') ? null : ({ src } as unknown as HTMLImageElement),
+)
+vi.mock('@/platform/canvas', async (original) => ({
+  ...(await original<object>()),
+  loadImage: (src: string) => loadImage(src),
+}))
 
 async function freshDrawing() {
   vi.resetModules()

@@ -65,7 +65,12 @@ function runStep(ctx: CanvasRenderingContext2D, step: DrawStep, pictures: Pictur
       ctx.fillStyle = step.color
       ctx.textAlign = step.align ?? 'center'
       ctx.textBaseline = 'alphabetic'
-      if (step.maxWidth && step.ellipsis) ctx.fillText(cutText(step.text, step.maxWidth, (t) => ctx.measureText(t).width), step.x, step.y)
+      if (step.maxWidth && step.ellipsis)
+        ctx.fillText(
+          cutText(step.text, step.maxWidth, (t) => ctx.measureText(t).width),
+          step.x,
+          step.y,
+        )
       else if (step.maxWidth) ctx.fillText(step.text, step.x, step.y, step.maxWidth)
       else ctx.fillText(step.text, step.x, step.y)
       return
@@ -134,7 +139,14 @@ export async function renderPoster(job: PosterJob): Promise<PosterResult> {
     drawing = surface
     const entries = Object.entries(job.files) as [PictureName, PictureFile | undefined][]
     const [loaded] = await Promise.all([
-      Promise.all(entries.map(([, file]) => Promise.resolve(file).then((f) => (f ? decodedPicture(f) : null), () => null))),
+      Promise.all(
+        entries.map(([, file]) =>
+          Promise.resolve(file).then(
+            (f) => (f ? decodedPicture(f) : null),
+            () => null,
+          ),
+        ),
+      ),
       loadFonts(job.steps),
     ])
     // User-timing marks: the benchmark measures the drawing and export between them.

@@ -25,6 +25,18 @@ describe('cutting a text to a width', () => {
 
 describe('the font of a text step', () => {
   it('italic and another family when asked', () => {
-    expect(stepFont({ kind: 'text', text: '¥9.9', x: 0, y: 0, size: 23, weight: 'bold', color: '#fff', italic: true, family: 'Arial, sans-serif' })).toBe('italic bold 23px Arial, sans-serif')
+    expect(
+      stepFont({
+        kind: 'text',
+        text: '¥9.9',
+        x: 0,
+        y: 0,
+        size: 23,
+        weight: 'bold',
+        color: '#fff',
+        italic: true,
+        family: 'Arial, sans-serif',
+      }),
+    ).toBe('italic bold 23px Arial, sans-serif')
   })
 })

@@ -29,10 +29,27 @@ export interface TextStep {
 }
 
 export type DrawStep =
-  | { kind: 'image'; picture: PictureName; x: number; y: number; w: number; h: number; clip?: { cx: number; cy: number; r: number } }
+  | {
+      kind: 'image'
+      picture: PictureName
+      x: number
+      y: number
+      w: number
+      h: number
+      clip?: { cx: number; cy: number; r: number }
+    }
   | { kind: 'rect'; x: number; y: number; w: number; h: number; fill: string }
   | TextStep
-  | { kind: 'dash'; x1: number; y1: number; x2: number; y2: number; width: number; color: string; dash: [number, number] }
+  | {
+      kind: 'dash'
+      x1: number
+      y1: number
+      x2: number
+      y2: number
+      width: number
+      color: string
+      dash: [number, number]
+    }
 
 /** The CSS font a text step draws with. */
 export function stepFont(step: TextStep): string {

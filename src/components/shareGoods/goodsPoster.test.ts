@@ -1,19 +1,59 @@
 import { describe, expect, it } from 'vitest'
 import type { DrawStep, TextStep } from '@/components/poster/steps'
-import { cardPath, cardSteps, monthText, posterSteps, qrRequest, shareTitle, skuAmounts, yuanText, type PosterInput } from './goodsPoster'
+import {
+  cardPath,
+  cardSteps,
+  monthText,
+  posterSteps,
+  qrRequest,
+  shareTitle,
+  skuAmounts,
+  yuanText,
+  type PosterInput,
+} from './goodsPoster'
 
 const P = (u: number) => u
 const texts = (steps: DrawStep[]) => steps.filter((s): s is TextStep => s.kind === 'text')
-const prices = (steps: DrawStep[]) => texts(steps).filter((s) => s.color === '#fff').map((s) => [s.text, s.x, s.y])
-const input = (over: Partial<PosterInput> = {}): PosterInput => ({ agentName: '林晓雯', month: '2027.01', amounts: [], showPrice: true, unit: '', withQr: true, ...over })
+const prices = (steps: DrawStep[]) =>
+  texts(steps)
+    .filter((s) => s.color === '#fff')
+    .map((s) => [s.text, s.x, s.y])
+const input = (over: Partial<PosterInput> = {}): PosterInput => ({
+  agentName: '林晓雯',
+  month: '2027.01',
+  amounts: [],
+  showPrice: true,
+  unit: '',
+  withQr: true,
+  ...over,
+})
 
 describe('the amounts the goods poster prints', () => {
   it.each([
-    ['relay prices, ascending', [{ solitaire_price: 2990, tag_price: 2500 }, { solitaire_price: 1990, tag_price: 1500 }], [1990, 2990]],
-    ['a SKU without a relay price shows its suggested price', [{ solitaire_price: 0, tag_price: 1500 }, { tag_price: 900 }, { solitaire_price: 1200, tag_price: 1000 }], [900, 1200, 1500]],
+    [
+      'relay prices, ascending',
+      [
+        { solitaire_price: 2990, tag_price: 2500 },
+        { solitaire_price: 1990, tag_price: 1500 },
+      ],
+      [1990, 2990],
+    ],
+    [
+      'a SKU without a relay price shows its suggested price',
+      [
+        { solitaire_price: 0, tag_price: 1500 },
+        { tag_price: 900 },
+        { solitaire_price: 1200, tag_price: 1000 },
+      ],
+      [900, 1200, 1500],
+    ],
     ['no SKUs: no amounts', [], []],
     ['not a list: no amounts', undefined, []],
-    ['a SKU with neither price is left out', [{ solitaire_price: null, tag_price: 'x' }, { tag_price: 800 }], [800]],
+    [
+      'a SKU with neither price is left out',
+      [{ solitaire_price: null, tag_price: 'x' }, { tag_price: 800 }],
+      [800],
+    ],
   ])('%s', (_name, items, out) => {
     expect(skuAmounts(items)).toEqual(out)
   })
@@ -32,8 +72,24 @@ describe('the amounts the goods poster prints', () => {
 
 describe('the goods poster layout', () => {
   it.each([
-    ['one amount with a unit', input({ amounts: [990], unit: '件' }), [['¥9.9', 120, 830], ['/件', 124, 827]]],
-    ['a range with two units', input({ amounts: [1990, 2990], unit: '件,箱' }), [['¥19.9', 150, 810], ['¥29.9', 150, 857], ['/件', 154, 807], ['/箱', 154, 854]]],
+    [
+      'one amount with a unit',
+      input({ amounts: [990], unit: '件' }),
+      [
+        ['¥9.9', 120, 830],
+        ['/件', 124, 827],
+      ],
+    ],
+    [
+      'a range with two units',
+      input({ amounts: [1990, 2990], unit: '件,箱' }),
+      [
+        ['¥19.9', 150, 810],
+        ['¥29.9', 150, 857],
+        ['/件', 154, 807],
+        ['/箱', 154, 854],
+      ],
+    ],
     ['20 yuan alone', input({ amounts: [2000] }), [['¥20', 120, 830]]],
     ['prices not shown on this goods', input({ amounts: [990], showPrice: false, unit: '件' }), []],
     ['no SKUs: no price at all', input({ amounts: [], unit: '件' }), []],
@@ -45,7 +101,9 @@ describe('the goods poster layout', () => {
 
   it('one amount is drawn in 23 px italic bold figures, a range at 40 layout units', () => {
     const one = texts(posterSteps(input({ amounts: [990] }), (u) => u / 2)).find((s) => s.text === '¥9.9')!
-    const range = texts(posterSteps(input({ amounts: [990, 1990] }), (u) => u / 2)).find((s) => s.text === '¥9.9')!
+    const range = texts(posterSteps(input({ amounts: [990, 1990] }), (u) => u / 2)).find(
+      (s) => s.text === '¥9.9',
+    )!
     expect([one.size, one.italic, one.family, one.align]).toEqual([23, true, 'Arial, sans-serif', 'right'])
     expect(range.size).toBe(20)
   })
@@ -83,7 +141,11 @@ describe('what the shares carry', () => {
     [0, 'release'],
     [2, 'trial'],
   ])('asks the code of the edition %s as %s', (type, env) => {
-    expect(qrRequest(3, 10001, type)).toEqual({ page: 'views/goods/detail', env_version: env, scene: 'goods_id=3&agent=10001' })
+    expect(qrRequest(3, 10001, type)).toEqual({
+      page: 'views/goods/detail',
+      env_version: env,
+      scene: 'goods_id=3&agent=10001',
+    })
   })
 
   it('dates the poster by month', () => {

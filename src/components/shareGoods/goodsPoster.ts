@@ -50,7 +50,9 @@ export function skuAmounts(items: unknown): number[] {
 export function yuanText(amount: number): string {
   const whole = Math.round(amount)
   const yuan = Math.floor(whole / 100)
-  const fraction = String(whole % 100).padStart(2, '0').replace(/0+$/, '')
+  const fraction = String(whole % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '')
   return fraction ? `${yuan}.${fraction}` : String(yuan)
 }
 
@@ -77,11 +79,40 @@ function priceSteps(input: PosterInput, P: Units): DrawStep[] {
   const high = amounts[amounts.length - 1]
   const x = yuanText(low).length < 4 ? 120 : 150
   const units = input.unit ? input.unit.split(',') : []
-  const price = (amount: number, y: number, size: number): DrawStep => ({ kind: 'text', text: `¥${yuanText(amount)}`, x: P(x), y: P(y), size, weight: 'bold', italic: true, family: FIGURES, color: '#fff', align: 'right' })
+  const price = (amount: number, y: number, size: number): DrawStep => ({
+    kind: 'text',
+    text: `¥${yuanText(amount)}`,
+    x: P(x),
+    y: P(y),
+    size,
+    weight: 'bold',
+    italic: true,
+    family: FIGURES,
+    color: '#fff',
+    align: 'right',
+  })
   const unitAt = (name: string | undefined, y: number): DrawStep[] =>
-    name ? [{ kind: 'text', text: `/${name}`, x: P(x + 4), y: P(y), size: 12, weight: '400', color: '#fff', align: 'left' }] : []
+    name
+      ? [
+          {
+            kind: 'text',
+            text: `/${name}`,
+            x: P(x + 4),
+            y: P(y),
+            size: 12,
+            weight: '400',
+            color: '#fff',
+            align: 'left',
+          },
+        ]
+      : []
   if (low === high) return [price(low, 830, 23), ...unitAt(units[0], 827)]
-  return [price(low, 810, P(40)), price(high, 857, P(40)), ...unitAt(units[0], 807), ...unitAt(units[units.length - 1], 854)]
+  return [
+    price(low, 810, P(40)),
+    price(high, 857, P(40)),
+    ...unitAt(units[0], 807),
+    ...unitAt(units[units.length - 1], 854),
+  ]
 }
 
 export function posterSteps(input: PosterInput, P: Units): DrawStep[] {
@@ -89,8 +120,28 @@ export function posterSteps(input: PosterInput, P: Units): DrawStep[] {
     { kind: 'rect', x: 0, y: P(HEADER_BAND), w: P(750), h: P(750), fill: MISSING },
     { kind: 'image', picture: 'frame', x: 0, y: 0, w: P(750), h: P(750) },
     { kind: 'image', picture: 'goods', x: 0, y: P(HEADER_BAND), w: P(750), h: P(750) },
-    { kind: 'text', text: input.agentName, x: P(134), y: P(80), size: P(26), weight: '400', color: '#262626', align: 'left', maxWidth: P(480), ellipsis: true },
-    { kind: 'text', text: input.month, x: P(630), y: P(80), size: P(26), weight: '400', color: '#595959', align: 'left' },
+    {
+      kind: 'text',
+      text: input.agentName,
+      x: P(134),
+      y: P(80),
+      size: P(26),
+      weight: '400',
+      color: '#262626',
+      align: 'left',
+      maxWidth: P(480),
+      ellipsis: true,
+    },
+    {
+      kind: 'text',
+      text: input.month,
+      x: P(630),
+      y: P(80),
+      size: P(26),
+      weight: '400',
+      color: '#595959',
+      align: 'left',
+    },
     ...priceSteps(input, P),
     ...(input.withQr
       ? ([
@@ -98,7 +149,15 @@ export function posterSteps(input: PosterInput, P: Units): DrawStep[] {
           { kind: 'image', picture: 'qr', x: P(650), y: P(770), w: P(100), h: P(100) },
         ] satisfies DrawStep[])
       : []),
-    { kind: 'image', picture: 'avatar', x: P(30), y: P(30), w: P(80), h: P(80), clip: { cx: P(70), cy: P(70), r: P(40) } },
+    {
+      kind: 'image',
+      picture: 'avatar',
+      x: P(30),
+      y: P(30),
+      w: P(80),
+      h: P(80),
+      clip: { cx: P(70), cy: P(70), r: P(40) },
+    },
   ]
 }
 
@@ -111,8 +170,28 @@ export function cardSteps(amounts: number[], P: Units): DrawStep[] {
   if (!amounts.length) return steps
   const low = amounts[0]
   const high = amounts[amounts.length - 1]
-  if (low === high) steps.push({ kind: 'text', text: yuanText(low), x: P(660), y: P(516), size: P(52), weight: '600', color: '#c21b1b', align: 'center' })
-  else steps.push({ kind: 'text', text: `${yuanText(low)}～${yuanText(high)}`, x: P(740), y: P(536), size: P(40), weight: '600', color: '#c21b1b', align: 'right' })
+  if (low === high)
+    steps.push({
+      kind: 'text',
+      text: yuanText(low),
+      x: P(660),
+      y: P(516),
+      size: P(52),
+      weight: '600',
+      color: '#c21b1b',
+      align: 'center',
+    })
+  else
+    steps.push({
+      kind: 'text',
+      text: `${yuanText(low)}～${yuanText(high)}`,
+      x: P(740),
+      y: P(536),
+      size: P(40),
+      weight: '600',
+      color: '#c21b1b',
+      align: 'right',
+    })
   return steps
 }
 
@@ -133,8 +212,16 @@ export function cardPath(goodsId: unknown, agentId: unknown): string {
 }
 
 /** The mini-program code of the goods page: what the back end is asked to draw. */
-export function qrRequest(goodsId: unknown, agentId: unknown, shareWxType: number): { page: string; env_version: string; scene: string } {
-  return { page: 'views/goods/detail', env_version: shareWxType === 0 ? 'release' : 'trial', scene: `goods_id=${str(goodsId)}&agent=${str(agentId)}` }
+export function qrRequest(
+  goodsId: unknown,
+  agentId: unknown,
+  shareWxType: number,
+): { page: string; env_version: string; scene: string } {
+  return {
+    page: 'views/goods/detail',
+    env_version: shareWxType === 0 ? 'release' : 'trial',
+    scene: `goods_id=${str(goodsId)}&agent=${str(agentId)}`,
+  }
 }
 
 /** What the poster shows, in words: the share title and the prices it prints. */

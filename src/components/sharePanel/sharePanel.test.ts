@@ -12,7 +12,11 @@ describe('the share panel', () => {
     const buttons = panel.findAll('.share-panel__actions button')
     expect(buttons.map((b) => b.text())).toEqual(['微信好友', '朋友圈', '保存图片'])
     // Each drawn with a real icon, the moments with its own picture.
-    expect(buttons.map((b) => b.get('[data-test="target-icon"]').attributes('data-icon'))).toEqual(['wechat', 'picture', 'photo-o'])
+    expect(buttons.map((b) => b.get('[data-test="target-icon"]').attributes('data-icon'))).toEqual([
+      'wechat',
+      'picture',
+      'photo-o',
+    ])
     await panel.get('[data-test="share-save"]').trigger('click')
     await panel.get('[data-test="share-cancel"]').trigger('click')
     expect(panel.emitted('pick')).toEqual([['save']])
@@ -21,14 +25,29 @@ describe('the share panel', () => {
   })
 
   it('offers exactly the targets its host lists', () => {
-    const panel = mount(SharePanel, { props: { show: true, imageUrl: '', targets: [MINI_CARD, ...PICTURE_TARGETS, COPY_LINK] }, ...inPlace })
-    expect(panel.findAll('.share-panel__actions button').map((b) => b.attributes('data-test'))).toEqual(['share-mini', 'share-friend', 'share-moments', 'share-save', 'share-link'])
+    const panel = mount(SharePanel, {
+      props: { show: true, imageUrl: '', targets: [MINI_CARD, ...PICTURE_TARGETS, COPY_LINK] },
+      ...inPlace,
+    })
+    expect(panel.findAll('.share-panel__actions button').map((b) => b.attributes('data-test'))).toEqual([
+      'share-mini',
+      'share-friend',
+      'share-moments',
+      'share-save',
+      'share-link',
+    ])
     expect(panel.find('[data-test="share-picture"]').exists()).toBe(false)
     // The mini-program card is green, as WeChat's own targets are.
-    expect(panel.get('[data-test="share-mini"] [data-test="target-icon"]').attributes('style')).toContain('background: #07c160')
+    expect(panel.get('[data-test="share-mini"] [data-test="target-icon"]').attributes('style')).toContain(
+      'background: #07c160',
+    )
   })
 
   it('shows nothing while hidden', () => {
-    expect(mount(SharePanel, { props: { show: false, imageUrl: '', targets: [SAVE_PICTURE] }, ...inPlace }).find('[data-test="share-panel"]').exists()).toBe(false)
+    expect(
+      mount(SharePanel, { props: { show: false, imageUrl: '', targets: [SAVE_PICTURE] }, ...inPlace })
+        .find('[data-test="share-panel"]')
+        .exists(),
+    ).toBe(false)
   })
 })

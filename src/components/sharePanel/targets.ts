@@ -11,8 +11,18 @@ export type ShareTarget = TargetLook & {
 
 const WECHAT_GREEN = '#07c160'
 
-export const MINI_CARD: ShareTarget = { key: 'mini', label: '分享小程序', icon: 'miniprogram-o', color: WECHAT_GREEN }
-export const WECHAT_FRIEND: ShareTarget = { key: 'friend', label: '微信好友', icon: 'wechat', color: WECHAT_GREEN }
+export const MINI_CARD: ShareTarget = {
+  key: 'mini',
+  label: '分享小程序',
+  icon: 'miniprogram-o',
+  color: WECHAT_GREEN,
+}
+export const WECHAT_FRIEND: ShareTarget = {
+  key: 'friend',
+  label: '微信好友',
+  icon: 'wechat',
+  color: WECHAT_GREEN,
+}
 export const MOMENTS: ShareTarget = { key: 'moments', label: '朋友圈', picture: momentsPicture }
 export const SAVE_PICTURE: ShareTarget = { key: 'save', label: '保存图片', icon: 'photo-o', color: '#fa8c16' }
 export const COPY_LINK: ShareTarget = { key: 'link', label: '复制链接', icon: 'link-o', color: '#2b7cf6' }

@@ -22,10 +22,48 @@ const spec = (id = 5): GoodsSpec => ({
   cover_img: '/goods/5/cover.png',
   spec: '颜色:红,蓝;尺码:S,M',
   items: [
-    { id: 51, desc: '红:S', stock: 6, frozen_stock: 2, level_1_price: 3000, level_2_price: 2800, level_3_price: 2500, tag_price: 3990, solitaire_price: 0 },
-    { id: 52, desc: '红:M', stock: 0, frozen_stock: 0, level_1_price: 3000, level_2_price: 2800, level_3_price: 2500, tag_price: 3990 },
-    { id: 53, desc: '蓝:S', stock: 1, frozen_stock: 1, level_1_price: 3000, level_2_price: 2800, level_3_price: 2500, tag_price: 3990 },
-    { id: 54, desc: '蓝:M', stock: 9, frozen_stock: 0, level_1_price: 3100, level_2_price: 2900, level_3_price: 2600, tag_price: 4290, solitaire_price: 4590 },
+    {
+      id: 51,
+      desc: '红:S',
+      stock: 6,
+      frozen_stock: 2,
+      level_1_price: 3000,
+      level_2_price: 2800,
+      level_3_price: 2500,
+      tag_price: 3990,
+      solitaire_price: 0,
+    },
+    {
+      id: 52,
+      desc: '红:M',
+      stock: 0,
+      frozen_stock: 0,
+      level_1_price: 3000,
+      level_2_price: 2800,
+      level_3_price: 2500,
+      tag_price: 3990,
+    },
+    {
+      id: 53,
+      desc: '蓝:S',
+      stock: 1,
+      frozen_stock: 1,
+      level_1_price: 3000,
+      level_2_price: 2800,
+      level_3_price: 2500,
+      tag_price: 3990,
+    },
+    {
+      id: 54,
+      desc: '蓝:M',
+      stock: 9,
+      frozen_stock: 0,
+      level_1_price: 3100,
+      level_2_price: 2900,
+      level_3_price: 2600,
+      tag_price: 4290,
+      solitaire_price: 4590,
+    },
   ],
 })
 
@@ -35,7 +73,10 @@ function setLevel(level: number) {
 
 beforeEach(() => {
   api.goods_spec.mockReset()
-  api.goods_spec.mockImplementation(async ({ id }: { id: number }) => ({ code: 200, result: { errCode: 0, data: spec(id) } }))
+  api.goods_spec.mockImplementation(async ({ id }: { id: number }) => ({
+    code: 200,
+    result: { errCode: 0, data: spec(id) },
+  }))
   toasts.length = 0
   setLevel(2)
 })
@@ -50,7 +91,8 @@ async function open(id = 5, props = {}) {
 
 const chips = () => [...document.querySelectorAll<HTMLElement>('[data-test="spec-chip"]')]
 const chip = (name: string) => chips().find((c) => c.textContent?.trim() === name)!
-const text = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent?.replace(/\s+/g, '') ?? null
+const text = (test: string) =>
+  document.querySelector(`[data-test="${test}"]`)?.textContent?.replace(/\s+/g, '') ?? null
 const click = async (el: Element) => {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   await flushPromises()
@@ -59,7 +101,12 @@ const click = async (el: Element) => {
 describe('option selector', () => {
   it('opens with every value some SKU in stock has, the total stock and no price lines', async () => {
     const w = await open()
-    expect(chips().map((c) => `${c.textContent?.trim()}${c.dataset.status}`)).toEqual(['红1', '蓝1', 'S1', 'M1'])
+    expect(chips().map((c) => `${c.textContent?.trim()}${c.dataset.status}`)).toEqual([
+      '红1',
+      '蓝1',
+      'S1',
+      'M1',
+    ])
     expect(text('spec-stock')).toBe('库存:13')
     expect(text('spec-prices')).toBeNull()
     w.unmount()

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsSpecItem } from '@/types/goods'
-import { chosenSku, clickSpec, gradeLines, gradePrice, parseSpec, setSpecStatus, skuHas, totalAvailable, type SelSpec, type SpecGroup } from './spec'
+import {
+  chosenSku,
+  clickSpec,
+  gradeLines,
+  gradePrice,
+  parseSpec,
+  setSpecStatus,
+  skuHas,
+  totalAvailable,
+  type SelSpec,
+  type SpecGroup,
+} from './spec'
 
 const sku = (id: number, desc: string, free: number, extra: Partial<GoodsSpecItem> = {}): GoodsSpecItem => ({
   id,
@@ -15,7 +26,8 @@ const sku = (id: number, desc: string, free: number, extra: Partial<GoodsSpecIte
 })
 
 /** Statuses as "name:status" per group, for compact expectations. */
-const statuses = (groups: SpecGroup[]) => groups.map((g) => g.val.map((v) => `${v.name}${v.status}`).join(' '))
+const statuses = (groups: SpecGroup[]) =>
+  groups.map((g) => g.val.map((v) => `${v.name}${v.status}`).join(' '))
 
 const COLOUR_SIZE = '颜色:红,蓝;尺码:S,M'
 const crossed = [sku(1, '红:S', 4), sku(2, '红:M', 0), sku(3, '蓝:S', 0), sku(4, '蓝:M', 6)]
@@ -35,7 +47,13 @@ function choose(spec: string, items: GoodsSpecItem[], taps: [number, number][]) 
 
 describe('parseSpec', () => {
   it.each([
-    ['颜色:红,蓝;尺码:S,M', [['颜色', ['红', '蓝']], ['尺码', ['S', 'M']]]],
+    [
+      '颜色:红,蓝;尺码:S,M',
+      [
+        ['颜色', ['红', '蓝']],
+        ['尺码', ['S', 'M']],
+      ],
+    ],
     ['规格:500g', [['规格', ['500g']]]],
     ['颜色:红,蓝;', [['颜色', ['红', '蓝']]]],
     ['', []],
@@ -63,25 +81,98 @@ describe('setSpecStatus', () => {
   it.each<[string, string, GoodsSpecItem[], [number, number][], string[]]>([
     ['nothing chosen: every value some SKU in stock has', COLOUR_SIZE, crossed, [], ['红1 蓝1', 'S1 M1']],
     ['红 chosen: M greys, the colours stay open', COLOUR_SIZE, crossed, [[0, 0]], ['红1 蓝1', 'S1 M-1']],
-    ['红 then S: 蓝 greys because 蓝:S is sold out', COLOUR_SIZE, crossed, [[0, 0], [1, 0]], ['红1 蓝-1', 'S1 M-1']],
-    ['tapping 红 again clears it', COLOUR_SIZE, crossed, [[0, 0], [0, 0]], ['红1 蓝1', 'S1 M1']],
-    ['a greyed value ignores the tap', COLOUR_SIZE, crossed, [[0, 0], [1, 1]], ['红1 蓝1', 'S1 M-1']],
+    [
+      '红 then S: 蓝 greys because 蓝:S is sold out',
+      COLOUR_SIZE,
+      crossed,
+      [
+        [0, 0],
+        [1, 0],
+      ],
+      ['红1 蓝-1', 'S1 M-1'],
+    ],
+    [
+      'tapping 红 again clears it',
+      COLOUR_SIZE,
+      crossed,
+      [
+        [0, 0],
+        [0, 0],
+      ],
+      ['红1 蓝1', 'S1 M1'],
+    ],
+    [
+      'a greyed value ignores the tap',
+      COLOUR_SIZE,
+      crossed,
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      ['红1 蓝1', 'S1 M-1'],
+    ],
     // Order dependence: only out-of-stock SKUs have 红; the last SKU decides hidden or greyed.
-    ['sold-out value, last SKU lacks it: hidden', '颜色:红,蓝;尺码:S', [sku(1, '红:S', 0), sku(2, '蓝:S', 3)], [], ['红-2 蓝1', 'S1']],
-    ['same SKUs reversed: greyed', '颜色:红,蓝;尺码:S', [sku(2, '蓝:S', 3), sku(1, '红:S', 0)], [], ['红-1 蓝1', 'S1']],
+    [
+      'sold-out value, last SKU lacks it: hidden',
+      '颜色:红,蓝;尺码:S',
+      [sku(1, '红:S', 0), sku(2, '蓝:S', 3)],
+      [],
+      ['红-2 蓝1', 'S1'],
+    ],
+    [
+      'same SKUs reversed: greyed',
+      '颜色:红,蓝;尺码:S',
+      [sku(2, '蓝:S', 3), sku(1, '红:S', 0)],
+      [],
+      ['红-1 蓝1', 'S1'],
+    ],
     ['a value no SKU has is hidden', '颜色:红,绿;尺码:S', [sku(1, '红:S', 1)], [], ['红1 绿-2', 'S1']],
     ['no SKUs at all: every value greyed', COLOUR_SIZE, [], [], ['红-1 蓝-1', 'S-1 M-1']],
-    ['three groups, one chosen: every value a SKU with that choice has stays open', THREE, threeWay, [[0, 0]], ['红1 蓝1', 'S1 M1', '棉1 麻1']],
-    ['three groups, two chosen: the open group fits both, each chosen group the other alone', THREE, threeWay, [[0, 0], [1, 0]], ['红1 蓝1', 'S1 M1', '棉1 麻-1']],
-    ['three groups, all chosen: each group fits the other two', THREE, threeWay, [[0, 0], [1, 0], [2, 0]], ['红1 蓝-1', 'S1 M-1', '棉1 麻-1']],
-    ['single group: a choice changes nothing else', '口味:原味,辣味,麻辣', [sku(1, '原味', 1), sku(3, '麻辣', 2), sku(2, '辣味', 0)], [[0, 2]], ['原味1 辣味-1 麻辣1']],
+    [
+      'three groups, one chosen: every value a SKU with that choice has stays open',
+      THREE,
+      threeWay,
+      [[0, 0]],
+      ['红1 蓝1', 'S1 M1', '棉1 麻1'],
+    ],
+    [
+      'three groups, two chosen: the open group fits both, each chosen group the other alone',
+      THREE,
+      threeWay,
+      [
+        [0, 0],
+        [1, 0],
+      ],
+      ['红1 蓝1', 'S1 M1', '棉1 麻-1'],
+    ],
+    [
+      'three groups, all chosen: each group fits the other two',
+      THREE,
+      threeWay,
+      [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      ['红1 蓝-1', 'S1 M-1', '棉1 麻-1'],
+    ],
+    [
+      'single group: a choice changes nothing else',
+      '口味:原味,辣味,麻辣',
+      [sku(1, '原味', 1), sku(3, '麻辣', 2), sku(2, '辣味', 0)],
+      [[0, 2]],
+      ['原味1 辣味-1 麻辣1'],
+    ],
   ])('%s', (_name, spec, items, taps, expected) => {
     expect(statuses(choose(spec, items, taps).groups)).toEqual(expected)
   })
 
   it('three groups: the one open group must fit every choice', () => {
     const items = [sku(1, '红:S:棉', 2), sku(2, '红:M:麻', 2), sku(3, '蓝:S:麻', 2)]
-    const { groups } = choose('颜色:红,蓝;尺码:S,M;面料:棉,麻', items, [[0, 0], [2, 1]])
+    const { groups } = choose('颜色:红,蓝;尺码:S,M;面料:棉,麻', items, [
+      [0, 0],
+      [2, 1],
+    ])
     // 红 and 麻 chosen, 尺码 open: only SKUs with both count for it, so S greys. The chosen groups
     // are each checked against the other's candidates without that filter, so 蓝 and 棉 stay open.
     expect(statuses(groups)).toEqual(['红1 蓝1', 'S-1 M1', '棉1 麻1'])

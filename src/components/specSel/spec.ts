@@ -79,7 +79,11 @@ export function choiceCount(groups: readonly SpecGroup[], sel: SelSpec): number 
  * on that order: a value only out-of-stock SKUs have is hidden when the last SKU lacks it and greyed
  * when the last SKU has it. Returns new groups; the choices are never changed.
  */
-export function setSpecStatus(groups: readonly SpecGroup[], sel: SelSpec, items: readonly GoodsSpecItem[]): SpecGroup[] {
+export function setSpecStatus(
+  groups: readonly SpecGroup[],
+  sel: SelSpec,
+  items: readonly GoodsSpecItem[],
+): SpecGroup[] {
   const skus = recordsOf<GoodsSpecItem>(items)
   const out: SpecGroup[] = groups.map((g) => ({ name: g.name, val: g.val.map((v) => ({ ...v })) }))
   const choices = choiceCount(out, sel)
@@ -130,7 +134,12 @@ export function setSpecStatus(groups: readonly SpecGroup[], sel: SelSpec, items:
  * A tap on a value: a greyed value ignores it; the chosen value is cleared; any other becomes the
  * group's choice. `changed` tells the caller to reset the quantity and recompute the statuses.
  */
-export function clickSpec(groups: readonly SpecGroup[], sel: SelSpec, groupIndex: number, valueIndex: number): { sel: SelSpec; changed: boolean } {
+export function clickSpec(
+  groups: readonly SpecGroup[],
+  sel: SelSpec,
+  groupIndex: number,
+  valueIndex: number,
+): { sel: SelSpec; changed: boolean } {
   const value = groups[groupIndex]?.val[valueIndex]
   if (!value || value.status === -1) return { sel, changed: false }
   const next: SelSpec = { ...sel }
@@ -139,7 +148,11 @@ export function clickSpec(groups: readonly SpecGroup[], sel: SelSpec, groupIndex
 }
 
 /** The SKU whose desc is the chosen values joined by ":"; none while a group has no choice. */
-export function chosenSku<T extends GoodsSpecItem>(groups: readonly SpecGroup[], sel: SelSpec, items: readonly T[] | undefined): T | undefined {
+export function chosenSku<T extends GoodsSpecItem>(
+  groups: readonly SpecGroup[],
+  sel: SelSpec,
+  items: readonly T[] | undefined,
+): T | undefined {
   if (!groups.length) return undefined
   const values: string[] = []
   for (let i = 0; i < groups.length; i++) {

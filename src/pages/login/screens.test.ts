@@ -26,7 +26,10 @@ const stored = (key: string) => storage.getStorageSync(key)
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([t]) => t.title)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: Date.parse('2024-05-20T02:00:00Z') })
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    now: Date.parse('2024-05-20T02:00:00Z'),
+  })
   resetTestApi()
   storage.clearStorageSync()
   resetCounts()
@@ -57,21 +60,37 @@ describe('sign-in screen', () => {
     expect(stored('token')).toBeUndefined()
     expect(stored('userInfo')).toBeUndefined()
     expect(stored('special')).toEqual(['13900000000'])
-    expect((top().get('[data-test="login-mobile"] input').element as HTMLInputElement).value).toBe('13800138001')
+    expect((top().get('[data-test="login-mobile"] input').element as HTMLInputElement).value).toBe(
+      '13800138001',
+    )
   })
 
   it('stays with what was typed and the server’s words when a 200 answer lacks what routing reads', async () => {
-    api.login = vi.fn(async () => ({ code: 200, msg: '', result: { errCode: 0, message: '登录信息不完整', data: { status: 1, state: 0 } } }))
+    api.login = vi.fn(async () => ({
+      code: 200,
+      msg: '',
+      result: { errCode: 0, message: '登录信息不完整', data: { status: 1, state: 0 } },
+    }))
     await open('/pages/login/index')
     await signIn()
     expect(toasts()).toEqual(['登录信息不完整'])
     expect(topPath()).toBe('pages/login/index')
     expect(stored('userInfo')).toBeUndefined()
-    expect((top().get('[data-test="login-password"] input').element as HTMLInputElement).value).toBe('Quarn2024')
+    expect((top().get('[data-test="login-password"] input').element as HTMLInputElement).value).toBe(
+      'Quarn2024',
+    )
   })
 
   it('takes a 20005 record in order, with its token, to the home tab without the team list', async () => {
-    api.login = vi.fn(async () => ({ code: 20005, message: '', result: { errCode: 20005, message: '', data: { id: 1, status: 1, state: 0, token: 'tok-5', special: ['x'] } } }))
+    api.login = vi.fn(async () => ({
+      code: 20005,
+      message: '',
+      result: {
+        errCode: 20005,
+        message: '',
+        data: { id: 1, status: 1, state: 0, token: 'tok-5', special: ['x'] },
+      },
+    }))
     await open('/pages/login/index')
     await signIn()
     expect(stored('token')).toBe('tok-5')
@@ -82,10 +101,16 @@ describe('sign-in screen', () => {
 })
 
 describe('register', () => {
-  const wechatLogin = { access_token: 'wx-at-1', open_id: 'oWx-1', union_id: 'oQrn-1', third: 'wechat' as const }
+  const wechatLogin = {
+    access_token: 'wx-at-1',
+    open_id: 'oWx-1',
+    union_id: 'oQrn-1',
+    third: 'wechat' as const,
+  }
 
   async function fillAndSubmit(values: Record<string, string>) {
-    for (const [name, value] of Object.entries(values)) await top().get(`[data-test="${name}"] input`).setValue(value)
+    for (const [name, value] of Object.entries(values))
+      await top().get(`[data-test="${name}"] input`).setValue(value)
     await top().get('[data-test="reg-agree"]').trigger('click')
     await top().get('[data-test="reg-submit"]').trigger('click')
     await flushPromises()
@@ -95,7 +120,12 @@ describe('register', () => {
     handThirdParty(wechatLogin)
     api.register = vi.fn(async () => ok(null))
     await open('/pages/login/register?type=wxLogin&third=wechat')
-    await fillAndSubmit({ 'reg-mobile': '13700001111', 'reg-code': '123456', 'reg-password': 'abc12345', 'reg-repassword': 'abc99999' })
+    await fillAndSubmit({
+      'reg-mobile': '13700001111',
+      'reg-code': '123456',
+      'reg-password': 'abc12345',
+      'reg-repassword': 'abc99999',
+    })
     expect(api.register).toHaveBeenCalledWith({
       phone: 'rorizi',
       mobile: '13700001111',
@@ -115,7 +145,11 @@ describe('register', () => {
   })
 
   it.each([
-    ['after an unbound WeChat sign-in, a fresh sign-in screen in its place', '?type=wxLogin&third=wechat', ['pages/index/index', 'pages/login/index']],
+    [
+      'after an unbound WeChat sign-in, a fresh sign-in screen in its place',
+      '?type=wxLogin&third=wechat',
+      ['pages/index/index', 'pages/login/index'],
+    ],
     ['otherwise, the screen that opened it', '', ['pages/index/index']],
   ])('returns to sign-in %s', async (_, query, stack) => {
     await open(`/pages/login/register${query}`)
@@ -126,7 +160,13 @@ describe('register', () => {
 })
 
 describe('login_success', () => {
-  const agent = { id: 10005, agent_name: '刘芳', mobile: '13612345605', debt_amount: 10000, repayment_amount: 2550 }
+  const agent = {
+    id: 10005,
+    agent_name: '刘芳',
+    mobile: '13612345605',
+    debt_amount: 10000,
+    repayment_amount: 2550,
+  }
 
   it('shows the registered screen without showPage and reads no stored record', async () => {
     storage.setStorageSync('userInfo', agent)
@@ -151,11 +191,17 @@ describe('login_success', () => {
     expect(top().get('[data-test="debt-amount"]').text()).toBe('- 74.50')
     await top().get('[data-test="pay-debt"]').trigger('click')
     await flushPromises()
-    expect(getCurrentPages().at(-1)).toMatchObject({ path: 'views/order/order_pay', params: { type: 'debt', money: '74.50' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      path: 'views/order/order_pay',
+      params: { type: 'debt', money: '74.50' },
+    })
   })
 
   it('fetches the description texts only when the cache is older than 10 days', async () => {
-    storage.setStorageSync('description', { data: [{ id: 2, content: '账户冻结说明' }], time: Date.now() - 864_000_000 })
+    storage.setStorageSync('description', {
+      data: [{ id: 2, content: '账户冻结说明' }],
+      time: Date.now() - 864_000_000,
+    })
     await open('/pages/login/login_success?showPage=2')
     expect(api.common_description).not.toHaveBeenCalled()
     expect(top().text()).toContain('账户冻结说明')
@@ -186,12 +232,20 @@ describe('login_success', () => {
     await top().get('[data-test="enter-platform"]').trigger('click')
     await flushPromises()
     expect(topPath()).toBe('pages/login/login_success')
-    api.login = vi.fn(async () => ({ code: 20005, message: '账户异常', result: { errCode: 20005, message: '账户异常', data: { id: 10008, status: 0, state: 0 } } }))
+    api.login = vi.fn(async () => ({
+      code: 20005,
+      message: '账户异常',
+      result: { errCode: 20005, message: '账户异常', data: { id: 10008, status: 0, state: 0 } },
+    }))
     await top().get('[data-test="enter-platform"]').trigger('click')
     await flushPromises()
     expect(api.login).toHaveBeenCalledWith({ mobile: '13700001111', password: 'abc12345' })
     expect(stored('token')).toBeUndefined()
-    expect(getCurrentPages().map((p) => [p.path, p.params.showPage]).slice(1)).toEqual([['pages/login/login_success', '2']])
+    expect(
+      getCurrentPages()
+        .map((p) => [p.path, p.params.showPage])
+        .slice(1),
+    ).toEqual([['pages/login/login_success', '2']])
   })
 
   it('hands customer service the agent and opens the chat once the details are set', async () => {
@@ -202,7 +256,10 @@ describe('login_success', () => {
     expect(init).toHaveBeenCalledWith({ appKey: expect.any(String), appName: 'Quarn' })
     await top().get('[data-test="contact-service"]').trigger('click')
     await flushPromises()
-    expect(opened).toHaveBeenCalledWith({ title: '在线客服', source: { title: '在线客服', robotFirst: false } })
+    expect(opened).toHaveBeenCalledWith({
+      title: '在线客服',
+      source: { title: '在线客服', robotFirst: false },
+    })
     const logout = vi.spyOn(customerService, 'logout')
     await reLaunch({ url: '/pages/login/index' })
     await flushPromises()
@@ -212,12 +269,18 @@ describe('login_success', () => {
 
 describe('reset_password', () => {
   async function fill(values: Record<string, string>) {
-    for (const [name, value] of Object.entries(values)) await top().get(`[data-test="${name}"] input`).setValue(value)
+    for (const [name, value] of Object.entries(values))
+      await top().get(`[data-test="${name}"] input`).setValue(value)
   }
 
   it('keeps "确认修改" off while the repetition differs, and sends one request per 1500 ms', async () => {
     await open('/pages/login/reset_password')
-    await fill({ 'reset-mobile': '13800138001', 'reset-code': '123456', 'reset-password': 'abc12345', 'reset-repassword': 'abc1234' })
+    await fill({
+      'reset-mobile': '13800138001',
+      'reset-code': '123456',
+      'reset-password': 'abc12345',
+      'reset-repassword': 'abc1234',
+    })
     expect(top().get('[data-test="reset-submit"]').attributes('disabled')).toBeDefined()
     await fill({ 'reset-repassword': 'abc12345' })
     api.user_updatePassword = vi.fn(async () => ({ code: 400, message: '验证码错误' }))
@@ -229,14 +292,21 @@ describe('reset_password', () => {
     await flushPromises()
     await top().get('[data-test="reset-submit"]').trigger('click')
     expect(api.user_updatePassword).toHaveBeenCalledTimes(2)
-    expect((top().get('[data-test="reset-password"] input').element as HTMLInputElement).value).toBe('abc12345')
+    expect((top().get('[data-test="reset-password"] input').element as HTMLInputElement).value).toBe(
+      'abc12345',
+    )
   })
 
   it('ends on a fresh sign-in screen, signed out, 1500 ms after "修改成功"', async () => {
     storage.setStorageSync('token', 'tok-1')
     storage.setStorageSync('userInfo', { id: 1 })
     await open('/pages/login/reset_password')
-    await fill({ 'reset-mobile': '13800138001', 'reset-code': '123456', 'reset-password': 'abc12345', 'reset-repassword': 'abc12345' })
+    await fill({
+      'reset-mobile': '13800138001',
+      'reset-code': '123456',
+      'reset-password': 'abc12345',
+      'reset-repassword': 'abc12345',
+    })
     await top().get('[data-test="reset-submit"]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['修改成功'])

@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const store = new Map<string, unknown>()
 const emitted: unknown[] = []
 const devices: unknown[] = []
-let client: Record<string, string> | (() => never) = { clientid: 'cid-1', token: 'push-1', appid: 'app-1', appkey: 'key-1' }
+let client: Record<string, string> | (() => never) = {
+  clientid: 'cid-1',
+  token: 'push-1',
+  appid: 'app-1',
+  appkey: 'key-1',
+}
 
 vi.mock('@/platform', () => ({
   events: { emit: (name: string, payload: unknown) => emitted.push([name, payload]) },
@@ -17,9 +22,19 @@ vi.mock('@/config/db', () => ({
   },
 }))
 vi.mock('@/config/api', () => ({ $api: { user_device: async (body: unknown) => devices.push(body) } }))
-vi.mock('@/config/common', () => ({ jumpHttp: (path: string, size?: number) => `http://img.test${path}?w=${size}` }))
+vi.mock('@/config/common', () => ({
+  jumpHttp: (path: string, size?: number) => `http://img.test${path}?w=${size}`,
+}))
 
-const { answerMessage, outstandingDebt, registeredTarget, serviceUserData, signInRecord, signInTarget, successLogin } = await import('./signin')
+const {
+  answerMessage,
+  outstandingDebt,
+  registeredTarget,
+  serviceUserData,
+  signInRecord,
+  signInTarget,
+  successLogin,
+} = await import('./signin')
 
 beforeEach(() => {
   store.clear()
@@ -66,10 +81,18 @@ describe('signInRecord', () => {
 
 describe('answerMessage', () => {
   it.each([
-    ['a business error’s message', { code: 20005, message: '账号异常', result: { errCode: 20005, message: '账号异常', data: null } }, '账号异常'],
+    [
+      'a business error’s message',
+      { code: 20005, message: '账号异常', result: { errCode: 20005, message: '账号异常', data: null } },
+      '账号异常',
+    ],
     ['a refusal’s message', { code: 400, message: '参数错误' }, '参数错误'],
     ['no message at all', { code: 500, message: '' }, '登录失败，请稍后重试'],
-    ['a success whose record cannot be used', { code: 200, msg: '', result: { errCode: 0, message: '', data: null } }, '登录失败，请稍后重试'],
+    [
+      'a success whose record cannot be used',
+      { code: 200, msg: '', result: { errCode: 0, message: '', data: null } },
+      '登录失败，请稍后重试',
+    ],
   ])('says %s', (_, outcome, text) => {
     expect(answerMessage(outcome)).toBe(text)
   })
@@ -109,9 +132,12 @@ describe('successLogin', () => {
 
   it.each([
     ['without a client id', () => ({ clientid: '', token: 't', appid: 'a', appkey: 'k' })],
-    ['when the push client cannot be read', () => () => {
-      throw new Error('no push')
-    }],
+    [
+      'when the push client cannot be read',
+      () => () => {
+        throw new Error('no push')
+      },
+    ],
   ])('signs in without registering a device %s', async (_, make) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     client = make() as typeof client
@@ -143,7 +169,15 @@ describe('details for the result screens', () => {
 
   it('hands customer service the six entries in order', () => {
     const data = JSON.parse(
-      serviceUserData({ id: 7, agent_name: '林晓雯', mobile: '13800138001', email: 'a@b.cn', avatar: '/a.png', create_at: '2022-06-18 09:42:15', update_at: '2024-05-19 08:00:00' }),
+      serviceUserData({
+        id: 7,
+        agent_name: '林晓雯',
+        mobile: '13800138001',
+        email: 'a@b.cn',
+        avatar: '/a.png',
+        create_at: '2022-06-18 09:42:15',
+        update_at: '2024-05-19 08:00:00',
+      }),
     )
     expect(data).toEqual([
       { key: 'real_name', value: '林晓雯' },
@@ -156,7 +190,9 @@ describe('details for the result screens', () => {
   })
 
   it('names an agent without a name by the mobile and shows the default picture', () => {
-    const [name, , , avatar] = JSON.parse(serviceUserData({ agent_name: '', mobile: '17712345606', avatar: '' }))
+    const [name, , , avatar] = JSON.parse(
+      serviceUserData({ agent_name: '', mobile: '17712345606', avatar: '' }),
+    )
     expect(name.value).toBe('Quarn-17712345606')
     expect(avatar.value).toBe('http://img.test/velkor/app/9c7l72sapbg.png?w=100')
   })

@@ -28,7 +28,8 @@ export type SignInRecord = Record<string, any> & { status: number | string; stat
 const is = (value: unknown, n: number) => value === n || value === String(n)
 
 const isNumberLike = (value: unknown) =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+$/.test(value))
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && /^-?\d+$/.test(value))
 
 /**
  * The record of a sign-in answer when the routing can read it: `status` and `state` as numbers or
@@ -73,7 +74,12 @@ export async function registerPushClient(): Promise<void> {
     console.warn('push client information unavailable', error)
     return
   }
-  const device = { token: info?.token ?? '', cid: info?.clientid ?? '', appkey: info?.appkey ?? '', appid: info?.appid ?? '' }
+  const device = {
+    token: info?.token ?? '',
+    cid: info?.clientid ?? '',
+    appkey: info?.appkey ?? '',
+    appid: info?.appid ?? '',
+  }
   if (!device.cid || !device.appkey || !device.appid) return
   await $api.user_device(device)
 }
@@ -81,7 +87,9 @@ export async function registerPushClient(): Promise<void> {
 /** Step 1 of `successLogin`: what only a full sign-in keeps and starts. */
 export function keepFullSignIn(record: SignInRecord): void {
   $db.setToken(String(record.token))
-  const special = Array.isArray(record.special) ? record.special.filter((m: unknown) => typeof m === 'string') : []
+  const special = Array.isArray(record.special)
+    ? record.special.filter((m: unknown) => typeof m === 'string')
+    : []
   $db.set('special', special)
   events.emit('appLaunch', { type: 'autoSolitaire' })
   void registerPushClient()
@@ -92,15 +100,17 @@ export function successLogin(record: SignInRecord, full = true, go: (target: Tar
   if (full) keepFullSignIn(record)
   $db.set('userInfo', record)
   const target = signInTarget(record)
-  if (target?.url === HOME_PAGE && typeof record.token === 'string' && record.token) $db.setToken(record.token)
+  if (target?.url === HOME_PAGE && typeof record.token === 'string' && record.token)
+    $db.setToken(record.token)
   if (target) go(target)
   return target
 }
 
 /** Outstanding debt in cents; unreadable amounts count as nothing owed. */
-export function outstandingDebt(record: { debt_amount?: unknown; repayment_amount?: unknown } | null | undefined): number {
+export function outstandingDebt(
+  record: { debt_amount?: unknown; repayment_amount?: unknown } | null | undefined,
+): number {
   const debt = Number(record?.debt_amount)
   const repaid = Number(record?.repayment_amount)
   return Math.max(0, (Number.isFinite(debt) ? debt : 0) - (Number.isFinite(repaid) ? repaid : 0))
 }
-

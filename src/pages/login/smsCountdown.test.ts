@@ -7,7 +7,8 @@ import { deferred, failed, ok, resetTestApi, testApi } from '@/testing/api'
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const { ui } = await import('@/platform')
-const { codeText, resetCounts, secondsLeft, startCount, useSmsCode, useSmsCountdown } = await import('./smsCountdown')
+const { codeText, resetCounts, secondsLeft, startCount, useSmsCode, useSmsCountdown } =
+  await import('./smsCountdown')
 
 beforeEach(() => {
   resetCounts()

@@ -8,10 +8,7 @@ export interface GateRecord {
   status?: unknown
 }
 
-export type GateStep =
-  | { kind: 'authorize' }
-  | { kind: 'result'; showPage: 2 | 3 }
-  | { kind: 'pass' }
+export type GateStep = { kind: 'authorize' } | { kind: 'result'; showPage: 2 | 3 } | { kind: 'pass' }
 
 /**
  * Where the agent record sends the agent. Without a mini-program binding nothing else runs; debt
@@ -20,7 +17,8 @@ export type GateStep =
 export function gateStep(user: GateRecord): GateStep {
   if (!user.wx_mini_open_id) return { kind: 'authorize' }
   if (Number(user.state) === 1) return { kind: 'result', showPage: 3 }
-  if (user.status !== undefined && user.status !== null && Number(user.status) === 0) return { kind: 'result', showPage: 2 }
+  if (user.status !== undefined && user.status !== null && Number(user.status) === 0)
+    return { kind: 'result', showPage: 2 }
   return { kind: 'pass' }
 }
 

@@ -11,7 +11,15 @@ import Home from './index.vue'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
-const agent = (over: Record<string, unknown> = {}) => ({ id: 10001, level: 3, wx_mini_open_id: 'oMiN', state: 0, status: 1, bank_account: '6225', ...over })
+const agent = (over: Record<string, unknown> = {}) => ({
+  id: 10001,
+  level: 3,
+  wx_mini_open_id: 'oMiN',
+  state: 0,
+  status: 1,
+  bank_account: '6225',
+  ...over,
+})
 
 let screen: OpenedScreens
 let appLaunches: unknown[]
@@ -27,8 +35,17 @@ beforeEach(() => {
   events.on('appLaunch', onLaunch)
   testApi.user_getUserInformation.mockResolvedValue(ok(agent()))
   testApi.ad_index.mockResolvedValue(ok({ list: [{ id: 1, cover_img: '/ad/1.png', type: 3, target: '1' }] }))
-  testApi.goods_channel.mockResolvedValue(ok({ list: [{ id: 1, channel_name: '今日爆款' }, { id: 2, channel_name: '新品上市' }] }))
-  testApi.goods_channelGoods.mockImplementation(async (p) => ok({ list: Number(p?.page) === 1 ? rows(16, Number(p?.goods_channel_id) * 100) : [] }))
+  testApi.goods_channel.mockResolvedValue(
+    ok({
+      list: [
+        { id: 1, channel_name: '今日爆款' },
+        { id: 2, channel_name: '新品上市' },
+      ],
+    }),
+  )
+  testApi.goods_channelGoods.mockImplementation(async (p) =>
+    ok({ list: Number(p?.page) === 1 ? rows(16, Number(p?.goods_channel_id) * 100) : [] }),
+  )
   testApi.cart_number.mockResolvedValue(ok({ count: 4 }))
   testApi.message_getUnreadNum.mockResolvedValue(ok({ notice_num: 2, order_num: 1 }))
 })
@@ -53,7 +70,11 @@ async function openHome() {
   return screen
 }
 
-const cardIds = () => screen.top().findAll('[data-test="goods-card"]').map((c) => Number(c.attributes('data-id')))
+const cardIds = () =>
+  screen
+    .top()
+    .findAll('[data-test="goods-card"]')
+    .map((c) => Number(c.attributes('data-id')))
 const footer = () => screen.top().find('[data-test="load-more"]')
 const settle = async (ms = 0) => {
   await vi.advanceTimersByTimeAsync(ms)
@@ -74,11 +95,24 @@ describe('home tab gate and load chain', () => {
     await openHome()
     expect(screen.topPath()).toBe('pages/login/login_success')
     expect(activeStack()!.top!.params).toEqual({ showPage: '3' })
-    expect(calledOps()).toEqual(['user_getUserInformation', 'common_getSysConfig', 'ad_index', 'goodsCategory_recommend', 'goods_channel', 'cart_number', 'goods_channelGoods'])
+    expect(calledOps()).toEqual([
+      'user_getUserInformation',
+      'common_getSysConfig',
+      'ad_index',
+      'goodsCategory_recommend',
+      'goods_channel',
+      'cart_number',
+      'goods_channelGoods',
+    ])
     await settle(999)
     expect(calledOps()).not.toContain('message_getUnreadNum')
     await settle(1)
-    expect(calledOps().slice(-4)).toEqual(['message_getUnreadNum', 'common_region', 'common_express', 'common_description'])
+    expect(calledOps().slice(-4)).toEqual([
+      'message_getUnreadNum',
+      'common_region',
+      'common_express',
+      'common_description',
+    ])
     expect(testApi.message_getUnreadNum.mock.calls[0][0]).toEqual({ level: 3 })
   })
 
@@ -99,25 +133,34 @@ describe('home tab gate and load chain', () => {
   })
 
   it.each([
-    ['banners and channels', { list: [{ id: 1, cover_img: '/ad/1.png', type: 3, target: '1' }] }, { list: [{ id: 1, channel_name: '今日爆款' }] }, true, true],
+    [
+      'banners and channels',
+      { list: [{ id: 1, cover_img: '/ad/1.png', type: 3, target: '1' }] },
+      { list: [{ id: 1, channel_name: '今日爆款' }] },
+      true,
+      true,
+    ],
     ['none of either', { list: [] }, { list: [] }, false, false],
-  ])('the banner and channel boxes are held until their answers: %s', async (_, banners, channels, swiper, tabs) => {
-    const ads = deferred()
-    const strip = deferred()
-    testApi.ad_index.mockReturnValue(ads.promise)
-    testApi.goods_channel.mockReturnValue(strip.promise)
-    await openHome()
-    const has = (sel: string) => screen.top().find(sel).exists()
-    expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([true, true])
-    ads.resolve(ok(banners))
-    strip.resolve(ok(channels))
-    await flushPromises()
-    // The swipe and the tabs mount once the frame holding their box has been painted.
-    expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([swiper, tabs])
-    await painted()
-    expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([false, false])
-    expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([swiper, tabs])
-  })
+  ])(
+    'the banner and channel boxes are held until their answers: %s',
+    async (_, banners, channels, swiper, tabs) => {
+      const ads = deferred()
+      const strip = deferred()
+      testApi.ad_index.mockReturnValue(ads.promise)
+      testApi.goods_channel.mockReturnValue(strip.promise)
+      await openHome()
+      const has = (sel: string) => screen.top().find(sel).exists()
+      expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([true, true])
+      ads.resolve(ok(banners))
+      strip.resolve(ok(channels))
+      await flushPromises()
+      // The swipe and the tabs mount once the frame holding their box has been painted.
+      expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([swiper, tabs])
+      await painted()
+      expect([has('.home-banner--held'), has('.home-channels--held')]).toEqual([false, false])
+      expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([swiper, tabs])
+    },
+  )
 
   it('the swipe and tabs do not mount while the tab is hidden, and mount once it is shown again', async () => {
     screen = await openScreen('/pages/tabbar/index', { 'pages/tabbar/index': Home })
@@ -125,10 +168,18 @@ describe('home tab gate and load chain', () => {
     screen.fire('hide')
     await painted()
     const has = (sel: string) => screen.top().find(sel).exists()
-    expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]'), has('.home-banner--held')]).toEqual([false, false, true])
+    expect([
+      has('[data-test="home-banners"]'),
+      has('[data-test="home-channels"]'),
+      has('.home-banner--held'),
+    ]).toEqual([false, false, true])
     screen.fire('show')
     await painted()
-    expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]'), has('.home-banner--held')]).toEqual([true, true, false])
+    expect([
+      has('[data-test="home-banners"]'),
+      has('[data-test="home-channels"]'),
+      has('.home-banner--held'),
+    ]).toEqual([true, true, false])
   })
 
   it('a failed agent record holds no boxes, since nothing will fill them', async () => {
@@ -188,7 +239,9 @@ describe('channel goods paging', () => {
   it('another channel starts at page 1 with the footer reset, and a late page of the first is dropped', async () => {
     let release: (v: unknown) => void = () => {}
     await openHome()
-    testApi.goods_channelGoods.mockImplementationOnce(() => new Promise((r) => (release = r as (v: unknown) => void)))
+    testApi.goods_channelGoods.mockImplementationOnce(
+      () => new Promise((r) => (release = r as (v: unknown) => void)),
+    )
     screen.fire('reachBottom')
     await screen.top().findAll('[data-test="home-channels"] .van-tab')[1].trigger('click')
     await flushPromises()
@@ -232,7 +285,11 @@ describe('channel goods paging', () => {
     await settle(500)
     await screen.top().get('[data-test="sort-default"]').trigger('click')
     await flushPromises()
-    expect(testApi.goods_channelGoods.mock.calls.at(-1)![0]).toEqual({ page: 1, limit: 16, goods_channel_id: 1 })
+    expect(testApi.goods_channelGoods.mock.calls.at(-1)![0]).toEqual({
+      page: 1,
+      limit: 16,
+      goods_channel_id: 1,
+    })
   })
 })
 
@@ -241,7 +298,9 @@ describe('pull-down', () => {
 
   it('reloads once per second, and not before the first agent record has come', async () => {
     let answer: (v: unknown) => void = () => {}
-    testApi.user_getUserInformation.mockImplementationOnce(() => new Promise((r) => (answer = r as (v: unknown) => void)))
+    testApi.user_getUserInformation.mockImplementationOnce(
+      () => new Promise((r) => (answer = r as (v: unknown) => void)),
+    )
     await openHome()
     pull()
     await flushPromises()

@@ -57,7 +57,9 @@ const settle = async (ms: number) => {
 describe('share-material feed', () => {
   it('loads official material once when first shown; a second call within a second asks nothing', async () => {
     await open()
-    expect(testApi.goodsMaterial_index.mock.calls).toEqual([[{ keyword: '', all_tab: 1, page: 1, limit: 10 }]])
+    expect(testApi.goodsMaterial_index.mock.calls).toEqual([
+      [{ keyword: '', all_tab: 1, page: 1, limit: 10 }],
+    ])
     const refresh = screen.wrapper.findComponent(Refresh)
     screen.wrapper.findComponent(NetworkState).vm.$emit('connected')
     expect(testApi.goodsMaterial_index).toHaveBeenCalledTimes(1)
@@ -79,7 +81,9 @@ describe('share-material feed', () => {
     await open()
     await settle(1000)
     const official = deferred()
-    testApi.goodsMaterial_index.mockReturnValueOnce(official.promise).mockResolvedValueOnce(ok({ list: [post(50)] }))
+    testApi.goodsMaterial_index
+      .mockReturnValueOnce(official.promise)
+      .mockResolvedValueOnce(ok({ list: [post(50)] }))
     await find('feed-search').find('input').setValue('红茶')
     await find('feed-search-button').trigger('click')
     expect(cards()).toHaveLength(0)

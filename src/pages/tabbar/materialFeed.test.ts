@@ -26,7 +26,15 @@ describe('priceBand', () => {
 describe('savePlan', () => {
   it('splits the pictures in order and leaves out what is empty', () => {
     expect(postPictures('/a.png,/b.png,,/c.png')).toEqual(['/a.png', '/b.png', '/c.png'])
-    expect(savePlan({ content: '', extra_imgs: '', extra_video: '' })).toEqual({ text: '', pictures: [], video: '' })
-    expect(savePlan({ content: '好物', extra_imgs: '/a.png', extra_video: '/v.mp4' })).toEqual({ text: '好物', pictures: ['/a.png'], video: '/v.mp4' })
+    expect(savePlan({ content: '', extra_imgs: '', extra_video: '' })).toEqual({
+      text: '',
+      pictures: [],
+      video: '',
+    })
+    expect(savePlan({ content: '好物', extra_imgs: '/a.png', extra_video: '/v.mp4' })).toEqual({
+      text: '好物',
+      pictures: ['/a.png'],
+      video: '/v.mp4',
+    })
   })
 })

@@ -13,7 +13,12 @@ export function publisherName(post: Pick<MaterialPost, 'publisher'>, tab: Materi
 }
 
 export function postPictures(extraImgs: unknown): string[] {
-  return typeof extraImgs === 'string' ? extraImgs.split(',').map((p) => p.trim()).filter(Boolean) : []
+  return typeof extraImgs === 'string'
+    ? extraImgs
+        .split(',')
+        .map((p) => p.trim())
+        .filter(Boolean)
+    : []
 }
 
 /** "¥" is shown before it: one price when the band is a single price, else both joined by " ~ ". */

@@ -12,7 +12,16 @@ import Msg from './msg.vue'
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 let screen: OpenedScreens
-const agent = { id: 10001, level: 3, agent_name: '', mobile: '13800138001', email: 'l@x.cn', avatar: '', create_at: '2022-06-18 09:42:15', update_at: '2026-12-31 08:00:00' }
+const agent = {
+  id: 10001,
+  level: 3,
+  agent_name: '',
+  mobile: '13800138001',
+  email: 'l@x.cn',
+  avatar: '',
+  create_at: '2022-06-18 09:42:15',
+  update_at: '2026-12-31 08:00:00',
+}
 const notices = [
   { id: 9, title: '春节发货安排', create_at: '2026-12-31 09:05:07', is_read: 0 },
   { id: 8, title: '价目表', create_at: '2026-12-30 10:00:00', is_read: 1 },
@@ -23,7 +32,9 @@ beforeEach(() => {
   localStorage.clear()
   resetTestApi()
   $db.set('userInfo', agent)
-  testApi.message_getUnreadNum.mockResolvedValue(ok({ un_read_notice_counts: 2, un_order_msg_counts: 0, un_activity_msg_counts: 3 }))
+  testApi.message_getUnreadNum.mockResolvedValue(
+    ok({ un_read_notice_counts: 2, un_order_msg_counts: 0, un_activity_msg_counts: 3 }),
+  )
   testApi.notice_index.mockResolvedValue(ok({ list: notices }))
 })
 
@@ -55,7 +66,10 @@ describe('message tab', () => {
     expect(find('msg-activity-badge').text()).toBe('3')
     expect(find('msg-order-badge').find('.van-badge').exists()).toBe(false)
     const rows = screen.top().findAll('[data-test="msg-notice"]')
-    expect(rows.map((r) => r.text())).toEqual(['2026.12.31 09:05:07春节发货安排未读', '2026.12.30 10:00:00价目表'])
+    expect(rows.map((r) => r.text())).toEqual([
+      '2026.12.31 09:05:07春节发货安排未读',
+      '2026.12.30 10:00:00价目表',
+    ])
   })
 
   it('clears the activity count on opening its list, and a notice lowers the notice count once', async () => {
@@ -133,9 +147,15 @@ describe('message tab', () => {
     expect(userId).toBe('10001')
     const entries = JSON.parse(data)
     expect(entries[0]).toEqual({ key: 'real_name', value: 'Quarn-13800138001' })
-    expect(entries[3].value).toBe(`${$config.IMGHOST}/velkor/app/9c7l72sapbg.png?x-oss-process=image/resize,w_100`)
+    expect(entries[3].value).toBe(
+      `${$config.IMGHOST}/velkor/app/9c7l72sapbg.png?x-oss-process=image/resize,w_100`,
+    )
     expect(Object.keys(entries[4])).toEqual(['index', 'key', 'label', 'value'])
-    expect(openChat).toHaveBeenCalledWith({ title: '在线客服', source: { title: '在线客服', robotFirst: false }, openMode: 'present' })
+    expect(openChat).toHaveBeenCalledWith({
+      title: '在线客服',
+      source: { title: '在线客服', robotFirst: false },
+      openMode: 'present',
+    })
     await closeScreens()
     expect(logout).toHaveBeenCalled()
   })

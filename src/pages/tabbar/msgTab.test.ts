@@ -9,7 +9,11 @@ afterEach(() => vi.restoreAllMocks())
 describe('showUnreadBadges', () => {
   it.each([
     ['counters summed', { un_read_notice_counts: 2, un_order_msg_counts: 0, un_activity_msg_counts: 3 }, 5],
-    ['a counter sent as digits', { un_read_notice_counts: '4', un_order_msg_counts: 1, un_activity_msg_counts: 0 }, 5],
+    [
+      'a counter sent as digits',
+      { un_read_notice_counts: '4', un_order_msg_counts: 1, un_activity_msg_counts: 0 },
+      5,
+    ],
     ['all zero', { un_read_notice_counts: 0, un_order_msg_counts: 0, un_activity_msg_counts: 0 }, 0],
     ['no record', null, 0],
   ])('%s: tab badge and app-icon badge show %i', (_name, counters, total) => {
@@ -36,7 +40,10 @@ describe('showUnreadBadges', () => {
 
   it('falls from 5 to 2 when the activity list is opened', () => {
     vi.spyOn(screen, 'setTabBarBadge').mockReturnValue(true)
-    const counters = clearCounter({ un_read_notice_counts: 2, un_order_msg_counts: 0, un_activity_msg_counts: 3 }, 'un_activity_msg_counts')
+    const counters = clearCounter(
+      { un_read_notice_counts: 2, un_order_msg_counts: 0, un_activity_msg_counts: 3 },
+      'un_activity_msg_counts',
+    )
     expect(showUnreadBadges(counters)).toBe(2)
   })
 })

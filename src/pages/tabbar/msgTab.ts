@@ -38,12 +38,19 @@ export function counterOf(counters: Counters, key: string): number {
 }
 
 /** Opening a message list clears its counter. */
-export function clearCounter(counters: Counters, key: 'un_order_msg_counts' | 'un_activity_msg_counts'): Counters {
+export function clearCounter(
+  counters: Counters,
+  key: 'un_order_msg_counts' | 'un_activity_msg_counts',
+): Counters {
   return { ...counters, [key]: 0 }
 }
 
 /** Opening a notice marks it read; the notice counter falls by one only if that notice was unread. */
-export function readNotice(notices: NoticeRow[], counters: Counters, id: unknown): { notices: NoticeRow[]; counters: Counters } {
+export function readNotice(
+  notices: NoticeRow[],
+  counters: Counters,
+  id: unknown,
+): { notices: NoticeRow[]; counters: Counters } {
   const notice = notices.find((n) => n.id === id)
   if (!notice) return { notices, counters }
   const wasUnread = Number(notice.is_read) === 0

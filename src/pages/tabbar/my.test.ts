@@ -7,7 +7,15 @@ import My from './my.vue'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
-const AGENT = { id: 10002, level: 2, mobile: '13912345602', agent_name: '陈志强', curr_self_achievement: 100, curr_team_achievement: 0, qvt_auth: 1 }
+const AGENT = {
+  id: 10002,
+  level: 2,
+  mobile: '13912345602',
+  agent_name: '陈志强',
+  curr_self_achievement: 100,
+  curr_team_achievement: 0,
+  qvt_auth: 1,
+}
 const RULE = { is_combination: 0, is_self: 1, self_achievement: 400, is_team: 0 }
 
 beforeEach(() => {
@@ -17,8 +25,33 @@ beforeEach(() => {
   $db.set('special', ['17712345606'])
   testApi.user_getUserInformation.mockResolvedValue(ok(AGENT))
   testApi.common_getSysConfig.mockResolvedValue(ok({ AGENT_UPGRADE_TO_3: RULE }))
-  testApi.user_getUserAchievement.mockResolvedValue(ok({ my: { achievement: 0, profit: 0, order_num: 0 }, solitaire: { achievement: 0, profit: 0, order_num: 0 }, cancel: { achievement: 100, profit: 0, order_num: 0 } }))
-  testApi.user_getTeamsAchievement.mockResolvedValue(ok({ sub_1: { achievement: 500, cancel_achievement: 0, order_num: 1, cancel_order_num: 0, commission: 40, cancel_commission: 0 }, sub_2: { achievement: 0, cancel_achievement: 0, order_num: 0, cancel_order_num: 0, commission: 0, cancel_commission: 0 } }))
+  testApi.user_getUserAchievement.mockResolvedValue(
+    ok({
+      my: { achievement: 0, profit: 0, order_num: 0 },
+      solitaire: { achievement: 0, profit: 0, order_num: 0 },
+      cancel: { achievement: 100, profit: 0, order_num: 0 },
+    }),
+  )
+  testApi.user_getTeamsAchievement.mockResolvedValue(
+    ok({
+      sub_1: {
+        achievement: 500,
+        cancel_achievement: 0,
+        order_num: 1,
+        cancel_order_num: 0,
+        commission: 40,
+        cancel_commission: 0,
+      },
+      sub_2: {
+        achievement: 0,
+        cancel_achievement: 0,
+        order_num: 0,
+        cancel_order_num: 0,
+        commission: 0,
+        cancel_commission: 0,
+      },
+    }),
+  )
   testApi.balAgent_query.mockResolvedValue(ok({ CW: 2550 }))
 })
 afterEach(() => closeScreens())
@@ -44,7 +77,12 @@ describe('the My tab', () => {
     testApi.balAgent_query.mockResolvedValue(ok({ CW: 2550 }))
     page.screen.fire('tabItemTap', { index: 4 })
     await flushPromises()
-    expect(calledOps()).toEqual(['user_getUserInformation', 'common_getSysConfig', 'user_getUserAchievement', 'balAgent_query'])
+    expect(calledOps()).toEqual([
+      'user_getUserInformation',
+      'common_getSysConfig',
+      'user_getUserAchievement',
+      'balAgent_query',
+    ])
     expect(page.text('my-progress')).toBe('25%')
     expect(page.text('my-cw')).toBe('25.50')
     expect(page.text('my-next')).toContain('下一等级: 元老')
@@ -55,8 +93,24 @@ describe('the My tab', () => {
     const page = await open()
     for (let i = 0; i < 3; i++) page.screen.fire('show')
     await flushPromises()
-    expect(page.top().findAll('[data-test="my-grid-item"]').map((e) => e.text())).toEqual([
-      '优惠券管理', '店铺活动', '任务中心', '我的团队', '改价商品', '客户地址', '常见问题', '退货地址', '分享商城', '邀请代理', '物流查询', '播货助手',
+    expect(
+      page
+        .top()
+        .findAll('[data-test="my-grid-item"]')
+        .map((e) => e.text()),
+    ).toEqual([
+      '优惠券管理',
+      '店铺活动',
+      '任务中心',
+      '我的团队',
+      '改价商品',
+      '客户地址',
+      '常见问题',
+      '退货地址',
+      '分享商城',
+      '邀请代理',
+      '物流查询',
+      '播货助手',
     ])
   })
 
@@ -102,7 +156,10 @@ describe('the My tab', () => {
   it('sends one partner-market request for two quick taps and opens the link viewer', async () => {
     testApi.user_qvtUrl.mockResolvedValue(ok({ url: 'https://qvt.example.cn/a?b=1' }))
     const page = await open()
-    const entry = page.top().findAll('[data-test="my-grid-item"]').find((e) => e.text() === '播货助手')!
+    const entry = page
+      .top()
+      .findAll('[data-test="my-grid-item"]')
+      .find((e) => e.text() === '播货助手')!
     await entry.trigger('click')
     await entry.trigger('click')
     await flushPromises()

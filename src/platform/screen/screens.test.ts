@@ -178,7 +178,10 @@ describe('prefetch', () => {
 
   it('a failed fetch ahead is tried again when the screen opens', async () => {
     let fail = true
-    const { wrapper } = await install({ load: (path) => (path === 'views/a' && fail ? Promise.reject(new Error('offline')) : Promise.resolve(screenA)) })
+    const { wrapper } = await install({
+      load: (path) =>
+        path === 'views/a' && fail ? Promise.reject(new Error('offline')) : Promise.resolve(screenA),
+    })
     prefetchScreen('/views/a')
     await flushPromises()
     fail = false

@@ -95,7 +95,13 @@ describe('groupSearchRows', () => {
 })
 
 describe('applyAddressEvent', () => {
-  const fields = { consumer_name: '王总', username: '王五', mobile: '13900000000', area: '110000 110100 110105', address: '建国路88号' }
+  const fields = {
+    consumer_name: '王总',
+    username: '王五',
+    mobile: '13900000000',
+    area: '110000 110100 110105',
+    address: '建国路88号',
+  }
 
   it('an edit that makes a row the default leaves exactly one default, listed first', () => {
     const rows = [row(1, { is_default: 1 }), row(2), row(3)]
@@ -138,8 +144,15 @@ describe('displayed addresses', () => {
   })
 
   it('copies the return address with exactly one space between its pieces', () => {
-    const address = { consignee_name: 'Quarn售后仓', consignee_mobile: '13923458761', consignee_area: '', consignee_address: '留仙大道3370号 售后组' }
-    expect(returnAddressText(address, '广东省 深圳市 南山区')).toBe('Quarn售后仓 13923458761 广东省 深圳市 南山区 留仙大道3370号 售后组')
+    const address = {
+      consignee_name: 'Quarn售后仓',
+      consignee_mobile: '13923458761',
+      consignee_area: '',
+      consignee_address: '留仙大道3370号 售后组',
+    }
+    expect(returnAddressText(address, '广东省 深圳市 南山区')).toBe(
+      'Quarn售后仓 13923458761 广东省 深圳市 南山区 留仙大道3370号 售后组',
+    )
     expect(returnAddressText(address, '')).toBe('Quarn售后仓 13923458761 留仙大道3370号 售后组')
     expect(returnAddressText(null, '')).toBe('')
   })

@@ -27,15 +27,23 @@ export function cityCodeOf(area: unknown): string {
 export function isUnderControl(area: unknown, controls: readonly { city?: unknown }[]): boolean {
   const city = cityCodeOf(area)
   if (!city) return false
-  return controls.some((entry) => Array.isArray(entry?.city) && entry.city.some((code) => String(code) === city))
+  return controls.some(
+    (entry) => Array.isArray(entry?.city) && entry.city.some((code) => String(code) === city),
+  )
 }
 
 /** Copies for display; the loaded rows stay as they came. */
-export function markControl(rows: readonly ConsumerAddress[], controls: readonly RegionControlEntry[]): ConsumerAddress[] {
+export function markControl(
+  rows: readonly ConsumerAddress[],
+  controls: readonly RegionControlEntry[],
+): ConsumerAddress[] {
   return rows.map((row) => ({ ...row, show_unable: isUnderControl(row.area, controls) }))
 }
 
-export function markGroups(groups: readonly SolitaireConsumer[], controls: readonly RegionControlEntry[]): SolitaireConsumer[] {
+export function markGroups(
+  groups: readonly SolitaireConsumer[],
+  controls: readonly RegionControlEntry[],
+): SolitaireConsumer[] {
   return groups.map((group) => ({
     ...group,
     address: markControl(Array.isArray(group.address) ? group.address : [], controls),
@@ -44,7 +52,10 @@ export function markGroups(groups: readonly SolitaireConsumer[], controls: reado
 
 /** The default row first; the others keep their order. */
 export function defaultFirst<T extends Pick<ConsumerAddress, 'is_default'>>(rows: readonly T[]): T[] {
-  return [...rows.filter((row) => readFlag(row.is_default)), ...rows.filter((row) => !readFlag(row.is_default))]
+  return [
+    ...rows.filter((row) => readFlag(row.is_default)),
+    ...rows.filter((row) => !readFlag(row.is_default)),
+  ]
 }
 
 /**
@@ -72,7 +83,10 @@ export function groupSearchRows(rows: readonly ConsumerAddress[]): SolitaireCons
  * The listed rows after a "del" or "edit" event of the address form; null when no listed row has
  * the event's id (nothing changes). "add" is answered by reloading, not here.
  */
-export function applyAddressEvent(rows: readonly ConsumerAddress[], event: AddressClientEvent): ConsumerAddress[] | null {
+export function applyAddressEvent(
+  rows: readonly ConsumerAddress[],
+  event: AddressClientEvent,
+): ConsumerAddress[] | null {
   if (event.type === 'add') return null
   const index = rows.findIndex((row) => String(row.id) === String(event.id))
   if (index < 0) return null
@@ -100,7 +114,10 @@ export function displayAddress(regionNames: string, detail: unknown): string {
 }
 
 /** Name, mobile, region names and detail, one space between each piece present. */
-export function returnAddressText(address: Partial<ReturnAddress> | null | undefined, regionNames: string): string {
+export function returnAddressText(
+  address: Partial<ReturnAddress> | null | undefined,
+  regionNames: string,
+): string {
   if (!address) return ''
   return [address.consignee_name, address.consignee_mobile, regionNames, address.consignee_address]
     .map((piece) => (typeof piece === 'string' ? piece.trim() : ''))

@@ -115,6 +115,7 @@ export function saveRequest(mode: string | undefined, form: AddressForm): SaveRe
 /** The event the address book hears after a successful save; null in the agent's own mode. */
 export function savedEvent(request: SaveRequest): AddressClientEvent | null {
   if (request.op === 'consumerAddress_add') return { type: 'add' }
-  if (request.op === 'consumerAddress_edit') return { ...request.body, type: 'edit', id: Number(request.body.id) }
+  if (request.op === 'consumerAddress_edit')
+    return { ...request.body, type: 'edit', id: Number(request.body.id) }
   return null
 }

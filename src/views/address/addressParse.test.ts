@@ -101,7 +101,15 @@ describe('recognise with the real parser and region list', () => {
 })
 
 describe('recognise with a given parser answer', () => {
-  const answer = (parsed: Partial<ParsedAddress>) => () => ({ name: '', phone: '', detail: '', province: '', city: '', area: '', ...parsed })
+  const answer = (parsed: Partial<ParsedAddress>) => () => ({
+    name: '',
+    phone: '',
+    detail: '',
+    province: '',
+    city: '',
+    area: '',
+    ...parsed,
+  })
 
   it('matches a province written with its trailing 市', () => {
     const result = recognise('x', tree, answer({ province: '上海市', city: '上海市', area: '徐汇区' }))
@@ -110,10 +118,22 @@ describe('recognise with a given parser answer', () => {
 
   it.each([
     ['no name or mobile', { detail: '建国路88号' }, { username: '', mobile: '', address: '建国路88号' }],
-    ['no mobile', { name: '王五', detail: '建国路88号' }, { username: '王五', mobile: '', address: '建国路88号' }],
-    ['no detail', { name: '王五', phone: '13900000000' }, { username: '王五', mobile: '13900000000', address: '' }],
+    [
+      'no mobile',
+      { name: '王五', detail: '建国路88号' },
+      { username: '王五', mobile: '', address: '建国路88号' },
+    ],
+    [
+      'no detail',
+      { name: '王五', phone: '13900000000' },
+      { username: '王五', mobile: '13900000000', address: '' },
+    ],
   ])('an address with %s empties the fields it lacks', (_name, parsed, fields) => {
-    const result = recognise('x', tree, answer({ province: '北京', city: '北京市', area: '朝阳区', ...parsed }))
+    const result = recognise(
+      'x',
+      tree,
+      answer({ province: '北京', city: '北京市', area: '朝阳区', ...parsed }),
+    )
     expect(result.fields).toEqual(fields)
   })
 })
@@ -123,7 +143,13 @@ describe('parseAddressText', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const empty = { name: '', phone: '', detail: '', province: '', city: '', area: '' }
     expect(parseAddressText('')).toEqual(empty)
-    expect(parseAddressText('张三', { parse: () => { throw new Error('bad') } })).toEqual(empty)
+    expect(
+      parseAddressText('张三', {
+        parse: () => {
+          throw new Error('bad')
+        },
+      }),
+    ).toEqual(empty)
     expect(logged).toHaveBeenCalledOnce()
     logged.mockRestore()
   })

@@ -33,7 +33,8 @@ export interface AddressParser {
 function resolveParser(mod: unknown): AddressParser | null {
   const m = mod as { default?: { default?: unknown } }
   for (const candidate of [m?.default?.default, m?.default, mod])
-    if (typeof (candidate as AddressParser | undefined)?.parse === 'function') return candidate as AddressParser
+    if (typeof (candidate as AddressParser | undefined)?.parse === 'function')
+      return candidate as AddressParser
   return null
 }
 
@@ -79,7 +80,10 @@ export function sameRegionName(a: unknown, b: unknown): boolean {
 }
 
 /** The parsed region in the tree as far as it is found; null when its province is not there. */
-export function matchRegion(parsed: Pick<ParsedAddress, 'province' | 'city' | 'area'>, tree: readonly RegionNode[]): RegionChoice | null {
+export function matchRegion(
+  parsed: Pick<ParsedAddress, 'province' | 'city' | 'area'>,
+  tree: readonly RegionNode[],
+): RegionChoice | null {
   const provinces = Array.isArray(tree) ? tree : []
   const p = provinces.findIndex((node) => sameRegionName(node.name, parsed.province))
   if (p < 0) return null
@@ -127,10 +131,16 @@ export function recognise(
   const parsed = parse(input)
   // Without a province the text holds no address; taking its words as name and detail would only
   // overwrite what the agent typed.
-  if (!parsed.province) return { kind: 'noAddress', fields: {}, region: null, message: RECOGNITION_MESSAGES.noAddress }
+  if (!parsed.province)
+    return { kind: 'noAddress', fields: {}, region: null, message: RECOGNITION_MESSAGES.noAddress }
   const fields = { username: parsed.name, mobile: parsed.phone, address: parsed.detail }
   const region = matchRegion(parsed, tree)
   if (!region)
-    return { kind: 'unknownRegion', fields, region: { positions: [0, 0, 0], nodes: [] }, message: RECOGNITION_MESSAGES.unknownRegion }
+    return {
+      kind: 'unknownRegion',
+      fields,
+      region: { positions: [0, 0, 0], nodes: [] },
+      message: RECOGNITION_MESSAGES.unknownRegion,
+    }
   return { kind: region.nodes.length === 3 ? 'region' : 'partialRegion', fields, region, message: '' }
 }

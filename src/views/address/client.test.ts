@@ -89,7 +89,9 @@ describe('listing', () => {
   })
 
   it('asks a failed page again at the next reach of the bottom instead of skipping it', async () => {
-    testApi.consumerAddress_index.mockResolvedValueOnce(list(Array.from({ length: 20 }, (_, i) => address(i + 1))))
+    testApi.consumerAddress_index.mockResolvedValueOnce(
+      list(Array.from({ length: 20 }, (_, i) => address(i + 1))),
+    )
     await open()
     testApi.consumerAddress_index.mockResolvedValueOnce(failed())
     screen.fire('reachBottom')
@@ -120,7 +122,9 @@ describe('tabs and search', () => {
     const late = deferred()
     testApi.consumerAddress_index.mockReturnValueOnce(late.promise)
     await open()
-    testApi.consumerAddress_solitaire.mockResolvedValueOnce(list([{ consumer_id: 7, nickname: '小雅的生活铺', avatar: '', address: [address(70)] }]))
+    testApi.consumerAddress_solitaire.mockResolvedValueOnce(
+      list([{ consumer_id: 7, nickname: '小雅的生活铺', avatar: '', address: [address(70)] }]),
+    )
     await screen.top().get('[data-test="address-tab-2"]').trigger('click')
     await flushPromises()
     late.resolve(list(own))
@@ -150,7 +154,9 @@ describe('tabs and search', () => {
     testApi.consumerAddress_solitaire.mockResolvedValueOnce(list([]))
     await screen.top().get('[data-test="address-tab-2"]').trigger('click')
     const page1 = [address(11, { consumer_id: 7 }), address(12, { consumer_id: 8, is_default: 1 })]
-    testApi.consumerAddress_solitaireSearch.mockResolvedValueOnce(list(page1)).mockResolvedValueOnce(list([address(13, { consumer_id: 7 })]))
+    testApi.consumerAddress_solitaireSearch
+      .mockResolvedValueOnce(list(page1))
+      .mockResolvedValueOnce(list([address(13, { consumer_id: 7 })]))
     await screen.top().get('[data-test="address-search"] input').setValue('张')
     await screen.top().get('[data-test="address-search-action"]').trigger('click')
     await flushPromises()
@@ -162,7 +168,9 @@ describe('tabs and search', () => {
     ])
     const groups = screen.top().findAll('[data-test="address-group"]')
     // a page lists its default row first
-    expect(groups.map((g) => g.findAll('[data-test="address-row"]').map((r) => Number(r.attributes('data-id'))))).toEqual([[12], [11, 13]])
+    expect(
+      groups.map((g) => g.findAll('[data-test="address-row"]').map((r) => Number(r.attributes('data-id')))),
+    ).toEqual([[12], [11, 13]])
     expect(screen.top().find('.group-head').exists()).toBe(false)
   })
 
@@ -175,7 +183,9 @@ describe('tabs and search', () => {
     await screen.top().get('[data-test="address-tab-1"]').trigger('click')
     await flushPromises()
     expect(lastParams('consumerAddress_index')).toEqual({ page: 1, limit: 20, keyword: '' })
-    expect((screen.top().get('[data-test="address-search"] input').element as HTMLInputElement).value).toBe('')
+    expect((screen.top().get('[data-test="address-search"] input').element as HTMLInputElement).value).toBe(
+      '',
+    )
   })
 
   it('shows a relay group header only with a nickname, and skips groups without addresses', async () => {
@@ -191,7 +201,9 @@ describe('tabs and search', () => {
     await flushPromises()
     const groups = screen.top().findAll('[data-test="address-group"]')
     expect(groups).toHaveLength(2)
-    expect(groups[0].get('img').attributes('src')).toContain('/consumer/avatar/7.png?x-oss-process=image/resize,w_100')
+    expect(groups[0].get('img').attributes('src')).toContain(
+      '/consumer/avatar/7.png?x-oss-process=image/resize,w_100',
+    )
     expect(groups[1].find('.group-head').exists()).toBe(false)
     expect(screen.top().text()).not.toContain('空空')
     expect(screen.top().find('[data-test="address-edit"]').exists()).toBe(false)
@@ -231,11 +243,15 @@ describe('choosing for another screen', () => {
     await open('?type=order_detail')
     expect(screen.top().find('[data-test="address-edit"]').exists()).toBe(false)
     expect(screen.top().find('.arrow').exists()).toBe(true)
-    testApi.consumerAddress_solitaire.mockResolvedValueOnce(list([{ consumer_id: 7, nickname: 'Coco酱', avatar: '', address: [address(70, { consumer_id: 7 })] }]))
+    testApi.consumerAddress_solitaire.mockResolvedValueOnce(
+      list([{ consumer_id: 7, nickname: 'Coco酱', avatar: '', address: [address(70, { consumer_id: 7 })] }]),
+    )
     await screen.top().get('[data-test="address-tab-2"]').trigger('click')
     await flushPromises()
     await rows()[0].trigger('click')
-    expect(opener).toHaveBeenCalledWith(expect.objectContaining({ id: 70, consumer_id: 7, type: 'sel_address' }))
+    expect(opener).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 70, consumer_id: 7, type: 'sel_address' }),
+    )
   })
 })
 
@@ -246,12 +262,16 @@ describe('managing', () => {
     await flushPromises()
     expect(screen.topPath()).toBe('views/address/send')
     expect(screen.top().find('[data-test="address-delete"]').exists()).toBe(true)
-    expect((screen.top().get('[data-test="address-username"] input').element as HTMLInputElement).value).toBe('收货人1')
+    expect((screen.top().get('[data-test="address-username"] input').element as HTMLInputElement).value).toBe(
+      '收货人1',
+    )
   })
 
   it('ignores a tap on a relay row', async () => {
     await open()
-    testApi.consumerAddress_solitaire.mockResolvedValueOnce(list([{ consumer_id: 7, nickname: 'Coco酱', avatar: '', address: [address(70)] }]))
+    testApi.consumerAddress_solitaire.mockResolvedValueOnce(
+      list([{ consumer_id: 7, nickname: 'Coco酱', avatar: '', address: [address(70)] }]),
+    )
     await screen.top().get('[data-test="address-tab-2"]').trigger('click')
     await flushPromises()
     await rows()[0].trigger('click')
@@ -271,7 +291,16 @@ describe('managing', () => {
 describe('changes told by the address form', () => {
   it('an edit that makes a row the default leaves one default, listed first', async () => {
     await open()
-    events.emit('address_client', { type: 'edit', id: 3, consumer_name: '', username: '新名字', mobile: '13900000000', area: '330000 330100 330106', address: '新地址', is_default: true })
+    events.emit('address_client', {
+      type: 'edit',
+      id: 3,
+      consumer_name: '',
+      username: '新名字',
+      mobile: '13900000000',
+      area: '330000 330100 330106',
+      address: '新地址',
+      is_default: true,
+    })
     await flushPromises()
     expect(rowIds()).toEqual([3, 1, 2])
     expect(screen.top().findAll('.default-tag')).toHaveLength(1)

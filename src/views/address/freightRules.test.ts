@@ -7,7 +7,19 @@ const rows: RegionRow[] = [
   { code: 110000, pcode: 0, name: '北京市' },
   { code: 330000, pcode: 0, name: '浙江省' },
   { code: 110100, pcode: 110000, name: '北京市' },
-  ...['杭州市', '宁波市', '温州市', '嘉兴市', '湖州市', '绍兴市', '金华市', '衢州市', '舟山市', '台州市', '丽水市'].map((name, i) => ({ code: 330100 + i * 100, pcode: 330000, name })),
+  ...[
+    '杭州市',
+    '宁波市',
+    '温州市',
+    '嘉兴市',
+    '湖州市',
+    '绍兴市',
+    '金华市',
+    '衢州市',
+    '舟山市',
+    '台州市',
+    '丽水市',
+  ].map((name, i) => ({ code: 330100 + i * 100, pcode: 330000, name })),
   { code: 330102, pcode: 330100, name: '上城区' },
 ]
 const zhejiang = Array.from({ length: 11 }, (_, i) => 330100 + i * 100)
@@ -19,8 +31,16 @@ const show = (area: unknown, list = rows) =>
 describe('regionLine', () => {
   it.each([
     ['a province with all 11 cities stands alone', { '330000': zhejiang }, '浙江省'],
-    ['three of them follow in brackets', { '330000': [330100, 330200, 330300] }, '浙江省(杭州市、宁波市、温州市)'],
-    ['provinces in code order, joined by 、', { '330000': [330100], '110000': [110100] }, '北京市、浙江省(杭州市)'],
+    [
+      'three of them follow in brackets',
+      { '330000': [330100, 330200, 330300] },
+      '浙江省(杭州市、宁波市、温州市)',
+    ],
+    [
+      'provinces in code order, joined by 、',
+      { '330000': [330100], '110000': [110100] },
+      '北京市、浙江省(杭州市)',
+    ],
     ['a code missing from the list: empty name with its cities', { '990000': [330100] }, '(杭州市)'],
     ['empty area', '', ''],
     ['unreadable text', '{oops', ''],
@@ -51,9 +71,17 @@ describe('freightAmount', () => {
 })
 
 describe('freightSections', () => {
-  const stored = { normal_transportation: [{ area: {} }], special_transportation: null, unable_transportation: [{ area: {} }, 'x'] }
+  const stored = {
+    normal_transportation: [{ area: {} }],
+    special_transportation: null,
+    unable_transportation: [{ area: {} }, 'x'],
+  }
   it('reads the stored goods only for "goods_detail"; absent lists count as empty', () => {
-    expect(freightSections('goods_detail', stored)).toEqual({ normal: [{ area: {} }], special: [], unable: [{ area: {} }] })
+    expect(freightSections('goods_detail', stored)).toEqual({
+      normal: [{ area: {} }],
+      special: [],
+      unable: [{ area: {} }],
+    })
     expect(freightSections('cart', stored)).toEqual({ normal: [], special: [], unable: [] })
     expect(freightSections('goods_detail', undefined)).toEqual({ normal: [], special: [], unable: [] })
   })

@@ -22,7 +22,10 @@ export function areaEntries(area: unknown): [string, string[]][] {
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return []
   return Object.entries(value as Record<string, unknown>)
-    .map(([province, cities]): [string, string[]] => [province, Array.isArray(cities) ? cities.map(String) : []])
+    .map(([province, cities]): [string, string[]] => [
+      province,
+      Array.isArray(cities) ? cities.map(String) : [],
+    ])
     .sort(([a], [b]) => Number(a) - Number(b))
 }
 
@@ -40,7 +43,10 @@ export function regionLine(area: unknown, rows: readonly RegionRow[]): RegionEnt
   }
   return areaEntries(area).map(([province, cities]) => {
     const whole = provinces.has(province) && (cityCount.get(province) ?? 0) === cities.length
-    return { province: names.get(province) ?? '', cities: whole ? null : cities.map((c) => names.get(c) ?? '') }
+    return {
+      province: names.get(province) ?? '',
+      cities: whole ? null : cities.map((c) => names.get(c) ?? ''),
+    }
   })
 }
 
@@ -57,10 +63,10 @@ export interface FreightSections {
   unable: TransportationRule[]
 }
 
-
 /** The three rule lists of the stored goods record; only "goods_detail" reads it. */
 export function freightSections(upper: unknown, stored: unknown): FreightSections {
-  if (upper !== 'goods_detail' || !stored || typeof stored !== 'object') return { normal: [], special: [], unable: [] }
+  if (upper !== 'goods_detail' || !stored || typeof stored !== 'object')
+    return { normal: [], special: [], unable: [] }
   const record = stored as Record<string, unknown>
   return {
     normal: recordsOf<TransportationRule>(record.normal_transportation),

@@ -10,7 +10,8 @@ export interface RegionChoice {
   nodes: RegionNode[]
 }
 
-const children = (node: RegionNode | undefined): RegionNode[] => (Array.isArray(node?.children) ? node.children : [])
+const children = (node: RegionNode | undefined): RegionNode[] =>
+  Array.isArray(node?.children) ? node.children : []
 
 /** All provinces, the cities of the chosen province, the districts of the chosen city. */
 export function columnsAt(tree: readonly RegionNode[], positions: Positions): Columns {

@@ -38,7 +38,10 @@ afterEach(() => closeScreens())
 async function open() {
   const screen = await openScreen('/views/address/retreat', addressScreens)
   await flushPromises()
-  return { text: (name: string) => screen.top().get(`[data-test="return-${name}"]`).text(), copy: () => screen.top().get('[data-test="return-copy"]').trigger('click') }
+  return {
+    text: (name: string) => screen.top().get(`[data-test="return-${name}"]`).text(),
+    copy: () => screen.top().get('[data-test="return-copy"]').trigger('click'),
+  }
 }
 
 describe('the return address', () => {

@@ -62,7 +62,8 @@ async function open(params: Record<string, unknown>) {
   await flushPromises()
 }
 
-const field = (name: string) => screen.top().find(`[data-test="address-${name}"] input, [data-test="address-${name}"] textarea`)
+const field = (name: string) =>
+  screen.top().find(`[data-test="address-${name}"] input, [data-test="address-${name}"] textarea`)
 const value = (name: string) => (field(name).element as HTMLInputElement).value
 const regionText = () => screen.top().get('[data-test="address-region"]').text()
 const tap = async (name: string) => {
@@ -70,7 +71,8 @@ const tap = async (name: string) => {
   await flushPromises()
 }
 const picker = () => screen.top().findComponent(Picker)
-const columnNames = () => (picker().props('columns') as { name: string }[][]).map((column) => column.map((node) => node.name))
+const columnNames = () =>
+  (picker().props('columns') as { name: string }[][]).map((column) => column.map((node) => node.name))
 
 async function typeIn(values: Record<string, string>) {
   for (const [name, text] of Object.entries(values)) await field(name).setValue(text)
@@ -81,7 +83,11 @@ describe('paste recognition', () => {
     await open({ type: 'add_consumer' })
     await field('paste').setValue(PASTE)
     await tap('identify')
-    expect([value('username'), value('mobile'), value('detail')]).toEqual(['李四', '15000000000', '粤海街道科技园1栋'])
+    expect([value('username'), value('mobile'), value('detail')]).toEqual([
+      '李四',
+      '15000000000',
+      '粤海街道科技园1栋',
+    ])
     expect(regionText()).toContain('广东省 > 深圳市 > 南山区')
     expect(clipboardText.reads).toBe(0)
   })
@@ -91,7 +97,11 @@ describe('paste recognition', () => {
     await typeIn({ username: '王五', mobile: '13900000000', detail: '建国路88号' })
     await field('paste').setValue('你好，谢谢')
     await tap('identify')
-    expect([value('username'), value('mobile'), value('detail')]).toEqual(['王五', '13900000000', '建国路88号'])
+    expect([value('username'), value('mobile'), value('detail')]).toEqual([
+      '王五',
+      '13900000000',
+      '建国路88号',
+    ])
     expect(await toasts()).toContain('未识别到地址信息，请检查后重试')
   })
 
@@ -115,7 +125,12 @@ describe('paste recognition', () => {
     await typeIn({ 'consumer-name': '李总', username: '王五', mobile: '13900000000', detail: '建国路88号' })
     await field('paste').setValue('赵六 广东省深圳市南山区粤海街道科技园1栋')
     await tap('identify')
-    expect([value('consumer-name'), value('username'), value('mobile'), value('detail')]).toEqual(['李总', '赵六', '', '粤海街道科技园1栋'])
+    expect([value('consumer-name'), value('username'), value('mobile'), value('detail')]).toEqual([
+      '李总',
+      '赵六',
+      '',
+      '粤海街道科技园1栋',
+    ])
     expect(regionText()).toContain('广东省 > 深圳市 > 南山区')
     await tap('save')
     expect(await toasts()).toContain('请输入收货人号码')
@@ -209,17 +224,39 @@ describe('saving', () => {
 })
 
 describe('editing a customer address', () => {
-  const record = { id: 31, consumer_name: '李总', username: '李四', mobile: '15000000000', area: '440000 440300 440304', address: '福华三路88号 100%满意', is_default: 1, show_unable: false }
+  const record = {
+    id: 31,
+    consumer_name: '李总',
+    username: '李四',
+    mobile: '15000000000',
+    area: '440000 440300 440304',
+    address: '福华三路88号 100%满意',
+    is_default: 1,
+    show_unable: false,
+  }
 
   it('opens with the record and the picker on its province, city and district', async () => {
     await open({ type: 'edit_consumer', data: JSON.stringify(record) })
-    expect([value('consumer-name'), value('username'), value('detail')]).toEqual(['李总', '李四', '福华三路88号 100%满意'])
+    expect([value('consumer-name'), value('username'), value('detail')]).toEqual([
+      '李总',
+      '李四',
+      '福华三路88号 100%满意',
+    ])
     expect(regionText()).toContain('广东省 > 深圳市 > 福田区')
     await tap('region')
     expect(picker().props('modelValue')).toEqual([440000, 440300, 440304])
     testApi.consumerAddress_edit.mockResolvedValue(ok({ id: 31 }))
     await tap('save')
-    expect(heard).toHaveBeenCalledWith({ type: 'edit', id: 31, consumer_name: '李总', username: '李四', mobile: '15000000000', area: '440000 440300 440304', address: '福华三路88号 100%满意', is_default: true })
+    expect(heard).toHaveBeenCalledWith({
+      type: 'edit',
+      id: 31,
+      consumer_name: '李总',
+      username: '李四',
+      mobile: '15000000000',
+      area: '440000 440300 440304',
+      address: '福华三路88号 100%满意',
+      is_default: true,
+    })
   })
 
   it('deletes without asking and tells the address book', async () => {
@@ -232,7 +269,9 @@ describe('editing a customer address', () => {
 
   it('a return by the back key before the 1000 ms leaves the screen below open', async () => {
     screen = await openScreen('/views/address/retreat', addressScreens)
-    await navigateTo({ url: buildUrl('/views/address/send', { type: 'edit_consumer', data: JSON.stringify(record) }) })
+    await navigateTo({
+      url: buildUrl('/views/address/send', { type: 'edit_consumer', data: JSON.stringify(record) }),
+    })
     await flushPromises()
     testApi.consumerAddress_del.mockResolvedValue(ok(null))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -245,7 +284,14 @@ describe('editing a customer address', () => {
 })
 
 describe('the agent’s own address', () => {
-  const userInfo = { id: 10001, agent_name: '林晓雯', consignee_user_name: '林晓雯', consignee_mobile: '13800138001', consignee_area: '110000 110100 110101', consignee_address: '东直门南大街1号' }
+  const userInfo = {
+    id: 10001,
+    agent_name: '林晓雯',
+    consignee_user_name: '林晓雯',
+    consignee_mobile: '13800138001',
+    consignee_area: '110000 110100 110101',
+    consignee_address: '东直门南大街1号',
+  }
 
   it('hides the customer fields, stores the saved address in the agent record and tells nobody', async () => {
     $db.set('userInfo', userInfo)

@@ -17,9 +17,7 @@ export type AddressFields = {
 
 /** What the address form tells the address book after a change. */
 export type AddressClientEvent =
-  | { type: 'add' }
-  | ({ type: 'edit'; id: number } & AddressFields)
-  | { type: 'del'; id: number }
+  { type: 'add' } | ({ type: 'edit'; id: number } & AddressFields) | { type: 'del'; id: number }
 
 /** Page parameter `type` values that make the address book a chooser; the event of the answer has the same name. */
 export const CHOOSER_TYPES = ['create_order', 'order_detail', 'create_after_sales'] as const

@@ -20,7 +20,10 @@ import {
 
 const NOW = new Date(2027, 0, 1, 15, 0).getTime()
 const coupon = (id: number) => ({ id, amount: 1000, limit_amount: 0, name: `券${id}`, limit_goods_num: 0 })
-const chosen = (id: number, change: Partial<CouponBlock> = {}): CouponBlock => ({ ...chooseCoupon(newBlock(), coupon(id)), ...change })
+const chosen = (id: number, change: Partial<CouponBlock> = {}): CouponBlock => ({
+  ...chooseCoupon(newBlock(), coupon(id)),
+  ...change,
+})
 const form = (change: Partial<ActivityForm> = {}): ActivityForm => ({
   name: '周末好券',
   start_time: '2027-01-02 10:00:00',
@@ -39,7 +42,10 @@ describe('activity times', () => {
   })
 
   it('opens the end picker at the start, or at now without one, never before it', () => {
-    expect(timePickerBounds(form({ start_time: '', end_time: '' }), 'end', NOW)).toEqual({ value: NOW, min: NOW })
+    expect(timePickerBounds(form({ start_time: '', end_time: '' }), 'end', NOW)).toEqual({
+      value: NOW,
+      min: NOW,
+    })
     const start = new Date(2027, 0, 2, 10, 0).getTime()
     expect(timePickerBounds(form(), 'end', NOW)).toEqual({ value: start, min: start })
     expect(timePickerBounds(form(), 'start', NOW)).toEqual({ value: start, min: NOW })
@@ -67,7 +73,10 @@ describe('coupon blocks', () => {
   it('gives a start day without an end day the start as its end when an option is chosen', () => {
     const block = { ...newBlock(), startDate: '2027-01-05' }
     expect(chooseDateType(block, 2)).toMatchObject({ dateType: 2, endDate: '2027-01-05' })
-    expect(chooseDateType({ ...block, endDate: '2027-01-04' }, 1)).toMatchObject({ dateType: 1, endDate: '2027-01-05' })
+    expect(chooseDateType({ ...block, endDate: '2027-01-04' }, 1)).toMatchObject({
+      dateType: 1,
+      endDate: '2027-01-05',
+    })
     expect(chooseDateType({ ...block, endDate: '2027-01-09' }, 2).endDate).toBe('2027-01-09')
   })
 
@@ -82,8 +91,16 @@ describe('creating an activity', () => {
     ['no start', { start_time: '' }, '请选择活动时间'],
     ['no end', { end_time: '' }, '请选择活动时间'],
     ['a block without a coupon', { coupon: [chosen(1), newBlock()] }, '请选择优惠券'],
-    ['a date range without its end', { coupon: [chosen(1, { dateType: 2, startDate: '2027-01-02' })] }, '请选择优惠券日期'],
-    ['eleven blocks', { coupon: Array.from({ length: 11 }, (_, i) => chosen(i + 1)) }, '最多只能添加十张优惠券'],
+    [
+      'a date range without its end',
+      { coupon: [chosen(1, { dateType: 2, startDate: '2027-01-02' })] },
+      '请选择优惠券日期',
+    ],
+    [
+      'eleven blocks',
+      { coupon: Array.from({ length: 11 }, (_, i) => chosen(i + 1)) },
+      '最多只能添加十张优惠券',
+    ],
     ['six per customer', { coupon: [chosen(1, { limit_num: 6 })] }, '一人最多只能领取5张优惠券'],
     ['no days', { coupon: [chosen(1, { expired_days: 0 })] }, '限制天数为1到9999天'],
     ['ten thousand days', { coupon: [chosen(1, { expired_days: 10000 })] }, '限制天数为1到9999天'],
@@ -94,7 +111,12 @@ describe('creating an activity', () => {
 
   it('sends days for a days block and the dates with no days for a range', () => {
     const result = checkActivityForm(
-      form({ coupon: [chosen(3, { expired_days: 7, limit_num: 2, total_num: 100 }), chosen(4, { dateType: 2, startDate: '2027-01-02', endDate: '2027-01-09', expired_days: 5 })] }),
+      form({
+        coupon: [
+          chosen(3, { expired_days: 7, limit_num: 2, total_num: 100 }),
+          chosen(4, { dateType: 2, startDate: '2027-01-02', endDate: '2027-01-09', expired_days: 5 }),
+        ],
+      }),
     )
     expect(result).toEqual({
       ok: true,
@@ -105,7 +127,14 @@ describe('creating an activity', () => {
         end_time: '2027-01-03 10:00:00',
         coupons: [
           { coupon_id: 3, expired_days: 7, limit_num: 2, total_num: 100 },
-          { coupon_id: 4, expired_days: 0, limit_num: 1, total_num: 1, start_date: '2027-01-02', end_date: '2027-01-09' },
+          {
+            coupon_id: 4,
+            expired_days: 0,
+            limit_num: 1,
+            total_num: 1,
+            start_date: '2027-01-02',
+            end_date: '2027-01-09',
+          },
         ],
       },
     })
@@ -124,8 +153,30 @@ describe('creating an activity', () => {
 describe('the detail in view mode', () => {
   it('makes days blocks and range blocks from the activity’s coupons', () => {
     const blocks = blocksOf([
-      { id: 3, name: '券3', amount: 1000, limit_amount: 0, limit_goods_num: 0, expired_days: 7, start_date: '', end_date: '', limit_num: 2, total_num: 100 },
-      { id: 4, name: '券4', amount: 500, limit_amount: 5900, limit_goods_num: 2, expired_days: 0, start_date: '2027-01-02', end_date: '2027-01-09', limit_num: 1, total_num: 10 },
+      {
+        id: 3,
+        name: '券3',
+        amount: 1000,
+        limit_amount: 0,
+        limit_goods_num: 0,
+        expired_days: 7,
+        start_date: '',
+        end_date: '',
+        limit_num: 2,
+        total_num: 100,
+      },
+      {
+        id: 4,
+        name: '券4',
+        amount: 500,
+        limit_amount: 5900,
+        limit_goods_num: 2,
+        expired_days: 0,
+        start_date: '2027-01-02',
+        end_date: '2027-01-09',
+        limit_num: 1,
+        total_num: 10,
+      },
       null,
     ])
     expect(blocks).toMatchObject([

@@ -27,13 +27,24 @@ export function dotMinute(value: unknown): string {
 }
 
 /** "yyyy-mm-dd" as "yyyy.mm.dd". */
-export const dotDate = (value: unknown) => (typeof value === 'string' ? value.replace(/^(\d{4})-(\d{2})-(\d{2}).*$/, '$1.$2.$3') : '')
+export const dotDate = (value: unknown) =>
+  typeof value === 'string' ? value.replace(/^(\d{4})-(\d{2})-(\d{2}).*$/, '$1.$2.$3') : ''
 
 /** A local date-time text as milliseconds, or undefined. */
 export function readLocal(value: unknown): number | undefined {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value.trim()) : null
+  const m =
+    typeof value === 'string'
+      ? /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value.trim())
+      : null
   if (!m) return undefined
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0))
+  const at = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+  )
   return Number.isNaN(at.getTime()) ? undefined : at.getTime()
 }
 
@@ -54,7 +65,14 @@ export interface CouponBlock {
   total_num: number
 }
 
-export const newBlock = (): CouponBlock => ({ dateType: 1, expired_days: 1, startDate: '', endDate: '', limit_num: 1, total_num: 1 })
+export const newBlock = (): CouponBlock => ({
+  dateType: 1,
+  expired_days: 1,
+  startDate: '',
+  endDate: '',
+  limit_num: 1,
+  total_num: 1,
+})
 
 export interface ActivityForm {
   name: string
@@ -84,7 +102,10 @@ export function removeBlock(blocks: readonly CouponBlock[], index: number): Coup
 }
 
 /** The chosen coupon's face copied into its block. */
-export const chooseCoupon = (block: CouponBlock, coupon: Pick<CouponRow, 'id' | 'amount' | 'limit_amount' | 'name' | 'limit_goods_num'>): CouponBlock => ({
+export const chooseCoupon = (
+  block: CouponBlock,
+  coupon: Pick<CouponRow, 'id' | 'amount' | 'limit_amount' | 'name' | 'limit_goods_num'>,
+): CouponBlock => ({
   ...block,
   id: coupon.id,
   amount: coupon.amount,
@@ -94,7 +115,8 @@ export const chooseCoupon = (block: CouponBlock, coupon: Pick<CouponRow, 'id' | 
 })
 
 /** The ids already chosen in any block: the chooser dims them. */
-export const chosenIds = (blocks: readonly CouponBlock[]) => new Set(blocks.map((b) => b.id).filter((id): id is number => id !== undefined))
+export const chosenIds = (blocks: readonly CouponBlock[]) =>
+  new Set(blocks.map((b) => b.id).filter((id): id is number => id !== undefined))
 
 /** A start written later than the end moves the end with it. */
 export function writeStart(form: ActivityForm, start: string): ActivityForm {
@@ -104,13 +126,18 @@ export function writeStart(form: ActivityForm, start: string): ActivityForm {
 }
 
 /** What the date-and-time picker shows and allows: the start from now, the end from the start. */
-export function timePickerBounds(form: ActivityForm, which: 'start' | 'end', now: number): { value: number; min: number } {
+export function timePickerBounds(
+  form: ActivityForm,
+  which: 'start' | 'end',
+  now: number,
+): { value: number; min: number } {
   if (which === 'start') return { value: readLocal(form.start_time) ?? now, min: now }
   const from = readLocal(form.start_time) ?? now
   return { value: from, min: from }
 }
 
-const whole = (n: unknown, min: number, max: number) => typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max
+const whole = (n: unknown, min: number, max: number) =>
+  typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max
 
 export type ActivityCheck = { ok: true; body: ActivityAddBody } | { ok: false; message: string }
 
@@ -124,9 +151,12 @@ export function checkActivityForm(form: ActivityForm): ActivityCheck {
   for (const block of form.coupon) {
     if (block.id === undefined) return { ok: false, message: '请选择优惠券' }
     if (block.dateType === 2 && !block.endDate) return { ok: false, message: '请选择优惠券日期' }
-    if (block.dateType === 1 && !whole(block.expired_days, 1, MAX_DAYS)) return { ok: false, message: '限制天数为1到9999天' }
-    if (!whole(block.limit_num, 1, MAX_PER_CUSTOMER)) return { ok: false, message: '一人最多只能领取5张优惠券' }
-    if (!whole(block.total_num, 1, Number.MAX_SAFE_INTEGER)) return { ok: false, message: '总发放张数至少1张' }
+    if (block.dateType === 1 && !whole(block.expired_days, 1, MAX_DAYS))
+      return { ok: false, message: '限制天数为1到9999天' }
+    if (!whole(block.limit_num, 1, MAX_PER_CUSTOMER))
+      return { ok: false, message: '一人最多只能领取5张优惠券' }
+    if (!whole(block.total_num, 1, Number.MAX_SAFE_INTEGER))
+      return { ok: false, message: '总发放张数至少1张' }
     const entry: ActivityAddCoupon = {
       coupon_id: block.id,
       expired_days: block.dateType === 1 ? block.expired_days : 0,
@@ -139,7 +169,10 @@ export function checkActivityForm(form: ActivityForm): ActivityCheck {
     }
     coupons.push(entry)
   }
-  return { ok: true, body: { name: form.name, content: '', start_time: form.start_time, end_time: form.end_time, coupons } }
+  return {
+    ok: true,
+    body: { name: form.name, content: '', start_time: form.start_time, end_time: form.end_time, coupons },
+  }
 }
 
 /** The blocks of an activity's detail, for the view mode. */
@@ -186,7 +219,8 @@ export const PICKER_YEARS = 5
  */
 export function momentColumns(selected: Moment, min: Moment): { columns: number[][]; value: Moment } {
   const value = [...selected] as Moment
-  const clampTo = (list: number[], v: number) => (list.includes(v) ? v : v < list[0] ? list[0] : list[list.length - 1])
+  const clampTo = (list: number[], v: number) =>
+    list.includes(v) ? v : v < list[0] ? list[0] : list[list.length - 1]
   const years = range(min[0], min[0] + PICKER_YEARS)
   value[0] = clampTo(years, value[0])
   const months = range(value[0] === min[0] ? min[1] : 1, 12)

@@ -58,8 +58,16 @@ describe('coupon figures', () => {
 
 describe('the card path', () => {
   it.each([
-    ['an issue of an own coupon', { agentId: 10001, id: 3001, issued: true }, '/views/coupon/receive?agent_id=10001&id=3001&type=shareCoupon'],
-    ['a platform coupon', { agentId: 10001, id: 600, couponUserId: 70001 }, '/views/coupon/receive?agent_id=10001&id=600&coupon_user_id=70001'],
+    [
+      'an issue of an own coupon',
+      { agentId: 10001, id: 3001, issued: true },
+      '/views/coupon/receive?agent_id=10001&id=3001&type=shareCoupon',
+    ],
+    [
+      'a platform coupon',
+      { agentId: 10001, id: 600, couponUserId: 70001 },
+      '/views/coupon/receive?agent_id=10001&id=600&coupon_user_id=70001',
+    ],
     ['an activity', { agentId: 10001, id: 401 }, '/views/coupon/receive?agent_id=10001&id=401'],
   ])('carries %s', (_name, card, path) => {
     expect(receivePath(card)).toBe(path)
@@ -71,8 +79,20 @@ describe('the share sheet', () => {
     const terms = { ...shareStart(7, NOW), days: 30, perPerson: 2, total: 50 }
     expect(shareBody(terms)).toEqual({ coupon_id: 7, expired_days: 30, limit_num: 2, total_num: 50 })
     const ranged = chooseDateMode(terms, 2)
-    expect(shareBody(ranged)).toEqual({ coupon_id: 7, expired_days: 0, limit_num: 2, total_num: 50, start_date: '2027-01-01', end_date: '2027-01-16' })
-    expect(shareBody(chooseDateMode(ranged, 1))).toEqual({ coupon_id: 7, expired_days: 30, limit_num: 2, total_num: 50 })
+    expect(shareBody(ranged)).toEqual({
+      coupon_id: 7,
+      expired_days: 0,
+      limit_num: 2,
+      total_num: 50,
+      start_date: '2027-01-01',
+      end_date: '2027-01-16',
+    })
+    expect(shareBody(chooseDateMode(ranged, 1))).toEqual({
+      coupon_id: 7,
+      expired_days: 30,
+      limit_num: 2,
+      total_num: 50,
+    })
   })
 
   it.each([
@@ -93,9 +113,23 @@ describe('the share sheet', () => {
 describe('the cap of a goods coupon', () => {
   it.each<[string, ChosenGoods[], number | undefined]>([
     ['one goods, one spec', [goods(1, [[2000, 1500]])], 500],
-    ['several specs over two goods: the smallest margin', [goods(1, [[2000, 1500], [1320, 1000]]), goods(2, [[1410, 1000]])], 320],
+    [
+      'several specs over two goods: the smallest margin',
+      [
+        goods(1, [
+          [2000, 1500],
+          [1320, 1000],
+        ]),
+        goods(2, [[1410, 1000]]),
+      ],
+      320,
+    ],
     ['a first goods without specs does not start from zero', [goods(1, []), goods(2, [[1410, 1000]])], 410],
-    ['a spec without prices is left out', [goods(1, [{ tag_price: undefined, level_1_price: 100 }, [900, 400]])], 500],
+    [
+      'a spec without prices is left out',
+      [goods(1, [{ tag_price: undefined, level_1_price: 100 }, [900, 400]])],
+      500,
+    ],
     ['specs still loading', [goods(1, [[2000, 1500]]), goods(2)], undefined],
     ['no spec with prices', [goods(1, [])], undefined],
     ['no goods left', [], undefined],
@@ -181,10 +215,26 @@ describe('saving a coupon', () => {
   })
 
   it.each<[string, Partial<CouponForm>, object]>([
-    ['a goods coupon without threshold, whatever was typed in mode 1', { threshold: '50' }, { name: '好货券', amount: 300, limit_amount: 0, goods_ids: [1, 2] }],
-    ['a goods coupon with its threshold', { amount: '3.2', thresholdMode: 1, threshold: '99.9' }, { amount: 320, limit_amount: 9990 }],
-    ['12.34 yuan as 1234 cents', { goods: [goods(1, [[5000, 1000]])], amount: '12.34' }, { amount: 1234, goods_ids: [1] }],
-    ['a general coupon from its template with no goods', { kind: 1 }, { amount: 1000, limit_amount: 10000, goods_ids: [] }],
+    [
+      'a goods coupon without threshold, whatever was typed in mode 1',
+      { threshold: '50' },
+      { name: '好货券', amount: 300, limit_amount: 0, goods_ids: [1, 2] },
+    ],
+    [
+      'a goods coupon with its threshold',
+      { amount: '3.2', thresholdMode: 1, threshold: '99.9' },
+      { amount: 320, limit_amount: 9990 },
+    ],
+    [
+      '12.34 yuan as 1234 cents',
+      { goods: [goods(1, [[5000, 1000]])], amount: '12.34' },
+      { amount: 1234, goods_ids: [1] },
+    ],
+    [
+      'a general coupon from its template with no goods',
+      { kind: 1 },
+      { amount: 1000, limit_amount: 10000, goods_ids: [] },
+    ],
     ['the usage notes once filled', { content: '', contentTouched: true }, { content: '' }],
   ])('sends %s', (_name, change, body) => {
     const result = checkCouponForm({ ...base, ...change })

@@ -23,13 +23,16 @@ export function thresholdText(limitAmount: unknown): string {
   return Number(limitAmount) > 0 ? `满${couponYuan(limitAmount)}元可使用` : '不限满额'
 }
 
-export const isGoodsCoupon = (limitGoodsNum: unknown) => Number(limitGoodsNum) !== 0 && limitGoodsNum !== null && limitGoodsNum !== undefined && limitGoodsNum !== ''
+export const isGoodsCoupon = (limitGoodsNum: unknown) =>
+  Number(limitGoodsNum) !== 0 && limitGoodsNum !== null && limitGoodsNum !== undefined && limitGoodsNum !== ''
 
-export const scopeText = (limitGoodsNum: unknown) => (isGoodsCoupon(limitGoodsNum) ? '指定商品' : '全商品通用')
+export const scopeText = (limitGoodsNum: unknown) =>
+  isGoodsCoupon(limitGoodsNum) ? '指定商品' : '全商品通用'
 export const kindTag = (limitGoodsNum: unknown) => (isGoodsCoupon(limitGoodsNum) ? '商品券' : '通用券')
 
 /** A template as "满100-10". */
-export const templateText = (tpl: CouponTemplate) => `满${couponYuan(tpl.limit_amount)}-${couponYuan(tpl.amount)}`
+export const templateText = (tpl: CouponTemplate) =>
+  `满${couponYuan(tpl.limit_amount)}-${couponYuan(tpl.amount)}`
 
 /** The tab of the coupon list from its page parameter: 2 the platform's, anything else the agent's own. */
 export const listTab = (value: unknown): 1 | 2 => (String(value ?? '') === '2' ? 2 : 1)
@@ -47,7 +50,8 @@ export interface ReceiveCard {
 /** The mini-program page where a customer claims a coupon or an activity's coupons. */
 export function receivePath(card: ReceiveCard): string {
   let path = `/views/coupon/receive?agent_id=${card.agentId}&id=${card.id}`
-  if (card.couponUserId !== undefined && card.couponUserId !== null && card.couponUserId !== '') path += `&coupon_user_id=${card.couponUserId}`
+  if (card.couponUserId !== undefined && card.couponUserId !== null && card.couponUserId !== '')
+    path += `&coupon_user_id=${card.couponUserId}`
   if (card.issued) path += '&type=shareCoupon'
   return path
 }
@@ -69,13 +73,22 @@ export interface ShareTerms {
 }
 
 export function shareStart(couponId: number, now: number): ShareTerms {
-  return { couponId, dateMode: 1, days: 1, start: now, end: now + SHARE_END_OFFSET_MS, perPerson: 1, total: 1 }
+  return {
+    couponId,
+    dateMode: 1,
+    days: 1,
+    start: now,
+    end: now + SHARE_END_OFFSET_MS,
+    perPerson: 1,
+    total: 1,
+  }
 }
 
 /** Switching the date mode first repairs an end that is missing or before the start. */
 export function chooseDateMode(terms: ShareTerms, mode: 1 | 2): ShareTerms {
   const next = { ...terms, dateMode: mode }
-  if (next.start !== null && (next.end === null || startOfDay(next.end) < startOfDay(next.start))) next.end = next.start
+  if (next.start !== null && (next.end === null || startOfDay(next.end) < startOfDay(next.start)))
+    next.end = next.start
   return next
 }
 
@@ -167,7 +180,10 @@ export function addPicked(current: readonly ChosenGoods[], picked: readonly Chos
 }
 
 /** Specs that arrived go to the goods still chosen, by id; a goods removed meanwhile stays removed. */
-export function mergeSpecs(current: readonly ChosenGoods[], loaded: ReadonlyMap<number, SpecPrices[]>): ChosenGoods[] {
+export function mergeSpecs(
+  current: readonly ChosenGoods[],
+  loaded: ReadonlyMap<number, SpecPrices[]>,
+): ChosenGoods[] {
   return current.map((g) => (loaded.has(g.id) ? { ...g, spec: loaded.get(g.id) } : g))
 }
 
@@ -215,11 +231,24 @@ export function checkCouponForm(form: CouponForm): FormCheck {
   if (form.kind === 1) {
     const tpl = form.templates[form.template]
     if (!tpl) return { ok: false, message: '暂无可用的优惠券模板，请稍后重试' }
-    return { ok: true, body: { name: form.name, amount: tpl.amount, limit_amount: tpl.limit_amount, ...content, goods_ids: [] } }
+    return {
+      ok: true,
+      body: {
+        name: form.name,
+        amount: tpl.amount,
+        limit_amount: tpl.limit_amount,
+        ...content,
+        goods_ids: [],
+      },
+    }
   }
   if (!form.amount.trim()) return { ok: false, message: '请输入优惠券金额' }
   const amount = parseYuan(form.amount)
-  if (!amount.ok) return { ok: false, message: amount.message === '请输入正确的金额' ? '优惠券金额格式不正确' : `优惠券${amount.message}` }
+  if (!amount.ok)
+    return {
+      ok: false,
+      message: amount.message === '请输入正确的金额' ? '优惠券金额格式不正确' : `优惠券${amount.message}`,
+    }
   if (amount.cents < MIN_AMOUNT) return { ok: false, message: '优惠券金额不能低于0.1元' }
   const cap = couponCap(form.goods)
   if (cap === undefined) return { ok: false, message: '商品规格未加载，无法计算可设置的优惠金额' }
@@ -228,9 +257,25 @@ export function checkCouponForm(form: CouponForm): FormCheck {
   if (form.thresholdMode === 1) {
     if (!form.threshold.trim()) return { ok: false, message: '请输入使用门槛金额' }
     const threshold = parseYuan(form.threshold)
-    if (!threshold.ok) return { ok: false, message: threshold.message === '请输入正确的金额' ? '使用门槛金额格式不正确' : `使用门槛${threshold.message}` }
+    if (!threshold.ok)
+      return {
+        ok: false,
+        message:
+          threshold.message === '请输入正确的金额'
+            ? '使用门槛金额格式不正确'
+            : `使用门槛${threshold.message}`,
+      }
     if (threshold.cents <= 0) return { ok: false, message: '使用门槛金额须大于0' }
     limit = threshold.cents
   }
-  return { ok: true, body: { name: form.name, amount: amount.cents, limit_amount: limit, ...content, goods_ids: form.goods.map((g) => g.id) } }
+  return {
+    ok: true,
+    body: {
+      name: form.name,
+      amount: amount.cents,
+      limit_amount: limit,
+      ...content,
+      goods_ids: form.goods.map((g) => g.id),
+    },
+  }
 }

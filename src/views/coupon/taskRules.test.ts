@@ -50,8 +50,20 @@ describe('tags and the detail’s button', () => {
     ['a trip not yet started', { ...trip, join_status: 0 }, 0, '未开始', 'conditions'],
     ['an ongoing trip', { ...trip, join_status: 1 }, 1, '进行中', 'conditions'],
     ['an ended trip not achieved', { ...trip, join_status: 0 }, 2, '未达成', 'conditions'],
-    ['an ended trip with places left', { ...trip, join_status: 1, application_num: 19 }, 2, '可报名', 'signup'],
-    ['an ended trip with every place taken', { ...trip, join_status: 1, application_num: 20 }, 2, '可报名', 'full'],
+    [
+      'an ended trip with places left',
+      { ...trip, join_status: 1, application_num: 19 },
+      2,
+      '可报名',
+      'signup',
+    ],
+    [
+      'an ended trip with every place taken',
+      { ...trip, join_status: 1, application_num: 20 },
+      2,
+      '可报名',
+      'full',
+    ],
     ['an ended trip signed up', { ...trip, join_status: 2 }, 2, '已报名', 'signed'],
     ['an ended trip of an unknown standing', { ...trip, join_status: 9 }, 2, '已报名', null],
     ['an ended festival task achieved', { ...festival, join_status: 1 }, 2, '已达成', 'conditions'],
@@ -68,14 +80,33 @@ describe('tags and the detail’s button', () => {
 })
 
 describe('conditions', () => {
-  const row = (change: Partial<TaskConditionRow>): TaskConditionRow => ({ goods_ids: 0, achieve: 'self_achieve', compare: 'gt', target: 500, my: 501, ...change })
+  const row = (change: Partial<TaskConditionRow>): TaskConditionRow => ({
+    goods_ids: 0,
+    achieve: 'self_achieve',
+    compare: 'gt',
+    target: 500,
+    my: 501,
+    ...change,
+  })
 
   it.each<[string, Partial<TaskConditionRow>, string, string, boolean]>([
     ['money above its target', {}, '自营业绩 >¥5.00', '实际¥5.01', true],
     ['money equal to its target', { my: 500 }, '自营业绩 >¥5.00', '实际¥5.00', false],
     ['money with no actual figure', { my: undefined }, '自营业绩 >¥5.00', '实际¥0.00', false],
-    ['a count below its target, absent', { achieve: 'team_order_num', compare: 'lt', target: 5, my: undefined }, '团队订单数 <5', '实际', true],
-    ['a count equal to its target', { achieve: 'self_sku_order_num', compare: 'lt', target: 5, my: 5 }, '自营sku成交数 <5', '实际5', false],
+    [
+      'a count below its target, absent',
+      { achieve: 'team_order_num', compare: 'lt', target: 5, my: undefined },
+      '团队订单数 <5',
+      '实际',
+      true,
+    ],
+    [
+      'a count equal to its target',
+      { achieve: 'self_sku_order_num', compare: 'lt', target: 5, my: 5 },
+      '自营sku成交数 <5',
+      '实际5',
+      false,
+    ],
   ])('%s', (_name, change, text, actual, met) => {
     const r = row(change)
     expect(conditionText(r)).toBe(text)

@@ -19,7 +19,8 @@ export function statusReturn(startTime: unknown, endTime: unknown, now: number):
 }
 
 export const isFestival = (task: Pick<TaskRow, 'activity_status'>) => Number(task.activity_status) === 1
-export const kindLabel = (task: Pick<TaskRow, 'activity_status'>) => (isFestival(task) ? '节日活动' : '溯源活动')
+export const kindLabel = (task: Pick<TaskRow, 'activity_status'>) =>
+  isFestival(task) ? '节日活动' : '溯源活动'
 
 export type Tone = 'red' | 'amber' | 'blue' | 'grey' | 'green'
 export interface Tag {
@@ -41,7 +42,10 @@ export function endedTag(task: Pick<TaskRow, 'activity_status' | 'join_status'>)
   }
 }
 
-export function detailTag(task: Pick<TaskRow, 'activity_status' | 'join_status'>, timeStatus: TimeStatus): Tag {
+export function detailTag(
+  task: Pick<TaskRow, 'activity_status' | 'join_status'>,
+  timeStatus: TimeStatus,
+): Tag {
   if (timeStatus === 0) return { text: '未开始', tone: 'grey' }
   if (timeStatus === 1) return { text: '进行中', tone: 'blue' }
   const join = Number(task.join_status) || 0
@@ -53,16 +57,21 @@ export function detailTag(task: Pick<TaskRow, 'activity_status' | 'join_status'>
 export type DetailButton = 'signed' | 'full' | 'signup' | 'conditions' | null
 
 /** Only an ended trip task with an earned place left offers the sign-up. */
-export function detailButton(task: Pick<TaskRow, 'activity_status' | 'join_status' | 'application_num' | 'application_limit_num'>, timeStatus: TimeStatus): DetailButton {
+export function detailButton(
+  task: Pick<TaskRow, 'activity_status' | 'join_status' | 'application_num' | 'application_limit_num'>,
+  timeStatus: TimeStatus,
+): DetailButton {
   const join = Number(task.join_status) || 0
   if (isFestival(task) || timeStatus !== 2 || join === 0) return 'conditions'
   if (join === 2) return 'signed'
-  if (join === 1) return Number(task.application_num) >= Number(task.application_limit_num) ? 'full' : 'signup'
+  if (join === 1)
+    return Number(task.application_num) >= Number(task.application_limit_num) ? 'full' : 'signup'
   return null
 }
 
 /** The carousel's pictures: the comma-separated paths, none for an empty text. */
-export const bannerPaths = (banner: unknown): string[] => (typeof banner === 'string' && banner ? banner.split(',').filter(Boolean) : [])
+export const bannerPaths = (banner: unknown): string[] =>
+  typeof banner === 'string' && banner ? banner.split(',').filter(Boolean) : []
 
 // Conditions -----------------------------------------------------------------------------------
 
@@ -81,15 +90,22 @@ const figureOf = (key: unknown) => FIGURES[key as FigureKey] ?? { label: String(
 
 /** The goods ids of a condition limited to some goods, or null when every goods counts. */
 export function conditionGoods(goodsIds: unknown): string | null {
-  if (goodsIds === null || goodsIds === undefined || goodsIds === '' || goodsIds === 0 || goodsIds === '0') return null
+  if (goodsIds === null || goodsIds === undefined || goodsIds === '' || goodsIds === 0 || goodsIds === '0')
+    return null
   if (Array.isArray(goodsIds)) return goodsIds.length ? goodsIds.join(',') : null
   return String(goodsIds)
 }
 
-const figureText = (key: unknown, value: unknown) => (figureOf(key).money ? `¥${priceFormat(value ?? 0)}` : value === undefined || value === null ? '' : String(value))
+const figureText = (key: unknown, value: unknown) =>
+  figureOf(key).money
+    ? `¥${priceFormat(value ?? 0)}`
+    : value === undefined || value === null
+      ? ''
+      : String(value)
 
 /** "自营业绩 >¥100.00", "团队订单数 <5". */
-export const conditionText = (row: TaskConditionRow) => `${figureOf(row.achieve).label} ${row.compare === 'gt' ? '>' : '<'}${figureText(row.achieve, row.target)}`
+export const conditionText = (row: TaskConditionRow) =>
+  `${figureOf(row.achieve).label} ${row.compare === 'gt' ? '>' : '<'}${figureText(row.achieve, row.target)}`
 
 /** The actual figure: money always with its yuan, a count as it came (empty when absent). */
 export const actualText = (row: TaskConditionRow) => `实际${figureText(row.achieve, row.my)}`

@@ -44,7 +44,23 @@ function instance(): ReturnType<typeof DOMPurify> {
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return instance().sanitize(html, {
-    FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math'],
+    FORBID_TAGS: [
+      'style',
+      'link',
+      'meta',
+      'base',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'svg',
+      'math',
+    ],
     FORBID_ATTR: ['srcset', 'action', 'formaction'],
   })
 }

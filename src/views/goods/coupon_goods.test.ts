@@ -58,7 +58,9 @@ describe('the goods of a coupon', () => {
 
 describe('the goods of a task condition', () => {
   it('pages the named goods by 15 while a page is full', async () => {
-    testApi.goods_search.mockResolvedValueOnce(ok({ list: goodsRows(15) })).mockResolvedValueOnce(ok({ list: goodsRows(3, 16) }))
+    testApi.goods_search
+      .mockResolvedValueOnce(ok({ list: goodsRows(15) }))
+      .mockResolvedValueOnce(ok({ list: goodsRows(3, 16) }))
     await open('?openPage=task_condition&ids=1,2,3')
     expect(testApi.goods_search.mock.calls[0][0]).toEqual({ id_in: '1,2,3', page: 1, limit: 15 })
     screen.fire('reachBottom')

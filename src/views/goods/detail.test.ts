@@ -50,15 +50,37 @@ const spec = (): GoodsSpec => ({
   cover_img: '/goods/5/cover.png',
   spec: '颜色:红,蓝;尺码:S,M',
   items: [
-    { id: 51, desc: '红:S', stock: 6, frozen_stock: 2, level_1_price: 3000, level_2_price: 2800, level_3_price: 2500, tag_price: 3990 },
-    { id: 52, desc: '蓝:M', stock: 9, frozen_stock: 0, level_1_price: 3100, level_2_price: 2900, level_3_price: 2600, tag_price: 4290, solitaire_price: 4590 },
+    {
+      id: 51,
+      desc: '红:S',
+      stock: 6,
+      frozen_stock: 2,
+      level_1_price: 3000,
+      level_2_price: 2800,
+      level_3_price: 2500,
+      tag_price: 3990,
+    },
+    {
+      id: 52,
+      desc: '蓝:M',
+      stock: 9,
+      frozen_stock: 0,
+      level_1_price: 3100,
+      level_2_price: 2900,
+      level_3_price: 2600,
+      tag_price: 4290,
+      solitaire_price: 4590,
+    },
   ],
 })
 
 let screen: OpenedScreens
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    now: NOW,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
   localStorage.clear()
   $db.set('userInfo', { id: 10002, level: 2 })
   resetTestApi()
@@ -96,7 +118,11 @@ describe('goods detail', () => {
     expect(screen.top().findAll('[data-test="detail-banner"] img')).toHaveLength(2)
     expect(text('detail-prices')).toBe('我的接龙价¥39.90 ~ 42.90达人价¥26.00 ~ 28.00建议价¥39.90 ~ 42.90')
     expect(text('detail-choose')).toContain('颜色/尺码')
-    expect($db.get('goods_detail')).toMatchObject({ id: 5, agent_price_text: '26.00 ~ 28.00', solitaire_price_text: '0.00' })
+    expect($db.get('goods_detail')).toMatchObject({
+      id: 5,
+      agent_price_text: '26.00 ~ 28.00',
+      solitaire_price_text: '0.00',
+    })
     expect(find('detail-foot').attributes('data-bar')).toBe('buy')
   })
 
@@ -115,22 +141,40 @@ describe('goods detail', () => {
     await openDetail()
     await find('detail-buy').trigger('click')
     const byName = (name: string) =>
-      [...document.querySelectorAll<HTMLElement>('[data-test="detail-spec"] [data-test="spec-chip"]')].find((c) => c.textContent?.trim() === name)!
+      [...document.querySelectorAll<HTMLElement>('[data-test="detail-spec"] [data-test="spec-chip"]')].find(
+        (c) => c.textContent?.trim() === name,
+      )!
     byName('蓝').click()
     await flushPromises()
     byName('M').click()
     await flushPromises()
-    expect(document.querySelector('[data-test="detail-spec-prices"]')!.textContent!.replace(/\s+/g, '')).toBe('达人:¥29.00赚¥13.90新秀:¥31.00建议价:¥42.90我的接龙价:¥45.90')
+    expect(document.querySelector('[data-test="detail-spec-prices"]')!.textContent!.replace(/\s+/g, '')).toBe(
+      '达人:¥29.00赚¥13.90新秀:¥31.00建议价:¥42.90我的接龙价:¥45.90',
+    )
     ;(document.querySelector('[data-test="detail-spec-confirm"]') as HTMLElement).click()
     await flushPromises()
     expect($db.get('create_order_data')).toEqual([
-      { goods_name: '青禾纯棉圆领T恤', cover_img: '/goods/5/cover.png', goods_id: '5', desc: '蓝:M', num: 1, agent_price: 2900, solitaire_price: 4590, tag_price: 4290, stock: 9, goods_spec_id: 52, unable_transportation: [{ area: { '650000': [650100] } }] },
+      {
+        goods_name: '青禾纯棉圆领T恤',
+        cover_img: '/goods/5/cover.png',
+        goods_id: '5',
+        desc: '蓝:M',
+        num: 1,
+        agent_price: 2900,
+        solitaire_price: 4590,
+        tag_price: 4290,
+        stock: 9,
+        goods_spec_id: 52,
+        unable_transportation: [{ area: { '650000': [650100] } }],
+      },
     ])
     expect(screen.topPath()).toBe('views/order/create_order')
   })
 
   it('a broken record shows what it can: no banner, no groups, prices of missing fields as 0.00', async () => {
-    testApi.goods_detail.mockResolvedValue(ok(detail({ banner_imgs: '[broken', spec: '颜色红蓝', agent_price: 'x' as unknown as number[] })))
+    testApi.goods_detail.mockResolvedValue(
+      ok(detail({ banner_imgs: '[broken', spec: '颜色红蓝', agent_price: 'x' as unknown as number[] })),
+    )
     testApi.goods_spec.mockResolvedValue(ok({ ...spec(), items: [{ id: 9, desc: '红', stock: 3 }] }))
     await openDetail()
     expect(find('detail-name').text()).toBe('青禾纯棉圆领T恤')
@@ -148,11 +192,15 @@ describe('goods detail', () => {
     const before = calls.length
     await find('detail-auth').trigger('click')
     const opened = calls.slice(before).filter((c) => c.service === 'runtime' && c.method === 'openURL')
-    expect(opened.map((c) => (c.args as { url: string }).url)).toEqual([expect.stringMatching(/^https?:\/\/.*\/goods\/5\/q\.png$/)])
+    expect(opened.map((c) => (c.args as { url: string }).url)).toEqual([
+      expect.stringMatching(/^https?:\/\/.*\/goods\/5\/q\.png$/),
+    ])
   })
 
   it('an off-sale goods offers the poster and relay pricing, with the relay record stored first', async () => {
-    testApi.goods_detail.mockResolvedValue(ok(detail({ shelf_mode: 3, shelf_ts: 0, solitaire_price: [4590] })))
+    testApi.goods_detail.mockResolvedValue(
+      ok(detail({ shelf_mode: 3, shelf_ts: 0, solitaire_price: [4590] })),
+    )
     await openDetail()
     expect(find('detail-foot').attributes('data-bar')).toBe('relay')
     expect(text('detail-relay')).toBe('改价')

@@ -21,20 +21,46 @@ const NONE = 7966811706
 const abs = (p: string) => `https://img.example.com${p}`
 
 const sku = (over: Partial<GoodsSpecItem> = {}): GoodsSpecItem => ({
-  id: 51, desc: '红:S', stock: 5, frozen_stock: 2, level_1_price: 3000, level_2_price: 2800, level_3_price: 2500, tag_price: 3990, ...over,
+  id: 51,
+  desc: '红:S',
+  stock: 5,
+  frozen_stock: 2,
+  level_1_price: 3000,
+  level_2_price: 2800,
+  level_3_price: 2500,
+  tag_price: 3990,
+  ...over,
 })
 
 describe('bannerSlots', () => {
   it.each([
-    ['pictures only', { banner_imgs: '["/a.png","/b.png"]', video: '' }, ['https://img.example.com/a.png', 'https://img.example.com/b.png']],
-    ['a video takes the first picture as its still', { banner_imgs: '["/a.png","/b.png","/c.png"]', video: '/v.mp4' }, ['video:https://img.example.com/v.mp4@https://img.example.com/a.png', 'https://img.example.com/b.png', 'https://img.example.com/c.png']],
+    [
+      'pictures only',
+      { banner_imgs: '["/a.png","/b.png"]', video: '' },
+      ['https://img.example.com/a.png', 'https://img.example.com/b.png'],
+    ],
+    [
+      'a video takes the first picture as its still',
+      { banner_imgs: '["/a.png","/b.png","/c.png"]', video: '/v.mp4' },
+      [
+        'video:https://img.example.com/v.mp4@https://img.example.com/a.png',
+        'https://img.example.com/b.png',
+        'https://img.example.com/c.png',
+      ],
+    ],
     ['no video without pictures', { banner_imgs: '[]', video: '/v.mp4' }, []],
     ['text that is not JSON', { banner_imgs: '/a.png,/b.png', video: '/v.mp4' }, []],
     ['JSON that is not a list', { banner_imgs: '{"a":1}', video: '' }, []],
-    ['entries that are not texts are left out', { banner_imgs: '["/a.png",3,null]', video: '' }, ['https://img.example.com/a.png']],
+    [
+      'entries that are not texts are left out',
+      { banner_imgs: '["/a.png",3,null]', video: '' },
+      ['https://img.example.com/a.png'],
+    ],
     ['no banner field', { banner_imgs: undefined as unknown as string, video: '' }, []],
   ])('%s', (_name, detail, expected) => {
-    expect(bannerSlots(detail, abs).map((s) => (s.type ? `video:${s.url}@${s.poster}` : s.url))).toEqual(expected)
+    expect(bannerSlots(detail, abs).map((s) => (s.type ? `video:${s.url}@${s.poster}` : s.url))).toEqual(
+      expected,
+    )
   })
 })
 
@@ -49,7 +75,12 @@ describe('price texts', () => {
     expect(priceText(list)).toBe(text)
   })
 
-  it.each([[1, '新秀价'], [2, '达人价'], [3, '元老价'], [undefined, '新秀价']])('grade %s → %s', (level, label) => {
+  it.each([
+    [1, '新秀价'],
+    [2, '达人价'],
+    [3, '元老价'],
+    [undefined, '新秀价'],
+  ])('grade %s → %s', (level, label) => {
     expect(gradeLabel(level)).toBe(label)
   })
 })
@@ -58,14 +89,54 @@ describe('shelf state at load and each second', () => {
   // name, ban_ts, shelf_ts, shelf_mode → taken down at load, on sale at load, first step
   it.each([
     ['on sale, no off-sale time', NONE, S - DAY, 1, false, true, 'on sale, no countdown'],
-    ['on sale, off-sale in two days', S + 2 * DAY + 5, S - DAY, 1, false, true, 'on sale, 倒计时: 剩余02天 00:00:05'],
+    [
+      'on sale, off-sale in two days',
+      S + 2 * DAY + 5,
+      S - DAY,
+      1,
+      false,
+      true,
+      'on sale, 倒计时: 剩余02天 00:00:05',
+    ],
     ['taken down 10 s ago', S - 10, S - DAY, 1, true, true, 'taken down'],
     ['off-sale time 0 counts as none', 0, S - DAY, 1, false, true, 'on sale, no countdown'],
-    ['on sale in two days', NONE, S + 2 * DAY + 3600, 1, false, false, 'off sale, 上架倒计时: 剩余02天01:00:00'],
-    ['on sale in under a day', NONE, S + 5 * 3600 + 7 * 60 + 9, 1, false, false, 'off sale, 上架倒计时: 剩余05:07:09'],
+    [
+      'on sale in two days',
+      NONE,
+      S + 2 * DAY + 3600,
+      1,
+      false,
+      false,
+      'off sale, 上架倒计时: 剩余02天01:00:00',
+    ],
+    [
+      'on sale in under a day',
+      NONE,
+      S + 5 * 3600 + 7 * 60 + 9,
+      1,
+      false,
+      false,
+      'off sale, 上架倒计时: 剩余05:07:09',
+    ],
     ['shelf mode 3 without an on-sale time', NONE, 0, 3, false, false, 'off sale, no countdown'],
-    ['shelf mode 3 with an on-sale time past: on sale from the first step', NONE, S - 60, 3, false, false, 'on sale, no countdown'],
-    ['a record without a shelf mode is not held off sale', NONE, S - DAY, undefined as unknown as number, false, true, 'on sale, no countdown'],
+    [
+      'shelf mode 3 with an on-sale time past: on sale from the first step',
+      NONE,
+      S - 60,
+      3,
+      false,
+      false,
+      'on sale, no countdown',
+    ],
+    [
+      'a record without a shelf mode is not held off sale',
+      NONE,
+      S - DAY,
+      undefined as unknown as number,
+      false,
+      true,
+      'on sale, no countdown',
+    ],
   ])('%s', (_name, ban_ts, shelf_ts, shelf_mode, takenDown, shelfAtLoad, firstStep) => {
     const detail = { ban_ts, shelf_ts, shelf_mode }
     expect(isTakenDown(ban_ts, NOW)).toBe(takenDown)
@@ -79,7 +150,12 @@ describe('shelf state at load and each second', () => {
 
   it('the off-sale time passing while open turns the screen taken down, once', () => {
     const detail = { ban_ts: S + 1, shelf_ts: S - DAY }
-    expect(shelfStep(detail, true, NOW).countdown).toEqual({ day: '00', hour: '00', minute: '00', second: '01' })
+    expect(shelfStep(detail, true, NOW).countdown).toEqual({
+      day: '00',
+      hour: '00',
+      minute: '00',
+      second: '01',
+    })
     expect(shelfStep(detail, true, NOW + 1000)).toEqual({ isShelf: false, takenDown: true })
   })
 
@@ -115,17 +191,31 @@ describe('bottomBar', () => {
 describe('buyNowLine', () => {
   const goods = { goods_name: '纯棉T恤', cover_img: '/goods/5/cover.png' }
   it('carries the grade price, the stock as a number and no cart line', () => {
-    const line = buyNowLine(goods, '5', sku({ solitaire_price: 4590 }), 2, 2, [{ area: { '650000': [650100] } }])
+    const line = buyNowLine(goods, '5', sku({ solitaire_price: 4590 }), 2, 2, [
+      { area: { '650000': [650100] } },
+    ])
     expect(line).toEqual({
-      goods_name: '纯棉T恤', cover_img: '/goods/5/cover.png', goods_id: '5', desc: '红:S', num: 2,
-      agent_price: 2800, solitaire_price: 4590, tag_price: 3990, stock: 5, goods_spec_id: 51,
+      goods_name: '纯棉T恤',
+      cover_img: '/goods/5/cover.png',
+      goods_id: '5',
+      desc: '红:S',
+      num: 2,
+      agent_price: 2800,
+      solitaire_price: 4590,
+      tag_price: 3990,
+      stock: 5,
+      goods_spec_id: 51,
       unable_transportation: [{ area: { '650000': [650100] } }],
     })
     expect(line).not.toHaveProperty('cart_id')
   })
 
   it('a SKU without a relay price carries its suggested price instead', () => {
-    expect(buyNowLine(goods, '5', sku({ solitaire_price: 0 }), 1, 1, undefined)).toMatchObject({ solitaire_price: 3990, agent_price: 3000, unable_transportation: [] })
+    expect(buyNowLine(goods, '5', sku({ solitaire_price: 0 }), 1, 1, undefined)).toMatchObject({
+      solitaire_price: 3990,
+      agent_price: 3000,
+      unable_transportation: [],
+    })
   })
 })
 

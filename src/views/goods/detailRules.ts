@@ -3,7 +3,14 @@
 // broken field shows less, never breaks the screen.
 import { priceFormat, timeToDateObj } from '@/config/format'
 import { available, gradePrice } from '@/components/specSel/spec'
-import { NO_BAN_TS, type Countdown, type GoodsDetail, type GoodsSpec, type GoodsSpecItem, type TransportationRule } from '@/types/goods'
+import {
+  NO_BAN_TS,
+  type Countdown,
+  type GoodsDetail,
+  type GoodsSpec,
+  type GoodsSpecItem,
+  type TransportationRule,
+} from '@/types/goods'
 
 export interface BannerSlot {
   url: string
@@ -23,7 +30,10 @@ export function bannerPictures(text: unknown): string[] {
 }
 
 /** The video takes the first picture's place, with that picture as its still; no video without pictures. */
-export function bannerSlots(detail: Pick<GoodsDetail, 'banner_imgs' | 'video'>, abs: (path: string) => string): BannerSlot[] {
+export function bannerSlots(
+  detail: Pick<GoodsDetail, 'banner_imgs' | 'video'>,
+  abs: (path: string) => string,
+): BannerSlot[] {
   const slots: BannerSlot[] = bannerPictures(detail.banner_imgs).map((path) => ({ url: abs(path) }))
   if (detail.video && typeof detail.video === 'string' && slots.length) {
     const first = slots.shift()!
@@ -77,7 +87,11 @@ const split = (leftMs: number): Countdown => {
 }
 
 /** One second of the shelf countdown. */
-export function shelfStep(detail: Pick<GoodsDetail, 'ban_ts' | 'shelf_ts'>, isShelf: boolean, nowMs: number): ShelfStep {
+export function shelfStep(
+  detail: Pick<GoodsDetail, 'ban_ts' | 'shelf_ts'>,
+  isShelf: boolean,
+  nowMs: number,
+): ShelfStep {
   if (isShelf) {
     if (!hasBan(detail.ban_ts)) return { isShelf }
     const left = Number(detail.ban_ts) * 1000 - nowMs
@@ -99,7 +113,11 @@ export function countdownLabel(isShelf: boolean, c: Countdown): { label: string;
 }
 
 /** The purchase limit when there is one, else the chosen SKU's free units, else all free units. */
-export function quantityCeiling(limitBuy: unknown, chosen: GoodsSpecItem | undefined, allStock: number): number {
+export function quantityCeiling(
+  limitBuy: unknown,
+  chosen: GoodsSpecItem | undefined,
+  allStock: number,
+): number {
   const limit = Number(limitBuy)
   if (Number.isFinite(limit) && limit > 0) return Math.floor(limit)
   return chosen ? available(chosen) : allStock

@@ -1,15 +1,37 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsMaterial } from '@/types/goods'
-import { canSaveAll, entryView, materialTime, pictureList, placePoster, posterEntry, savePlan, videoPath, type MaterialTab } from './materialRules'
+import {
+  canSaveAll,
+  entryView,
+  materialTime,
+  pictureList,
+  placePoster,
+  posterEntry,
+  savePlan,
+  videoPath,
+  type MaterialTab,
+} from './materialRules'
 
 const abs = (p: string) => `https://img${p}`
-const m = (over: Partial<GoodsMaterial>): GoodsMaterial => ({ content: '', content_type: 3, material_type: 1, publisher: { avatar: '/a.png', name: '林' }, ...over })
+const m = (over: Partial<GoodsMaterial>): GoodsMaterial => ({
+  content: '',
+  content_type: 3,
+  material_type: 1,
+  publisher: { avatar: '/a.png', name: '林' },
+  ...over,
+})
 
 const text1 = m({ content: '好物推荐', content_type: 3 })
 const pics1 = m({ content: '/1.png,/2.png,/3.png', content_type: 1 })
 const video1 = m({ content: '/v.mp4', content_type: 2 })
 const moments = m({ material_type: 2, content_type: 1, content: '分享', extra_imgs: '/4.png,/5.png' })
-const review = m({ material_type: 3, content_type: 1, content: '好评', extra_imgs: '/6.png,/7.png', extra_video: '/r.mp4' })
+const review = m({
+  material_type: 3,
+  content_type: 1,
+  content: '好评',
+  extra_imgs: '/6.png,/7.png',
+  extra_video: '/r.mp4',
+})
 const momentsVideo = m({ material_type: 2, content_type: 2, content: '', extra_video: '/m.mp4' })
 const reviewText = m({ material_type: 3, content_type: 3, content: '好评', extra_imgs: '/6.png' })
 const momentsText = m({ material_type: 2, content_type: 3, content: '分享', extra_imgs: '/4.png' })
@@ -28,7 +50,11 @@ describe('pictures and video of an entry', () => {
 })
 
 describe('entryView', () => {
-  const show = (tab: MaterialTab, e: GoodsMaterial) => Object.entries(entryView(tab, e)).filter(([, on]) => on).map(([k]) => k).join(',')
+  const show = (tab: MaterialTab, e: GoodsMaterial) =>
+    Object.entries(entryView(tab, e))
+      .filter(([, on]) => on)
+      .map(([k]) => k)
+      .join(',')
   it.each<[MaterialTab, GoodsMaterial, string]>([
     [1, text1, 'text'],
     [1, pics1, 'pictures'],
@@ -57,7 +83,11 @@ describe('entryView', () => {
 describe('saving', () => {
   it('pictures of an entry announce once, after the last; the video always; then nothing for text', () => {
     expect(savePlan(pics1, abs).map((s) => `${s.kind}${s.notify ? '!' : ''}`)).toEqual(['img', 'img', 'img!'])
-    expect(savePlan(review, abs).map((s) => `${s.kind}:${s.path}${s.notify ? '!' : ''}`)).toEqual(['img:https://img/6.png', 'img:https://img/7.png!', 'video:/r.mp4!'])
+    expect(savePlan(review, abs).map((s) => `${s.kind}:${s.path}${s.notify ? '!' : ''}`)).toEqual([
+      'img:https://img/6.png',
+      'img:https://img/7.png!',
+      'video:/r.mp4!',
+    ])
     expect(savePlan(video1, abs)).toEqual([{ path: '/v.mp4', kind: 'video', notify: true }])
     expect(savePlan(text1, abs)).toEqual([])
   })

@@ -53,7 +53,11 @@ export function entryView(tab: MaterialTab, m: GoodsMaterial): EntryView {
 
 /** "一键下载" of tab 1: only when something of the list can be saved. */
 export function canSaveAll(list: readonly GoodsMaterial[]): boolean {
-  return list.some((m) => Number(m.content_type) !== 3 || (Number(m.material_type) > 2 && (!!text(m.extra_imgs) || !!text(m.extra_video))))
+  return list.some(
+    (m) =>
+      Number(m.content_type) !== 3 ||
+      (Number(m.material_type) > 2 && (!!text(m.extra_imgs) || !!text(m.extra_video))),
+  )
 }
 
 export interface SaveStep {
@@ -65,7 +69,8 @@ export interface SaveStep {
 
 /** The files saving one entry writes, in order. */
 export function savePlan(m: GoodsMaterial, abs: (path: string) => string): SaveStep[] {
-  const pictures = (list: string[]): SaveStep[] => list.map((path, i) => ({ path, kind: 'img', notify: i === list.length - 1 }))
+  const pictures = (list: string[]): SaveStep[] =>
+    list.map((path, i) => ({ path, kind: 'img', notify: i === list.length - 1 }))
   if (Number(m.material_type) < 2) {
     if (Number(m.content_type) === 1) return pictures(pictureList(m, abs))
     if (Number(m.content_type) === 2) {

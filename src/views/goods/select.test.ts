@@ -50,9 +50,20 @@ describe('the goods picker', () => {
   it('lists the goods on sale, ticks the stored ones and answers with the list as changed', async () => {
     testApi.goods_search.mockResolvedValue(page(5))
     await open()
-    expect(testApi.goods_search.mock.calls[0][0]).toEqual({ page: 1, limit: 16, keyword: '', pre_online_no: 1 })
+    expect(testApi.goods_search.mock.calls[0][0]).toEqual({
+      page: 1,
+      limit: 16,
+      keyword: '',
+      pre_online_no: 1,
+    })
     expect(cards()).toHaveLength(5)
-    expect(cards().map((c) => c.attributes('data-picked'))).toEqual(['false', 'true', 'false', 'false', 'false'])
+    expect(cards().map((c) => c.attributes('data-picked'))).toEqual([
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+    ])
     await card(2).trigger('click')
     await card(4).trigger('click')
     await card(1).trigger('click')
@@ -71,13 +82,16 @@ describe('the goods picker', () => {
   it.each([
     ['another open type', '?openType=other', 'other'],
     ['no open type', '', ''],
-  ])('opened with %s, starts with nothing picked and hands the type back unchanged', async (_, query, type) => {
-    testApi.goods_search.mockResolvedValue(page(3))
-    await open(query)
-    expect(cards().every((c) => c.attributes('data-picked') === 'false')).toBe(true)
-    await confirm()
-    expect(heard.mock.calls[0][0]).toEqual({ type, data: [] })
-  })
+  ])(
+    'opened with %s, starts with nothing picked and hands the type back unchanged',
+    async (_, query, type) => {
+      testApi.goods_search.mockResolvedValue(page(3))
+      await open(query)
+      expect(cards().every((c) => c.attributes('data-picked') === 'false')).toBe(true)
+      await confirm()
+      expect(heard.mock.calls[0][0]).toEqual({ type, data: [] })
+    },
+  )
 
   it('a second tap on "确定" answers nothing more; leaving another way answers nothing', async () => {
     testApi.goods_search.mockResolvedValue(page(3))
@@ -103,7 +117,12 @@ describe('the goods picker', () => {
     expect(screen.top().find('[data-test="select-empty"]').exists()).toBe(false)
     later.resolve(ok({ list: [] }))
     await flushPromises()
-    expect(testApi.goods_search.mock.calls[1][0]).toEqual({ page: 1, limit: 16, keyword: '红茶', pre_online_no: 1 })
+    expect(testApi.goods_search.mock.calls[1][0]).toEqual({
+      page: 1,
+      limit: 16,
+      keyword: '红茶',
+      pre_online_no: 1,
+    })
     expect(screen.top().get('[data-test="select-empty"]').text()).toContain('找不到搜索的商品')
     // An empty text lists everything again.
     testApi.goods_search.mockResolvedValueOnce(page(2))

@@ -22,7 +22,12 @@ describe('the goods picker', () => {
     ['a row not picked is appended whole', stored, { id: 9, goods_name: '红茶' }, [3, 5, 9]],
     ['a picked row goes', stored, { id: 3, goods_name: '老白茶' }, [5]],
     ['the id is matched by value, text or number', stored, { id: '5' }, [3]],
-    ['a row without an id never matches another without one', [{ goods_name: 'x' }], { goods_name: 'y' }, [undefined, undefined]],
+    [
+      'a row without an id never matches another without one',
+      [{ goods_name: 'x' }],
+      { goods_name: 'y' },
+      [undefined, undefined],
+    ],
   ])('%s', (_, picked, row, ids) => {
     expect(togglePicked(picked as any[], row as any).map((g) => g.id)).toEqual(ids)
   })
@@ -30,7 +35,10 @@ describe('the goods picker', () => {
   it('a row tapped twice leaves the list as it was; a stored entry tapped twice moves to the end', () => {
     const row = { id: 9 }
     expect(togglePicked(togglePicked(stored, row as any), row as any)).toEqual(stored)
-    const again = togglePicked(togglePicked(stored, { id: 3 } as any), { id: 3, goods_name: '老白茶(新)' } as any)
+    const again = togglePicked(togglePicked(stored, { id: 3 } as any), {
+      id: 3,
+      goods_name: '老白茶(新)',
+    } as any)
     expect(again.map((g) => g.id)).toEqual([5, 3])
   })
 

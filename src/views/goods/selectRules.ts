@@ -37,7 +37,10 @@ export function togglePicked<T extends PickedGoods>(picked: readonly T[], row: T
   return [...picked.slice(0, at), ...picked.slice(at + 1)]
 }
 
-export function addCouponAnswer<T extends PickedGoods>(openType: string, picked: readonly T[]): AddCouponAnswer<T> {
+export function addCouponAnswer<T extends PickedGoods>(
+  openType: string,
+  picked: readonly T[],
+): AddCouponAnswer<T> {
   return { type: openType, data: [...picked] }
 }
 

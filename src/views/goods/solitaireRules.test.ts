@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsSpecItem } from '@/types/goods'
 import { checkRelayPrices, readYuan, relayLine, yuanOf } from './solitaireRules'
 
-const sku = (id: number, tag_price: number, solitaire_price = 0): GoodsSpecItem => ({ id, desc: `规格${id}`, stock: 10, frozen_stock: 0, level_1_price: 0, level_2_price: 0, level_3_price: 0, tag_price, solitaire_price })
+const sku = (id: number, tag_price: number, solitaire_price = 0): GoodsSpecItem => ({
+  id,
+  desc: `规格${id}`,
+  stock: 10,
+  frozen_stock: 0,
+  level_1_price: 0,
+  level_2_price: 0,
+  level_3_price: 0,
+  tag_price,
+  solitaire_price,
+})
 
 describe('a typed relay price', () => {
   it.each([
@@ -43,17 +53,36 @@ describe('the relay-price check', () => {
   ])('%s', (_name, price, outcome) => {
     const lines = [relayLine(sku(1, 1000)), { ...relayLine(sku(2, 1500)), price }]
     const check = checkRelayPrices(lines)
-    if (outcome === true) expect(check).toEqual({ ok: true, items: [{ goods_spec_id: 1, solitaire_price: 1000 }, { goods_spec_id: 2, solitaire_price: 1500 }] })
+    if (outcome === true)
+      expect(check).toEqual({
+        ok: true,
+        items: [
+          { goods_spec_id: 1, solitaire_price: 1000 },
+          { goods_spec_id: 2, solitaire_price: 1500 },
+        ],
+      })
     else expect(check).toEqual({ ok: false, message: outcome, index: 1 })
   })
 
   it('takes an empty price as 0 cents where the suggested price is 0', () => {
-    const lines = [{ ...relayLine(sku(1, 0)), price: '' }, { ...relayLine(sku(2, 1500)), price: '15' }]
-    expect(checkRelayPrices(lines)).toEqual({ ok: true, items: [{ goods_spec_id: 1, solitaire_price: 0 }, { goods_spec_id: 2, solitaire_price: 1500 }] })
+    const lines = [
+      { ...relayLine(sku(1, 0)), price: '' },
+      { ...relayLine(sku(2, 1500)), price: '15' },
+    ]
+    expect(checkRelayPrices(lines)).toEqual({
+      ok: true,
+      items: [
+        { goods_spec_id: 1, solitaire_price: 0 },
+        { goods_spec_id: 2, solitaire_price: 1500 },
+      ],
+    })
   })
 
   it('stops at the first refused line: one message for several', () => {
-    const lines = [{ ...relayLine(sku(1, 1000)), price: '1' }, { ...relayLine(sku(2, 1500)), price: '2' }]
+    const lines = [
+      { ...relayLine(sku(1, 1000)), price: '1' },
+      { ...relayLine(sku(2, 1500)), price: '2' },
+    ]
     expect(checkRelayPrices(lines)).toEqual({ ok: false, message: '接龙价不得低于对外价', index: 0 })
   })
 })

@@ -10,7 +10,9 @@ const cents = (v: unknown): number => {
 /** Cents as yuan text without trailing zeros: 1250 → "12.5", 2000 → "20". */
 export function yuanOf(amount: number): string {
   const whole = Math.round(amount)
-  const fraction = String(whole % 100).padStart(2, '0').replace(/0+$/, '')
+  const fraction = String(whole % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '')
   return fraction ? `${Math.floor(whole / 100)}.${fraction}` : String(Math.floor(whole / 100))
 }
 
@@ -48,7 +50,9 @@ export function readYuan(text: unknown): YuanReading {
   return { ok: true, cents: amount }
 }
 
-export type RelayCheck = { ok: true; items: { goods_spec_id: number; solitaire_price: number }[] } | { ok: false; message: string; index: number }
+export type RelayCheck =
+  | { ok: true; items: { goods_spec_id: number; solitaire_price: number }[] }
+  | { ok: false; message: string; index: number }
 
 /** Every line in order; the first refused line stops the check with its message. */
 export function checkRelayPrices(lines: readonly RelayLine[]): RelayCheck {

@@ -33,8 +33,26 @@ const spec: GoodsSpec = {
   cover_img: '/goods/1.png',
   spec: '规格:250g,500g',
   items: [
-    { id: 11, desc: '250g', stock: 20, frozen_stock: 0, level_1_price: 6800, level_2_price: 6800, level_3_price: 6800, tag_price: 9900 },
-    { id: 12, desc: '500g', stock: 20, frozen_stock: 0, level_1_price: 9800, level_2_price: 9800, level_3_price: 9800, tag_price: 12900 },
+    {
+      id: 11,
+      desc: '250g',
+      stock: 20,
+      frozen_stock: 0,
+      level_1_price: 6800,
+      level_2_price: 6800,
+      level_3_price: 6800,
+      tag_price: 9900,
+    },
+    {
+      id: 12,
+      desc: '500g',
+      stock: 20,
+      frozen_stock: 0,
+      level_1_price: 9800,
+      level_2_price: 9800,
+      level_3_price: 9800,
+      tag_price: 12900,
+    },
   ],
 }
 
@@ -43,7 +61,9 @@ let screen: Awaited<ReturnType<typeof openScreen>>
 beforeEach(() => {
   localStorage.clear()
   resetTestApi()
-  testApi.cart_index.mockResolvedValue(ok({ list: [row(1, 11, '250g'), row(2, 11, '250g', { id: 2, goods_id: 3, goods_name: '赣南脐橙' })] }))
+  testApi.cart_index.mockResolvedValue(
+    ok({ list: [row(1, 11, '250g'), row(2, 11, '250g', { id: 2, goods_id: 3, goods_name: '赣南脐橙' })] }),
+  )
   testApi.goods_spec.mockResolvedValue(ok(spec))
 })
 
@@ -57,12 +77,19 @@ async function open() {
   await flushPromises()
 }
 
-const lineIds = () => screen.top().findAll('[data-test="cart-line"]').map((el) => Number(el.attributes('data-id')))
+const lineIds = () =>
+  screen
+    .top()
+    .findAll('[data-test="cart-line"]')
+    .map((el) => Number(el.attributes('data-id')))
 
 async function rechoose(value: string) {
   await screen.top().get('[data-test="cart-line"][data-id="1"] [data-test="cart-desc"]').trigger('click')
   await flushPromises()
-  const chip = screen.top().findAll('[data-test="spec-chip"]').find((c) => c.text() === value)!
+  const chip = screen
+    .top()
+    .findAll('[data-test="spec-chip"]')
+    .find((c) => c.text() === value)!
   await chip.trigger('click')
   await screen.top().get('[data-test="spec-confirm"]').trigger('click')
   await flushPromises()
@@ -101,9 +128,13 @@ describe('re-choosing the options of a line', () => {
 
   it('adds the new line first, then deletes the old one and reloads', async () => {
     await open()
-    testApi.cart_index.mockResolvedValue(ok({ list: [row(3, 12, '500g'), row(2, 11, '250g', { goods_id: 3 })] }))
+    testApi.cart_index.mockResolvedValue(
+      ok({ list: [row(3, 12, '500g'), row(2, 11, '250g', { goods_id: 3 })] }),
+    )
     await rechoose('500g')
-    expect(testApi.cart_add.mock.invocationCallOrder[0]).toBeLessThan(testApi.cart_del.mock.invocationCallOrder[0])
+    expect(testApi.cart_add.mock.invocationCallOrder[0]).toBeLessThan(
+      testApi.cart_del.mock.invocationCallOrder[0],
+    )
     expect(testApi.cart_del.mock.calls[0][0]).toEqual({ ids: [1] })
     expect(await toasts()).toContain('操作成功')
     expect(lineIds()).toEqual([3, 2])
@@ -172,12 +203,17 @@ describe('lines whose SKU is no longer sold', () => {
     expect(line.find('[data-test="cart-rechoose"]').exists()).toBe(!onSale)
     await line.get('[data-test="cart-tick"]').trigger('click')
     await screen.top().get('[data-test="cart-buy"]').trigger('click')
-    expect(JSON.parse(localStorage.getItem('agent:create_order_data') ?? 'null')?.length ?? 0).toBe(onSale ? 1 : 0)
+    expect(JSON.parse(localStorage.getItem('agent:create_order_data') ?? 'null')?.length ?? 0).toBe(
+      onSale ? 1 : 0,
+    )
   })
 
   it('shows the total without a label of its own, the relay total under it', async () => {
     await open()
-    const [total, relay] = screen.top().findAll('.cart-bar__totals > div').map((el) => el.text())
+    const [total, relay] = screen
+      .top()
+      .findAll('.cart-bar__totals > div')
+      .map((el) => el.text())
     expect([total, relay]).toEqual(['¥0.00', '接龙价合计: ¥0.00'])
   })
 })

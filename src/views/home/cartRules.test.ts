@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NO_BAN_TS, type CartRow } from '@/types/goods'
-import { cartTotals, createKeyedDebounce, isAllTicked, isInvalid, isTickable, lineMax, orderLines, rechoosePlan, splitCart, tickAll, toggleTick } from './cartRules'
+import {
+  cartTotals,
+  createKeyedDebounce,
+  isAllTicked,
+  isInvalid,
+  isTickable,
+  lineMax,
+  orderLines,
+  rechoosePlan,
+  splitCart,
+  tickAll,
+  toggleTick,
+} from './cartRules'
 
 const NOW = 1_700_000_000_000
 
@@ -29,18 +41,42 @@ describe('invalid lines and line maximum', () => {
     ['no off-shelf time, units free', {}, false],
     ['off-shelf time reached this second', { ban_ts: NOW / 1000 }, true],
     ['off-shelf time ahead', { ban_ts: NOW / 1000 + 1 }, false],
-    ['every unit frozen, even when still on shelf', { stock: { stock: 4, frozen_stock: 4, occupy_stock: 0 } }, true],
+    [
+      'every unit frozen, even when still on shelf',
+      { stock: { stock: 4, frozen_stock: 4, occupy_stock: 0 } },
+      true,
+    ],
     ['SKU no longer sold but units free', { on_shelf: false }, false],
   ])('%s', (_name, extra, invalid) => {
     expect(isInvalid(row(1, extra as Partial<CartRow>), NOW)).toBe(invalid)
   })
 
   it.each([
-    ['the purchase limit wins over free units', { limit_buy: 3, stock: { stock: 10, frozen_stock: 0, occupy_stock: 0 } }, 3, true],
-    ['without a limit: stock less frozen less held', { limit_buy: 0, stock: { stock: 10, frozen_stock: 2, occupy_stock: 3 } }, 5, true],
-    ['every free unit held by open orders', { limit_buy: 0, stock: { stock: 5, frozen_stock: 2, occupy_stock: 3 } }, 0, false],
+    [
+      'the purchase limit wins over free units',
+      { limit_buy: 3, stock: { stock: 10, frozen_stock: 0, occupy_stock: 0 } },
+      3,
+      true,
+    ],
+    [
+      'without a limit: stock less frozen less held',
+      { limit_buy: 0, stock: { stock: 10, frozen_stock: 2, occupy_stock: 3 } },
+      5,
+      true,
+    ],
+    [
+      'every free unit held by open orders',
+      { limit_buy: 0, stock: { stock: 5, frozen_stock: 2, occupy_stock: 3 } },
+      0,
+      false,
+    ],
     ['a limit of one', { limit_buy: 1, stock: { stock: 10, frozen_stock: 0, occupy_stock: 0 } }, 1, true],
-    ['exactly one free unit', { limit_buy: 0, stock: { stock: 4, frozen_stock: 1, occupy_stock: 2 } }, 1, true],
+    [
+      'exactly one free unit',
+      { limit_buy: 0, stock: { stock: 4, frozen_stock: 1, occupy_stock: 2 } },
+      1,
+      true,
+    ],
   ])('%s', (_name, extra, max, tickable) => {
     expect(lineMax(row(1, extra))).toBe(max)
     expect(isTickable({ ...row(1, extra), maxNum: max })).toBe(tickable)
@@ -56,7 +92,12 @@ describe('invalid lines and line maximum', () => {
       row(6),
     ]
     const { list, banList, checked } = splitCart(rows, [6, 2, 3, 4, 9, 1, 6], NOW)
-    expect(list.map((l) => [l.id, l.num, l.maxNum])).toEqual([[1, 3, 3], [3, 1, 10], [4, 0, 0], [6, 1, 10]])
+    expect(list.map((l) => [l.id, l.num, l.maxNum])).toEqual([
+      [1, 3, 3],
+      [3, 1, 10],
+      [4, 0, 0],
+      [6, 1, 10],
+    ])
     expect(banList.map((l) => l.id)).toEqual([2, 5])
     expect(checked).toEqual([6, 1])
   })
@@ -73,7 +114,11 @@ describe('invalid lines and line maximum', () => {
 })
 
 describe('ticks, 全选 and totals', () => {
-  const { list } = splitCart([row(1, { num: 2 }), row(2, { on_shelf: false }), row(3, { num: 3, solitaire_price: 2500 })], [], NOW)
+  const { list } = splitCart(
+    [row(1, { num: 2 }), row(2, { on_shelf: false }), row(3, { num: 3, solitaire_price: 2500 })],
+    [],
+    NOW,
+  )
 
   it('ticks every line that can be ticked once, whatever was ticked before', () => {
     const one = toggleTick([], list[2])
@@ -91,7 +136,12 @@ describe('ticks, 全选 and totals', () => {
     ['nothing ticked', [], 0, 0],
     ['a line without relay price adds its suggested price to the relay total', [1], 2 * 1990, 2 * 2990],
     ['a line with a relay price adds that', [3], 3 * 1990, 3 * 2500],
-    ['an id twice and an id no longer listed count once and not at all', [3, 1, 3, 99], 5 * 1990, 2 * 2990 + 3 * 2500],
+    [
+      'an id twice and an id no longer listed count once and not at all',
+      [3, 1, 3, 99],
+      5 * 1990,
+      2 * 2990 + 3 * 2500,
+    ],
   ])('%s', (_name, checked, price, relay) => {
     expect(cartTotals(list, checked)).toEqual({ price, relay })
   })
@@ -126,8 +176,16 @@ describe('order lines for checkout', () => {
 
 describe('re-choosing a SKU', () => {
   it.each([
-    ['the same SKU only changes the quantity', { id: 1001, num: 4 }, { kind: 'edit', edit: { id: 1, goods_spec_id: 1001, num: 4 } }],
-    ['another SKU is added before the old line goes', { id: 2002, num: 2 }, { kind: 'replace', add: { goods_id: 101, goods_spec_id: 2002, num: 2 }, del: { ids: [1] } }],
+    [
+      'the same SKU only changes the quantity',
+      { id: 1001, num: 4 },
+      { kind: 'edit', edit: { id: 1, goods_spec_id: 1001, num: 4 } },
+    ],
+    [
+      'another SKU is added before the old line goes',
+      { id: 2002, num: 2 },
+      { kind: 'replace', add: { goods_id: 101, goods_spec_id: 2002, num: 2 }, del: { ids: [1] } },
+    ],
   ])('%s', (_name, sku, plan) => {
     expect(rechoosePlan(row(1), sku)).toEqual(plan)
   })

@@ -84,10 +84,14 @@ export function tickAll(list: readonly CartLine[], on: boolean): number[] {
   return on ? list.filter(isTickable).map((line) => line.id) : []
 }
 
-const relayUnit = (row: Pick<CartRow, 'solitaire_price' | 'tag_price'>) => (num(row.solitaire_price) ? num(row.solitaire_price) : num(row.tag_price))
+const relayUnit = (row: Pick<CartRow, 'solitaire_price' | 'tag_price'>) =>
+  num(row.solitaire_price) ? num(row.solitaire_price) : num(row.tag_price)
 
 /** Price and relay totals in cents over the ticked lines that are listed. */
-export function cartTotals(list: readonly CartLine[], checked: readonly number[]): { price: number; relay: number } {
+export function cartTotals(
+  list: readonly CartLine[],
+  checked: readonly number[],
+): { price: number; relay: number } {
   let price = 0
   let relay = 0
   const byId = new Map(list.map((line) => [line.id, line]))
@@ -130,13 +134,25 @@ export type RechoosePlan =
   | { kind: 'edit'; edit: { id: number; goods_spec_id: number; num: number } }
   | { kind: 'replace'; add: { goods_id: number; goods_spec_id: number; num: number }; del: { ids: number[] } }
 
-export function rechoosePlan(line: Pick<CartRow, 'id' | 'goods_id' | 'goods_spec_id'>, sku: { id: number; num: number }): RechoosePlan {
-  if (sku.id === line.goods_spec_id) return { kind: 'edit', edit: { id: line.id, goods_spec_id: sku.id, num: sku.num } }
-  return { kind: 'replace', add: { goods_id: line.goods_id, goods_spec_id: sku.id, num: sku.num }, del: { ids: [line.id] } }
+export function rechoosePlan(
+  line: Pick<CartRow, 'id' | 'goods_id' | 'goods_spec_id'>,
+  sku: { id: number; num: number },
+): RechoosePlan {
+  if (sku.id === line.goods_spec_id)
+    return { kind: 'edit', edit: { id: line.id, goods_spec_id: sku.id, num: sku.num } }
+  return {
+    kind: 'replace',
+    add: { goods_id: line.goods_id, goods_spec_id: sku.id, num: sku.num },
+    del: { ids: [line.id] },
+  }
 }
 
 /** One timer per key: only the last call within `ms` runs (the quantity box's wait before sending). */
-export function createKeyedDebounce<K>(ms: number, later: (fn: () => void, ms: number) => unknown = setTimeout, cancel: (handle: unknown) => void = (h) => clearTimeout(h as ReturnType<typeof setTimeout>)) {
+export function createKeyedDebounce<K>(
+  ms: number,
+  later: (fn: () => void, ms: number) => unknown = setTimeout,
+  cancel: (handle: unknown) => void = (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+) {
   const pending = new Map<K, unknown>()
   return {
     run(key: K, fn: () => void): void {

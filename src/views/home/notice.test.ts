@@ -6,14 +6,27 @@ import Notice from './notice.vue'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
-const row = (id: number, solitaire_price = 0) => ({ id, goods_name: `商品${id}`, cover_img: '', stock: 5, shelf_ts: 0, tag_price: 1000, level_1_price: 800, level_2_price: 700, level_3_price: 600, solitaire_price })
+const row = (id: number, solitaire_price = 0) => ({
+  id,
+  goods_name: `商品${id}`,
+  cover_img: '',
+  stock: 5,
+  shelf_ts: 0,
+  tag_price: 1000,
+  level_1_price: 800,
+  level_2_price: 700,
+  level_3_price: 600,
+  solitaire_price,
+})
 
 let screen: OpenedScreens
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   resetTestApi()
-  testApi.advance_tomorrow.mockResolvedValue(ok({ id: 1, title: '明日', material: [{ type: 1, content: '文案' }] }))
+  testApi.advance_tomorrow.mockResolvedValue(
+    ok({ id: 1, title: '明日', material: [{ type: 1, content: '文案' }] }),
+  )
   testApi.advance_goods.mockResolvedValue(ok({ list: [] }))
 })
 afterEach(async () => {
@@ -24,9 +37,17 @@ afterEach(async () => {
 const open = async () => {
   screen = await openScreen('/views/home/notice', { 'views/home/notice': Notice })
 }
-const tabs = () => screen.top().findAll('[data-test="notice-tab"]').map((t) => t.text())
+const tabs = () =>
+  screen
+    .top()
+    .findAll('[data-test="notice-tab"]')
+    .map((t) => t.text())
 const rows = () => screen.top().findAll('[data-test="relay-row"]')
-const sub = (name: string) => screen.top().findAll('[data-test="notice-sub-tab"]').find((t) => t.text() === name)!
+const sub = (name: string) =>
+  screen
+    .top()
+    .findAll('[data-test="notice-sub-tab"]')
+    .find((t) => t.text() === name)!
 
 describe('pre-sale notices', () => {
   it('with nothing going on the shelf, opens on tomorrow’s notice', async () => {

@@ -9,7 +9,11 @@ describe('the top tabs of the notices', () => {
   it.each([
     ['everything', { hasRelayGoods: true, tomorrow, coming }, [1, 2, 3]],
     ['no goods going on the shelf', { hasRelayGoods: false, tomorrow, coming }, [2, 3]],
-    ["tomorrow's notice without an id counts as none", { hasRelayGoods: true, tomorrow: { title: '', material: [] }, coming: [] }, [1]],
+    [
+      "tomorrow's notice without an id counts as none",
+      { hasRelayGoods: true, tomorrow: { title: '', material: [] }, coming: [] },
+      [1],
+    ],
     ['no tomorrow at all', { hasRelayGoods: false, tomorrow: null, coming }, [3]],
     ['nothing at all', { hasRelayGoods: false, tomorrow: null, coming: [] }, []],
   ])('%s', (_name, content, tabs) => {
@@ -18,10 +22,30 @@ describe('the top tabs of the notices', () => {
 
   it.each([
     ['rows: the relay list shows', { page: 1, subTab: 1 as const, rows: 3 }, false, { hasRelayGoods: true }],
-    ['an empty first page of 全部 moves on to tomorrow', { page: 1, subTab: 1 as const, rows: 0 }, true, { hasRelayGoods: false, moveTo: 2 }],
-    ['an empty 已接龙 keeps the tab, with an empty list', { page: 1, subTab: 3 as const, rows: 0 }, true, { hasRelayGoods: true }],
-    ['an empty 待接龙 keeps the tab', { page: 1, subTab: 2 as const, rows: 0 }, true, { hasRelayGoods: true }],
-    ['an empty later page changes nothing', { page: 2, subTab: 1 as const, rows: 0 }, true, { hasRelayGoods: true }],
+    [
+      'an empty first page of 全部 moves on to tomorrow',
+      { page: 1, subTab: 1 as const, rows: 0 },
+      true,
+      { hasRelayGoods: false, moveTo: 2 },
+    ],
+    [
+      'an empty 已接龙 keeps the tab, with an empty list',
+      { page: 1, subTab: 3 as const, rows: 0 },
+      true,
+      { hasRelayGoods: true },
+    ],
+    [
+      'an empty 待接龙 keeps the tab',
+      { page: 1, subTab: 2 as const, rows: 0 },
+      true,
+      { hasRelayGoods: true },
+    ],
+    [
+      'an empty later page changes nothing',
+      { page: 2, subTab: 1 as const, rows: 0 },
+      true,
+      { hasRelayGoods: true },
+    ],
   ])('%s', (_name, answer, had, out) => {
     expect(afterRelayAnswer(answer, had)).toEqual(out)
   })
@@ -63,7 +87,10 @@ describe('saving a notice', () => {
   })
 
   it('announces nothing when the last entry is a text; pictures may stand in extra_imgs', () => {
-    const plan = noticeSavePlan([{ type: 2, content: '', extra_imgs: 'x.png' }, { type: 1, content: '最后' }])
+    const plan = noticeSavePlan([
+      { type: 2, content: '', extra_imgs: 'x.png' },
+      { type: 1, content: '最后' },
+    ])
     expect(plan).toEqual([
       { kind: 'img', path: 'x.png', notify: false },
       { kind: 'copy', text: '最后' },

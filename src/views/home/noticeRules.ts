@@ -14,7 +14,8 @@ export interface NoticeContent {
 }
 
 /** A tomorrow's notice without an id counts as none. */
-export const hasTomorrow = (n: AdvanceNotice | null) => !!n && n.id !== undefined && n.id !== null && n.id !== ('' as unknown)
+export const hasTomorrow = (n: AdvanceNotice | null) =>
+  !!n && n.id !== undefined && n.id !== null && n.id !== ('' as unknown)
 
 /** The top tabs offered, in order: each only while it has something to show. */
 export function visibleTabs(c: NoticeContent): TopTab[] {
@@ -36,7 +37,10 @@ export interface RelayAnswer {
  * goes on the shelf soon: the screen moves on to tomorrow's notice. An empty "待接龙" or "已接龙"
  * is only an empty list under the sub-tab chosen; the screen stays.
  */
-export function afterRelayAnswer(a: RelayAnswer, hadRelayGoods: boolean): { hasRelayGoods: boolean; moveTo?: TopTab } {
+export function afterRelayAnswer(
+  a: RelayAnswer,
+  hadRelayGoods: boolean,
+): { hasRelayGoods: boolean; moveTo?: TopTab } {
   if (a.rows > 0) return { hasRelayGoods: true }
   if (a.page === 1 && a.subTab === 1) return { hasRelayGoods: false, moveTo: 2 }
   return { hasRelayGoods: hadRelayGoods }
@@ -64,14 +68,20 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '')
 /** The picture paths of a pictures entry: `content`, else `extra_imgs`. */
 export function entryPictures(m: NoticeMaterial): string[] {
   const list = text(m.content) || text(m.extra_imgs)
-  return list.split(',').map((p) => p.trim()).filter(Boolean)
+  return list
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
 }
 
-export type SaveStep = { kind: 'copy'; text: string } | { kind: 'img' | 'video'; path: string; notify: boolean }
+export type SaveStep =
+  { kind: 'copy'; text: string } | { kind: 'img' | 'video'; path: string; notify: boolean }
 
 /** What "一键保存" does, entry by entry; "保存成功" comes at most once, with the last entry's last file. */
 export function noticeSavePlan(material: unknown): SaveStep[] {
-  const entries = Array.isArray(material) ? material.filter((m): m is NoticeMaterial => !!m && typeof m === 'object') : []
+  const entries = Array.isArray(material)
+    ? material.filter((m): m is NoticeMaterial => !!m && typeof m === 'object')
+    : []
   const steps: SaveStep[] = []
   entries.forEach((m, i) => {
     const last = i === entries.length - 1
@@ -80,7 +90,9 @@ export function noticeSavePlan(material: unknown): SaveStep[] {
       if (text(m.content)) steps.push({ kind: 'copy', text: m.content })
     } else if (type === 2) {
       const pictures = entryPictures(m)
-      pictures.forEach((path, n) => steps.push({ kind: 'img', path, notify: last && n === pictures.length - 1 }))
+      pictures.forEach((path, n) =>
+        steps.push({ kind: 'img', path, notify: last && n === pictures.length - 1 }),
+      )
     } else if (type === 3 && text(m.content)) steps.push({ kind: 'video', path: m.content, notify: last })
   })
   return steps

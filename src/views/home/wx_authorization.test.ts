@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api: Record<string, ReturnType<typeof vi.fn>> = {}
 vi.mock('@/config/api', () => ({
-  $api: new Proxy({}, { get: (_t, name: string) => (api[name] ??= vi.fn(async () => ({ code: 500, message: '服务器错误' }))) }),
+  $api: new Proxy(
+    {},
+    { get: (_t, name: string) => (api[name] ??= vi.fn(async () => ({ code: 500, message: '服务器错误' }))) },
+  ),
 }))
 
 const { enterBackground, enterForeground } = await import('@/platform/screen')
@@ -16,7 +19,9 @@ const ok = (data: unknown) => ({ code: 200, msg: '', result: { errCode: 0, messa
 let opened: Awaited<ReturnType<typeof openScreen>>
 
 async function open() {
-  opened = await openScreen('/views/home/wx_authorization', { 'views/home/wx_authorization': WxAuthorization })
+  opened = await openScreen('/views/home/wx_authorization', {
+    'views/home/wx_authorization': WxAuthorization,
+  })
 }
 const tap = async () => {
   await opened.top().get('[data-test="wx-authorize"]').trigger('click')

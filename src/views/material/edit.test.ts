@@ -11,8 +11,19 @@ import SeleteGoods from './selete_goods.vue'
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 const goods = { id: 7, cover_img: '/goods/7.png', goods_name: '禾野云南高山古树红茶' }
-const pic = (n: number): FileEntry => ({ type: 'image', url: `/goods/p${n}.png`, status: 'success', message: '' })
-const vid: FileEntry = { type: 'video', url: '/goods/v.mp4', status: 'success', message: '', thumb: '/goods/v.mp4?x-oss-process=video/snapshot,t_100,m_fast' }
+const pic = (n: number): FileEntry => ({
+  type: 'image',
+  url: `/goods/p${n}.png`,
+  status: 'success',
+  message: '',
+})
+const vid: FileEntry = {
+  type: 'video',
+  url: '/goods/v.mp4',
+  status: 'success',
+  message: '',
+  thumb: '/goods/v.mp4?x-oss-process=video/snapshot,t_100,m_fast',
+}
 const screens = { 'views/material/edit': Edit, 'views/material/selete_goods': SeleteGoods }
 
 let screen: OpenedScreens
@@ -40,7 +51,8 @@ interface UploadWrapper {
 const find = (test: string) => screen.top().find(`[data-test="${test}"]`)
 const uploads = () => screen.top().findAllComponents(Upload) as unknown as UploadWrapper[]
 /** The upload list that picks for the sheet's line, or the one listing the media. */
-const sheetUpload = (accept: 'image' | 'video') => uploads().find((u) => !u.props('showList') && u.props('accept') === accept)!
+const sheetUpload = (accept: 'image' | 'video') =>
+  uploads().find((u) => !u.props('showList') && u.props('accept') === accept)!
 const listUpload = () => uploads().find((u) => u.props('showList'))
 const report = async (upload: UploadWrapper, kind: 'result' | 'remove', urls: FileEntry[]) => {
   upload.vm.$emit(kind, { urls, queryStr: '' })
@@ -109,10 +121,17 @@ describe('material editor', () => {
 })
 
 describe('goods choice', () => {
-  const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, goods_name: `商品${from + i}`, cover_img: `/g${from + i}.png` }))
+  const rows = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      goods_name: `商品${from + i}`,
+      cover_img: `/g${from + i}.png`,
+    }))
 
   it('pages on after a full page, searches from page 1 again, and hands the chosen goods to the editor', async () => {
-    testApi.goods_search.mockResolvedValueOnce(ok({ list: rows(15) })).mockResolvedValueOnce(ok({ list: rows(3, 16) }))
+    testApi.goods_search
+      .mockResolvedValueOnce(ok({ list: rows(15) }))
+      .mockResolvedValueOnce(ok({ list: rows(3, 16) }))
     screen = await openScreen('/views/material/selete_goods', screens)
     await flushPromises()
     expect(screen.top().find('[data-test="load-more"]').attributes('data-status')).toBe('loading')
@@ -122,7 +141,10 @@ describe('goods choice', () => {
     expect(screen.top().find('[data-test="load-more"]').attributes('data-status')).toBe('nomore')
     testApi.goods_search.mockResolvedValueOnce(ok({ list: rows(15, 100) }))
     await screen.top().find('[data-test="goods-choice-search"] input').setValue('红茶')
-    await screen.top().find('[data-test="goods-choice-search"] input').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await screen
+      .top()
+      .find('[data-test="goods-choice-search"] input')
+      .trigger('keypress', { key: 'Enter', keyCode: 13 })
     await flushPromises()
     expect(testApi.goods_search.mock.calls.map(([q]) => q)).toEqual([
       { page: 1, limit: 15, keyword: '' },

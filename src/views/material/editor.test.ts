@@ -2,8 +2,19 @@ import { describe, expect, it } from 'vitest'
 import type { FileEntry } from '@/components/common/upload/uploadList'
 import { EMPTY_MATERIAL, applyReport, materialProblem, mediaState, submitBody } from './editor'
 
-const pic = (n: number): FileEntry => ({ type: 'image', url: `/goods/p${n}.png`, status: 'success', message: '' })
-const vid: FileEntry = { type: 'video', url: '/goods/v.mp4', status: 'success', message: '', thumb: '/goods/v.mp4?x' }
+const pic = (n: number): FileEntry => ({
+  type: 'image',
+  url: `/goods/p${n}.png`,
+  status: 'success',
+  message: '',
+})
+const vid: FileEntry = {
+  type: 'video',
+  url: '/goods/v.mp4',
+  status: 'success',
+  message: '',
+  thumb: '/goods/v.mp4?x',
+}
 
 describe('upload reports', () => {
   it('takes four then five more pictures as nine in the order picked', () => {
@@ -17,7 +28,12 @@ describe('upload reports', () => {
   it.each([
     ['removing the only video', { content: 'x', video: '/goods/v.mp4' }, [], { content: 'x' }],
     ['removing the last picture', { content: '', imgs: ['/goods/p1.png'] }, [], { content: '' }],
-    ['removing one of two pictures', { content: '', imgs: ['/goods/p1.png', '/goods/p2.png'] }, [pic(2)], { content: '', imgs: ['/goods/p2.png'] }],
+    [
+      'removing one of two pictures',
+      { content: '', imgs: ['/goods/p1.png', '/goods/p2.png'] },
+      [pic(2)],
+      { content: '', imgs: ['/goods/p2.png'] },
+    ],
   ])('%s', (_name, form, list, after) => {
     const next = applyReport(form, list, 'remove')
     expect(next).toEqual(after)
@@ -25,10 +41,16 @@ describe('upload reports', () => {
   })
 
   it('takes a picked video, and never a failed or unfinished file', () => {
-    const form = applyReport({ content: '' }, [vid, { type: 'image', url: 'blob:x', status: 'uploading', message: '上传中' }], 'result')
+    const form = applyReport(
+      { content: '' },
+      [vid, { type: 'image', url: 'blob:x', status: 'uploading', message: '上传中' }],
+      'result',
+    )
     expect(form).toEqual({ content: '', video: '/goods/v.mp4' })
     expect(mediaState(form)).toBe('video')
-    expect(applyReport({ content: '' }, [{ type: 'image', url: '', status: 'failed', message: '' }], 'result')).toEqual({ content: '' })
+    expect(
+      applyReport({ content: '' }, [{ type: 'image', url: '', status: 'failed', message: '' }], 'result'),
+    ).toEqual({ content: '' })
   })
 })
 

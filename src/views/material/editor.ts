@@ -24,7 +24,11 @@ export function mediaOf(list: readonly FileEntry[]): { imgs: string[]; video: st
  * The form after a report: a pick sets what it brought; a removal also drops what is gone, so
  * removing the only video or the last picture empties the media.
  */
-export function applyReport(form: MaterialForm, list: readonly FileEntry[], kind: 'result' | 'remove'): MaterialForm {
+export function applyReport(
+  form: MaterialForm,
+  list: readonly FileEntry[],
+  kind: 'result' | 'remove',
+): MaterialForm {
   const { imgs, video } = mediaOf(list)
   const next: MaterialForm = { ...form }
   if (video) next.video = video

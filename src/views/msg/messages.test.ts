@@ -14,7 +14,10 @@ describe('messageKind', () => {
 
 describe('messageTarget', () => {
   const order = { url: '/views/order/order_detail', params: { frontUrl: 'order_msg', sn: 'SO1' } }
-  const afterSale = { url: '/views/order/after_sale_order_detail', params: { frontUrl: 'order_msg', sn: 'AS1' } }
+  const afterSale = {
+    url: '/views/order/after_sale_order_detail',
+    params: { frontUrl: 'order_msg', sn: 'AS1' },
+  }
   const coupons = { url: '/views/coupon/list', params: { frontUrl: 'activity_msg', tab: 2 } }
   it.each([
     ['an order', 1, '{"type":1,"order_sn":"SO1"}', order],

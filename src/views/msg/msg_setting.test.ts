@@ -9,7 +9,11 @@ import MsgSetting from './msg_setting.vue'
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
 let screen: OpenedScreens
-const agent = (push_auth?: number) => ({ id: 10002, level: 2, ...(push_auth === undefined ? {} : { push_auth }) })
+const agent = (push_auth?: number) => ({
+  id: 10002,
+  level: 2,
+  ...(push_auth === undefined ? {} : { push_auth }),
+})
 
 beforeEach(() => {
   localStorage.clear()
@@ -29,7 +33,11 @@ async function open() {
 }
 const sw = (bit: number) => screen.top().get(`[data-test="push-switch"][data-bit="${bit}"]`)
 const on = () => [1, 2, 4, 8, 16, 64].filter((bit) => sw(bit).classes().includes('van-switch--on'))
-const busy = () => screen.top().findAll('[data-test="push-switch"]').every((s) => s.classes().includes('van-switch--loading'))
+const busy = () =>
+  screen
+    .top()
+    .findAll('[data-test="push-switch"]')
+    .every((s) => s.classes().includes('van-switch--loading'))
 async function tap(bit: number) {
   await sw(bit).trigger('click')
   await flushPromises()
@@ -39,16 +47,19 @@ describe('push preferences', () => {
   it.each([
     [64, 123, [1, 2, 8, 16, 64]],
     [2, 57, [1, 8, 16]],
-  ])('switching %i sends the whole mask %i, and moves once the refreshed record shows it', async (bit, auth, after) => {
-    await open()
-    expect(on()).toEqual([1, 2, 8, 16])
-    testApi.user_getUserInformation.mockResolvedValue(ok(agent(auth)))
-    await tap(bit)
-    expect(testApi.user_pushAuth).toHaveBeenCalledWith({ auth })
-    expect(on()).toEqual(after)
-    expect($db.get('userInfo')).toMatchObject({ push_auth: auth })
-    expect(busy()).toBe(false)
-  })
+  ])(
+    'switching %i sends the whole mask %i, and moves once the refreshed record shows it',
+    async (bit, auth, after) => {
+      await open()
+      expect(on()).toEqual([1, 2, 8, 16])
+      testApi.user_getUserInformation.mockResolvedValue(ok(agent(auth)))
+      await tap(bit)
+      expect(testApi.user_pushAuth).toHaveBeenCalledWith({ auth })
+      expect(on()).toEqual(after)
+      expect($db.get('userInfo')).toMatchObject({ push_auth: auth })
+      expect(busy()).toBe(false)
+    },
+  )
 
   it('starts from 0 for a record without the mask', async () => {
     $db.set('userInfo', agent())
@@ -119,7 +130,12 @@ describe('notification permission', () => {
     expect(screen.top().get('[data-test="push-permission"]').text()).toContain('消息通知已关闭')
     await screen.top().get('[data-test="push-permission-open"]').trigger('click')
     await flushPromises()
-    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '开启通知权限后才能收到提示消息哦。', cancelText: '取消', confirmText: '去开启' })
+    expect(modal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '开启通知权限后才能收到提示消息哦。',
+      cancelText: '取消',
+      confirmText: '去开启',
+    })
     expect(settings).toHaveBeenCalledTimes(times)
   })
 })

@@ -17,7 +17,8 @@ export const PUSH_SWITCHES: readonly PushSwitch[] = [
 
 /** The record's mask; a missing or unreadable field counts as 0. */
 export function maskOf(record: unknown): number {
-  const value = record && typeof record === 'object' ? Number((record as Record<string, unknown>).push_auth) : 0
+  const value =
+    record && typeof record === 'object' ? Number((record as Record<string, unknown>).push_auth) : 0
   return Number.isInteger(value) && value > 0 ? value : 0
 }
 

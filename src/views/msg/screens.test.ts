@@ -12,7 +12,14 @@ vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).tes
 
 let screen: OpenedScreens
 const rows = (n: number, from = 1, params = '') =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, type: 1, title: `消息${from + i}`, content: '内容', create_at: '2026-12-31 08:00:00', params }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    type: 1,
+    title: `消息${from + i}`,
+    content: '内容',
+    create_at: '2026-12-31 08:00:00',
+    params,
+  }))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -23,7 +30,11 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-const screens = { 'views/msg/msg_order_list': MsgOrderList, 'views/msg/msg_detail': MsgDetail, 'views/msg/url_webview': UrlWebview }
+const screens = {
+  'views/msg/msg_order_list': MsgOrderList,
+  'views/msg/msg_detail': MsgDetail,
+  'views/msg/url_webview': UrlWebview,
+}
 async function open(url: string, only: Record<string, unknown> = screens) {
   screen = await openScreen(url, only as typeof screens)
   await flushPromises()
@@ -63,7 +74,9 @@ describe('message list', () => {
   })
 
   it('opens the after-sale request a message is about, and nothing for an order message about nothing', async () => {
-    testApi.message_index.mockResolvedValue(ok({ list: [...rows(1, 1, '{"type":3,"after_sale_sn":"AS7"}'), ...rows(1, 2)] }))
+    testApi.message_index.mockResolvedValue(
+      ok({ list: [...rows(1, 1, '{"type":3,"after_sale_sn":"AS7"}'), ...rows(1, 2)] }),
+    )
     await open('/views/msg/msg_order_list')
     await cards()[1].trigger('click')
     expect(screen.topPath()).toBe('views/msg/msg_order_list')
@@ -76,7 +89,17 @@ describe('message list', () => {
 
 describe('notice detail', () => {
   it('shows the file and opens it in the link viewer', async () => {
-    testApi.notice_detail.mockResolvedValue(ok({ id: 8, title: 't', create_at: '', is_read: 1, content: '<p>价目表</p>', video: '', file: '/notice/price-list.png' }))
+    testApi.notice_detail.mockResolvedValue(
+      ok({
+        id: 8,
+        title: 't',
+        create_at: '',
+        is_read: 1,
+        content: '<p>价目表</p>',
+        video: '',
+        file: '/notice/price-list.png',
+      }),
+    )
     // The viewer itself stays blank here.
     await open('/views/msg/msg_detail?id=8', { 'views/msg/msg_detail': MsgDetail })
     expect(testApi.notice_detail).toHaveBeenCalledWith({ id: '8' })

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { billAmount, billOutcomeTag, billTitle, CW_STATE_FILTERS, cwStateTag, orderKindLabel, profitLabel, showsWithdrawalDate, WITHDRAWABLE_CW_STATES, withdrawalStateTag } from './bills'
+import {
+  billAmount,
+  billOutcomeTag,
+  billTitle,
+  CW_STATE_FILTERS,
+  cwStateTag,
+  orderKindLabel,
+  profitLabel,
+  showsWithdrawalDate,
+  WITHDRAWABLE_CW_STATES,
+  withdrawalStateTag,
+} from './bills'
 
 describe('bill labels', () => {
   it.each([

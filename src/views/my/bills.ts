@@ -17,7 +17,8 @@ export interface BillLike {
   refund_amount?: unknown
 }
 
-const is = (value: unknown, wanted: number) => value !== null && value !== undefined && value !== '' && Number(value) === wanted
+const is = (value: unknown, wanted: number) =>
+  value !== null && value !== undefined && value !== '' && Number(value) === wanted
 
 /** The kind of commission, in every bill list. */
 export function profitLabel(bill: BillLike | null | undefined): string {

@@ -6,9 +6,15 @@ export interface ShownPrice {
   cents: number
 }
 
-type PriceRow = Partial<Pick<SolitaireGoodsRow, 'solitaire_price' | 'tag_price' | 'level_1_price' | 'level_2_price' | 'level_3_price'>>
+type PriceRow = Partial<
+  Pick<
+    SolitaireGoodsRow,
+    'solitaire_price' | 'tag_price' | 'level_1_price' | 'level_2_price' | 'level_3_price'
+  >
+>
 
-const present = (value: unknown): value is number | string => value !== undefined && value !== null && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value))
+const present = (value: unknown): value is number | string =>
+  value !== undefined && value !== null && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value))
 
 /** Each price shows only when present and not 0; the agent's price only with a known grade. */
 export function shownPrices(row: PriceRow, level: unknown): ShownPrice[] {

@@ -51,7 +51,12 @@ const block = <T extends object>(value: unknown): T =>
 /** An answer as an own-figures record: a missing or malformed block is an empty one. */
 export function ownFigures(data?: unknown): OwnFigures {
   const d = block<Record<string, unknown>>(data)
-  return { my: block(d.my), solitaire: block(d.solitaire), after_sale: block(d.after_sale), cancel: block(d.cancel) }
+  return {
+    my: block(d.my),
+    solitaire: block(d.solitaire),
+    after_sale: block(d.after_sale),
+    cancel: block(d.cancel),
+  }
 }
 
 export function teamFigures(data?: unknown): TeamFigures {
@@ -95,7 +100,9 @@ export function todayOwn(figures: OwnFigures | null | undefined): TodayOwn {
 export function todayTeam(figures: TeamFigures | null | undefined): TodayTeam {
   const { sub_1: a, sub_2: b } = teamFigures(figures)
   return {
-    achievement: orZero(n(a.achievement) + n(b.achievement) - n(a.cancel_achievement) - n(b.cancel_achievement)),
+    achievement: orZero(
+      n(a.achievement) + n(b.achievement) - n(a.cancel_achievement) - n(b.cancel_achievement),
+    ),
     order_num: orZero(n(a.order_num) + n(b.order_num) - n(a.cancel_order_num) - n(b.cancel_order_num)),
     commission1: orZero(n(a.commission) - n(a.cancel_commission)),
     commission2: orZero(n(b.commission) - n(b.cancel_commission)),

@@ -15,12 +15,15 @@ export interface GradeAgent {
 
 export type GradeConfig = Record<string, unknown>
 
-const num = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value))
+const num = (value: unknown): number =>
+  value === null || value === undefined || value === '' ? NaN : Number(value)
 
 /** A rule record under a key, or undefined when the key holds anything else. */
 export function ruleAt(config: GradeConfig | null | undefined, key: string): Partial<GradeRule> | undefined {
   const value = config?.[key]
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<GradeRule>) : undefined
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Partial<GradeRule>)
+    : undefined
 }
 
 export function gradeOf(agent: GradeAgent | null | undefined): 1 | 2 | 3 {
@@ -62,11 +65,16 @@ const figure = (value: unknown): number => {
 }
 
 /** The grade bar's whole percentage; 0 without a record, a map or the rule that applies. */
-export function upgradeProgress(agent: GradeAgent | null | undefined, config: GradeConfig | null | undefined): number {
+export function upgradeProgress(
+  agent: GradeAgent | null | undefined,
+  config: GradeConfig | null | undefined,
+): number {
   if (!agent || !config) return 0
   const rule = ruleAt(config, progressKey(gradeOf(agent)))
   if (!rule) return 0
-  const p = Math.trunc(progressOf(rule, figure(agent.curr_self_achievement), figure(agent.curr_team_achievement)))
+  const p = Math.trunc(
+    progressOf(rule, figure(agent.curr_self_achievement), figure(agent.curr_team_achievement)),
+  )
   // -0 would print as "0" anyway, but keep the value plain.
   return p === 0 ? 0 : p
 }
@@ -109,7 +117,12 @@ function row(label: ConditionRow['label'], threshold: unknown, value: number): C
 }
 
 /** The cards of one rule. An upgrade rule shows both single rows whichever flag is set. */
-export function ruleCards(rule: Partial<GradeRule> | undefined, self: number, team: number, upgrade: boolean): ConditionCard[] {
+export function ruleCards(
+  rule: Partial<GradeRule> | undefined,
+  self: number,
+  team: number,
+  upgrade: boolean,
+): ConditionCard[] {
   if (!rule) return []
   const cards: ConditionCard[] = []
   if (rule.is_combination && Number(rule.is_combination)) {
@@ -145,7 +158,10 @@ export interface Conditions {
 
 const plain = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
-export function conditions(agent: (GradeAgent & { conti_retention_fail_times?: unknown }) | null | undefined, config: GradeConfig | null | undefined): Conditions {
+export function conditions(
+  agent: (GradeAgent & { conti_retention_fail_times?: unknown }) | null | undefined,
+  config: GradeConfig | null | undefined,
+): Conditions {
   const level = gradeOf(agent)
   const self = figure(agent?.curr_self_achievement)
   const team = figure(agent?.curr_team_achievement)

@@ -22,7 +22,10 @@ export const NOTE_LINES = [
   '册代理，进入注册页面，填写邀请码完成注册。',
 ]
 
-export function invitePosterSteps(record: { invite_code?: unknown; agent_name?: unknown }, P: Units): DrawStep[] {
+export function invitePosterSteps(
+  record: { invite_code?: unknown; agent_name?: unknown },
+  P: Units,
+): DrawStep[] {
   const code = typeof record.invite_code === 'string' ? record.invite_code : ''
   const name = typeof record.agent_name === 'string' ? record.agent_name : ''
   const plain = { size: P(24), weight: '500', color: '#262626', family: FAMILY }
@@ -33,10 +36,42 @@ export function invitePosterSteps(record: { invite_code?: unknown; agent_name?: 
     { kind: 'image', picture: 'qr_img', x: P(120), y: P(190), w: P(400), h: P(400) },
     { kind: 'text', text: '邀请码', x: P(320), y: P(630), ...plain },
     { kind: 'text', text: code, x: P(320), y: P(668), ...plain },
-    { kind: 'text', text: name, x: P(154), y: P(100), ...plain, align: 'left', maxWidth: P(440), ellipsis: true },
+    {
+      kind: 'text',
+      text: name,
+      x: P(154),
+      y: P(100),
+      ...plain,
+      align: 'left',
+      maxWidth: P(440),
+      ellipsis: true,
+    },
     { kind: 'text', text: '说明:', x: P(98), y: P(862), ...note },
-    ...NOTE_LINES.map((line, i): DrawStep => ({ kind: 'text', text: line, x: P(98), y: P(898 + 36 * i), ...note })),
-    { kind: 'text', text: '扫描二维码加入我的团队', x: P(320), y: P(730), size: P(32), weight: 'bold', color: '#262626', family: HEADLINE_FAMILY },
-    { kind: 'image', picture: 'avatar', x: P(64), y: P(59), w: P(64), h: P(64), clip: { cx: P(96), cy: P(92), r: P(32) } },
+    ...NOTE_LINES.map((line, i): DrawStep => ({
+      kind: 'text',
+      text: line,
+      x: P(98),
+      y: P(898 + 36 * i),
+      ...note,
+    })),
+    {
+      kind: 'text',
+      text: '扫描二维码加入我的团队',
+      x: P(320),
+      y: P(730),
+      size: P(32),
+      weight: 'bold',
+      color: '#262626',
+      family: HEADLINE_FAMILY,
+    },
+    {
+      kind: 'image',
+      picture: 'avatar',
+      x: P(64),
+      y: P(59),
+      w: P(64),
+      h: P(64),
+      clip: { cx: P(96), cy: P(92), r: P(32) },
+    },
   ]
 }

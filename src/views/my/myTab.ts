@@ -27,7 +27,11 @@ export const BASE_GRID: readonly GridEntry[] = [
 ]
 
 export const TEAM_ENTRY: GridEntry = { name: '我的团队', icon: 'my_team', src: '/views/my/team' }
-export const INVITE_ENTRY: GridEntry = { name: '邀请代理', icon: 'invite_agents', src: '/views/my/invite_agent' }
+export const INVITE_ENTRY: GridEntry = {
+  name: '邀请代理',
+  icon: 'invite_agents',
+  src: '/views/my/invite_agent',
+}
 
 /** Team features show when the visibility list is non-empty and the agent's mobile is not in it. */
 export function seesTeam(special: unknown, mobile: unknown): boolean {

@@ -7,8 +7,16 @@ import Performance from './performance.vue'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
-const OWN = { my: { achievement: 10000, profit: 1500, order_num: 2 }, solitaire: { achievement: 5000, profit: 800, order_num: 1 }, cancel: { achievement: 3000, profit: 300, order_num: 1 }, after_sale: {} }
-const TEAM = { sub_1: { achievement: 10000, after_sale_achievement: 2000, cancel_achievement: 1000 }, sub_2: { achievement: 5000, after_sale_achievement: 0, cancel_achievement: 0 } }
+const OWN = {
+  my: { achievement: 10000, profit: 1500, order_num: 2 },
+  solitaire: { achievement: 5000, profit: 800, order_num: 1 },
+  cancel: { achievement: 3000, profit: 300, order_num: 1 },
+  after_sale: {},
+}
+const TEAM = {
+  sub_1: { achievement: 10000, after_sale_achievement: 2000, cancel_achievement: 1000 },
+  sub_2: { achievement: 5000, after_sale_achievement: 0, cancel_achievement: 0 },
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -42,7 +50,9 @@ describe('performance', () => {
   it('opens on this month with the own totals, cancelled orders not subtracted', async () => {
     const page = await open()
     expect(testApi.user_getUserAchievement).toHaveBeenCalledWith({ tab: 'thisMonth' })
-    expect([page.text('perf-own-sales'), page.text('perf-own-orders'), page.text('perf-own-income')]).toEqual(['150.00', '3', '23.00'])
+    expect([page.text('perf-own-sales'), page.text('perf-own-orders'), page.text('perf-own-income')]).toEqual(
+      ['150.00', '3', '23.00'],
+    )
   })
 
   it('switching to the team keeps the period and shows the net levels and total', async () => {
@@ -50,7 +60,11 @@ describe('performance', () => {
     await page.tap('perf-period-lastMonth')
     await page.tap('perf-tab-2')
     expect(testApi.user_getTeamsAchievement).toHaveBeenLastCalledWith({ tab: 'lastMonth' })
-    expect([page.text('perf-sub_1-sales'), page.text('perf-sub_2-sales'), page.text('perf-team-sales')]).toEqual(['70.00', '50.00', '120.00'])
+    expect([
+      page.text('perf-sub_1-sales'),
+      page.text('perf-sub_2-sales'),
+      page.text('perf-team-sales'),
+    ]).toEqual(['70.00', '50.00', '120.00'])
   })
 
   it('tapping the selected period sends nothing; tapping the shown tab reloads and collapses the detail', async () => {
@@ -69,7 +83,10 @@ describe('performance', () => {
     await page.tap('perf-period-today')
     await page.top().get('[data-test="perf-period-yesterday"]').trigger('click')
     await flushPromises()
-    expect(testApi.user_getUserAchievement.mock.calls.map((c) => c[0])).toEqual([{ tab: 'thisMonth' }, { tab: 'today' }])
+    expect(testApi.user_getUserAchievement.mock.calls.map((c) => c[0])).toEqual([
+      { tab: 'thisMonth' },
+      { tab: 'today' },
+    ])
   })
 
   it('goes back to the shown period when the new one fails, keeping its figures', async () => {
@@ -103,6 +120,10 @@ describe('performance', () => {
   it('shows zeros for an answer with missing fields', async () => {
     testApi.user_getTeamsAchievement.mockResolvedValue(ok({ sub_1: { achievement: 'x' } }))
     const page = await open(2)
-    expect([page.text('perf-sub_1-sales'), page.text('perf-team-sales'), page.text('perf-team-orders')]).toEqual(['0.00', '0', '0'])
+    expect([
+      page.text('perf-sub_1-sales'),
+      page.text('perf-team-sales'),
+      page.text('perf-team-orders'),
+    ]).toEqual(['0.00', '0', '0'])
   })
 })

@@ -22,7 +22,10 @@ describe('what the dialog sends', () => {
     ['林 晓雯', '林 晓雯'],
     ['   ', ''],
   ])('the name %j as %j, the e-mail as typed', (agent_name, sent) => {
-    expect(baseInfoChange({ agent_name, email: 'lin@163.com' })).toEqual({ agent_name: sent, email: 'lin@163.com' })
+    expect(baseInfoChange({ agent_name, email: 'lin@163.com' })).toEqual({
+      agent_name: sent,
+      email: 'lin@163.com',
+    })
   })
 })
 

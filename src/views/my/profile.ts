@@ -15,7 +15,10 @@ export function baseInfoProblem(form: { agent_name: string; email: string }): st
 }
 
 /** What a save of the dialog sends, and so what is stored once it is taken: the name without its outer spaces. */
-export function baseInfoChange(form: { agent_name: string; email: string }): { agent_name: string; email: string } {
+export function baseInfoChange(form: { agent_name: string; email: string }): {
+  agent_name: string
+  email: string
+} {
   return { agent_name: form.agent_name.trim(), email: form.email }
 }
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { betweenSeconds, dayRange, formatSeconds, todayBetween } from './ranges'
 
-const sec = (...parts: [number, number, number, number?, number?, number?]) => Math.floor(new Date(...(parts as [number, number, number])).getTime() / 1000) + 0
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Math.floor(new Date(y, m, d, h, mi, s).getTime() / 1000)
+const sec = (...parts: [number, number, number, number?, number?, number?]) =>
+  Math.floor(new Date(...(parts as [number, number, number])).getTime() / 1000) + 0
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
+  Math.floor(new Date(y, m, d, h, mi, s).getTime() / 1000)
 
 describe('ranges on the wire', () => {
   it("today's new bills run from local midnight to now, whole seconds", () => {

@@ -3,11 +3,18 @@ import { authorizationOutcome, authorizationPath } from './setting'
 
 describe('the payee authorization', () => {
   it('launches the authorization page with the agent and the token', () => {
-    expect(authorizationPath(10003, 'tok123')).toBe('views/home/wx_authorization?type=after_sale&agent_id=10003&token=tok123')
+    expect(authorizationPath(10003, 'tok123')).toBe(
+      'views/home/wx_authorization?type=after_sale&agent_id=10003&token=tok123',
+    )
   })
 
   it.each([
-    ['an open id while pending', 'oMiN5r2Yt8vKc3Jq6Wd0LhPz9Ue', true, { kind: 'authorized', openId: 'oMiN5r2Yt8vKc3Jq6Wd0LhPz9Ue' }],
+    [
+      'an open id while pending',
+      'oMiN5r2Yt8vKc3Jq6Wd0LhPz9Ue',
+      true,
+      { kind: 'authorized', openId: 'oMiN5r2Yt8vKc3Jq6Wd0LhPz9Ue' },
+    ],
     ['a failure while pending', '-1', true, { kind: 'failed' }],
     ['nothing', '', true, { kind: 'none' }],
     ['an address', 'https://evil.example/x', true, { kind: 'none' }],

@@ -2,4 +2,8 @@
 // hand-back means.
 export const AUTHORIZATION_FAILED_MESSAGE = '请求授权失败'
 
-export { authorizationOutcome, authorizationPath, type AuthorizationOutcome } from '@/config/miniAuthorization'
+export {
+  authorizationOutcome,
+  authorizationPath,
+  type AuthorizationOutcome,
+} from '@/config/miniAuthorization'

@@ -3,10 +3,26 @@ import { badgeName, commissionOf, hasTeam, subAgentRequest, subAgentTag, tabOf }
 
 describe('the sub-agent request', () => {
   it.each([
-    ['the first load', { tab: 1, order_by: 'create_at' }, { page: 1, limit: 12, tab: 1, order_by: 'create_at' }],
-    ['the second level sorted by sales', { tab: 2, order_by: 'achievement' }, { page: 1, limit: 12, tab: 2, order_by: 'achievement' }],
-    ['after a search', { tab: 1, order_by: 'orders', keyword: '张' }, { page: 1, limit: 12, tab: 1, order_by: 'orders', keyword: '张' }],
-    ['after an empty search', { tab: 2, order_by: 'level', keyword: '' }, { page: 1, limit: 12, tab: 2, order_by: 'level', keyword: '' }],
+    [
+      'the first load',
+      { tab: 1, order_by: 'create_at' },
+      { page: 1, limit: 12, tab: 1, order_by: 'create_at' },
+    ],
+    [
+      'the second level sorted by sales',
+      { tab: 2, order_by: 'achievement' },
+      { page: 1, limit: 12, tab: 2, order_by: 'achievement' },
+    ],
+    [
+      'after a search',
+      { tab: 1, order_by: 'orders', keyword: '张' },
+      { page: 1, limit: 12, tab: 1, order_by: 'orders', keyword: '张' },
+    ],
+    [
+      'after an empty search',
+      { tab: 2, order_by: 'level', keyword: '' },
+      { page: 1, limit: 12, tab: 2, order_by: 'level', keyword: '' },
+    ],
   ] as const)('%s', (_, query, wanted) => {
     expect(subAgentRequest(query, 1, 12)).toEqual(wanted)
   })
@@ -39,6 +55,8 @@ describe('a sub-agent card', () => {
   })
 
   it('has a team table only with sub-agents of either level', () => {
-    expect([hasTeam({ sub_1_agent: 0, sub_2_agent: 0 }), hasTeam({ sub_2_agent: 3 }), hasTeam(null)]).toEqual([false, true, false])
+    expect([hasTeam({ sub_1_agent: 0, sub_2_agent: 0 }), hasTeam({ sub_2_agent: 3 }), hasTeam(null)]).toEqual(
+      [false, true, false],
+    )
   })
 })

@@ -17,7 +17,11 @@ export interface SubAgentQuery {
 }
 
 /** The request of one page: the keyword goes along once a search was made, even when empty. */
-export function subAgentRequest(query: SubAgentQuery, page: number, limit: number): Record<string, string | number> {
+export function subAgentRequest(
+  query: SubAgentQuery,
+  page: number,
+  limit: number,
+): Record<string, string | number> {
   const out: Record<string, string | number> = { page, limit, tab: query.tab, order_by: query.order_by }
   if (query.keyword !== undefined) out.keyword = query.keyword
   return out
@@ -39,8 +43,10 @@ export const commissionOf = (row: Pick<SubAgentRow, 'sup_1_commission' | 'sup_2_
   tab === 2 ? row.sup_2_commission : row.sup_1_commission
 
 /** The grade badge's name; an empty grade shows grade 1. */
-export const badgeName = (level: unknown): string => `level_0${[1, 2, 3].includes(Number(level)) ? Number(level) : 1}`
+export const badgeName = (level: unknown): string =>
+  `level_0${[1, 2, 3].includes(Number(level)) ? Number(level) : 1}`
 
 /** The team table shows only when the agent has sub-agents of either level. */
-export const hasTeam = (record: { sub_1_agent?: unknown; sub_2_agent?: unknown } | null | undefined): boolean =>
-  Number(record?.sub_1_agent) > 0 || Number(record?.sub_2_agent) > 0
+export const hasTeam = (
+  record: { sub_1_agent?: unknown; sub_2_agent?: unknown } | null | undefined,
+): boolean => Number(record?.sub_1_agent) > 0 || Number(record?.sub_2_agent) > 0

@@ -9,7 +9,20 @@ import Wallet from './wallet.vue'
 
 vi.mock('@/config/api', async () => ({ $api: (await import('@/testing/api')).testApi }))
 
-const bill = (id: number) => ({ id, sn: `DD${id}`, profit_type: 1, commission_type: 0, type: 2, sa_state: 3, cw_state: 0, est_amount: 500, refund_amount: 0, goods_name: '橙', create_at: '2027-01-01 10:00:00', cw_ts: 0 })
+const bill = (id: number) => ({
+  id,
+  sn: `DD${id}`,
+  profit_type: 1,
+  commission_type: 0,
+  type: 2,
+  sa_state: 3,
+  cw_state: 0,
+  est_amount: 500,
+  refund_amount: 0,
+  goods_name: '橙',
+  create_at: '2027-01-01 10:00:00',
+  cw_ts: 0,
+})
 
 beforeEach(() => {
   localStorage.clear()
@@ -47,7 +60,8 @@ describe('withdrawal ranges', () => {
     expect(page.total()).toBe('¥--')
     await page.screen.top().get('[data-test="withdraw-all"]').trigger('click')
     await flushPromises()
-    const dialogShown = () => [...document.querySelectorAll('.van-dialog')].some((el) => (el as HTMLElement).style.display !== 'none')
+    const dialogShown = () =>
+      [...document.querySelectorAll('.van-dialog')].some((el) => (el as HTMLElement).style.display !== 'none')
     expect(dialogShown()).toBe(false)
     second.resolve(ok({ CW: 222 }))
     await flushPromises()
@@ -55,7 +69,11 @@ describe('withdrawal ranges', () => {
     await page.screen.top().get('[data-test="withdraw-all"]').trigger('click')
     await flushPromises()
     expect(dialogShown()).toBe(true)
-    const [start, end] = (testApi.balAgent_CWQuery.mock.calls[1][0] as { sa_ts_between: string }).sa_ts_between.split(' - ').map(Number)
+    const [start, end] = (
+      testApi.balAgent_CWQuery.mock.calls[1][0] as { sa_ts_between: string }
+    ).sa_ts_between
+      .split(' - ')
+      .map(Number)
     expect(start).toBe(new Date(2027, 2, 2).getTime() / 1000)
     expect(end).toBe(new Date(2027, 2, 3, 23, 59, 59).getTime() / 1000)
   })

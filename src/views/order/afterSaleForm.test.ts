@@ -37,7 +37,11 @@ describe('unit rows', () => {
   it('gives one row per delivered unit and none for a line out of stock (or overdrawn)', () => {
     const units = buildUnits({
       order_sn: 'D1',
-      items: [line({ id: 1, num: 3, out_of_stock_num: 1 }), line({ id: 2, num: 2, out_of_stock_num: 2 }), line({ id: 3, num: 1, out_of_stock_num: 4 })],
+      items: [
+        line({ id: 1, num: 3, out_of_stock_num: 1 }),
+        line({ id: 2, num: 2, out_of_stock_num: 2 }),
+        line({ id: 3, num: 1, out_of_stock_num: 4 }),
+      ],
     })
     expect(units.map((u) => [u.id, u.oldIndex])).toEqual([
       [1, 0],
@@ -62,7 +66,11 @@ describe('unit rows', () => {
   it.each([
     ['no stored order', null, '未找到订单信息，请返回订单重新申请'],
     ['an order without its number', { items: [] }, '未找到订单信息，请返回订单重新申请'],
-    ['every unit refunded or out of stock', { order_sn: 'D1', items: [line({ num: 1, out_of_stock_num: 1 })] }, '该订单暂无可申请售后的商品'],
+    [
+      'every unit refunded or out of stock',
+      { order_sn: 'D1', items: [line({ num: 1, out_of_stock_num: 1 })] },
+      '该订单暂无可申请售后的商品',
+    ],
     ['units to apply for', { order_sn: 'D1', items: [line()] }, ''],
   ])('says why there are no rows: %s', (_name, order, text) => {
     expect(missingUnitsText(order, buildUnits(order))).toBe(text)
@@ -91,7 +99,13 @@ describe('refund ceiling', () => {
     ['no goods amount', {}, { discount_amount: 2000 }, FULL, 10000],
     ['a line price of 0', { price: 0 }, order, FULL, 0],
     ['an earlier refund above the base', { after_sale_amount: 9500 }, order, FULL, 0],
-    ['a share of a third of a cent rounds', { price: 1000 }, { goods_amount: 3000, discount_amount: 1 }, FULL, 1000],
+    [
+      'a share of a third of a cent rounds',
+      { price: 1000 },
+      { goods_amount: 3000, discount_amount: 1 },
+      FULL,
+      1000,
+    ],
     ['half a cent rounds up', { price: 1001 }, { goods_amount: 2002, discount_amount: 1 }, FULL, 1001],
   ])('%s', (_name, unit, o, reason, expected) => {
     expect(unitCeiling({ price: 10000, buying_price: 8000, ...unit }, o, reason)).toBe(expected)
@@ -168,16 +182,27 @@ function form(fields: Partial<RequestForm> = {}): RequestForm {
 }
 
 describe('sending a request', () => {
-  const withAmounts = (f: RequestForm) => ({ ...f, units: f.units.map((u) => ({ ...u, refund_amount: 1000 + u.oldIndex })) })
+  const withAmounts = (f: RequestForm) => ({
+    ...f,
+    units: f.units.map((u) => ({ ...u, refund_amount: 1000 + u.oldIndex })),
+  })
 
   it.each([
     ['nothing ticked', form({ ticked: [] }), '请选择售后商品'],
     ['a ticked unit at 0', form(), '请输入售后商品金额'],
-    ['two ticked units, one at 0', { ...form(), units: form().units.map((u) => ({ ...u, refund_amount: u.oldIndex === 0 ? 500 : 0 })) }, '请输入售后商品金额'],
+    [
+      'two ticked units, one at 0',
+      { ...form(), units: form().units.map((u) => ({ ...u, refund_amount: u.oldIndex === 0 ? 500 : 0 })) },
+      '请输入售后商品金额',
+    ],
     ['an exchange with a ticked unit at 0', form({ typeId: '3' }), '请输入售后商品金额'],
     ['no reason on a refund', form({ reason: null }), '请输入售后商品金额'],
     ['no reason on a reissue', form({ typeId: '4', reason: null }), '请选择售后原因'],
-    ['a reissue without an address id', form({ typeId: '4', address: orderConsignee(ORDER) }), '请选择收货地址'],
+    [
+      'a reissue without an address id',
+      form({ typeId: '4', address: orderConsignee(ORDER) }),
+      '请选择收货地址',
+    ],
     ['a type no table knows', form({ typeId: '0' }), '售后类型有误，请返回重新选择'],
     ['a full refund', form({ reason: FULL }), null],
     ['amounts set', withAmounts(form()), null],
@@ -186,7 +211,9 @@ describe('sending a request', () => {
   })
 
   it('sends each ticked unit in cents, with its earlier item, the media pictures first', () => {
-    const f = withAmounts(form({ ticked: [1, 0], remark: '破了', pictures: ['/a.png', '/b.png', '/c.png'], video: '/v.mp4' }))
+    const f = withAmounts(
+      form({ ticked: [1, 0], remark: '破了', pictures: ['/a.png', '/b.png', '/c.png'], video: '/v.mp4' }),
+    )
     expect(requestBody(f)).toEqual({
       order_sn: 'D100',
       items: [
@@ -201,8 +228,12 @@ describe('sending a request', () => {
   })
 
   it('leaves amounts out of a full refund and sends 0 with the address for a reissue', () => {
-    expect(requestBody(form({ typeId: '2', reason: FULL })).items.every((i) => !('apply_refund_amount' in i))).toBe(true)
-    const reissue = requestBody(form({ typeId: '4', reason: FULL, address: { id: 33 }, previous: { after_sale_sn: 'SH9' } }))
+    expect(
+      requestBody(form({ typeId: '2', reason: FULL })).items.every((i) => !('apply_refund_amount' in i)),
+    ).toBe(true)
+    const reissue = requestBody(
+      form({ typeId: '4', reason: FULL, address: { id: 33 }, previous: { after_sale_sn: 'SH9' } }),
+    )
     expect(reissue.items.map((i) => i.apply_refund_amount)).toEqual([0, 0])
     expect(reissue).toMatchObject({ address_id: 33, prev_after_sale_sn: 'SH9' })
     expect(requestBody(form())).not.toHaveProperty('prev_after_sale_sn')
@@ -221,8 +252,22 @@ describe('sending a request', () => {
   })
 
   it('knows each type and the ids above 3', () => {
-    expect([1, 2, 3, 4, 5, 6].map((id) => typeBehaviour(String(id))?.warning ?? null)).toEqual([null, null, null, 'reissue', 'logistics', 'greeting'])
-    expect([1, 2, 3, 4, 5, 6].map((id) => typeBehaviour(id)?.returnAddress)).toEqual([false, false, true, false, true, false])
+    expect([1, 2, 3, 4, 5, 6].map((id) => typeBehaviour(String(id))?.warning ?? null)).toEqual([
+      null,
+      null,
+      null,
+      'reissue',
+      'logistics',
+      'greeting',
+    ])
+    expect([1, 2, 3, 4, 5, 6].map((id) => typeBehaviour(id)?.returnAddress)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      true,
+      false,
+    ])
     expect([null, '', 'x', -1, 0, 1.5].map(typeBehaviour)).toEqual([null, null, null, null, null, null])
   })
 
@@ -262,22 +307,69 @@ describe('the return waybill', () => {
     expect(readFreight(typed)).toEqual(outcome)
   })
 
-  const waybill = { return_express_company_code: 'SF', return_express_company_name: '顺丰速运', return_express_number: 'SF 1', transportation_fee: '' }
+  const waybill = {
+    return_express_company_code: 'SF',
+    return_express_company_name: '顺丰速运',
+    return_express_number: 'SF 1',
+    transportation_fee: '',
+  }
   it.each([
-    ['subsidised without an open id, even when empty', { ...waybill, return_express_number: '' }, 1, '', { ok: false, kind: 'authorise' }],
-    ['no number', { ...waybill, return_express_number: ' - ' }, 0, '', { ok: false, kind: 'toast', message: '请输入快递单号' }],
-    ['no company', { ...waybill, return_express_company_code: '', return_express_company_name: '' }, 0, '', { ok: false, kind: 'toast', message: '请选择快递公司' }],
-    ['subsidised without freight', waybill, 1, 'oMiN1234567890abcdefghij', { ok: false, kind: 'toast', message: '请输入正确的运费金额' }],
+    [
+      'subsidised without an open id, even when empty',
+      { ...waybill, return_express_number: '' },
+      1,
+      '',
+      { ok: false, kind: 'authorise' },
+    ],
+    [
+      'no number',
+      { ...waybill, return_express_number: ' - ' },
+      0,
+      '',
+      { ok: false, kind: 'toast', message: '请输入快递单号' },
+    ],
+    [
+      'no company',
+      { ...waybill, return_express_company_code: '', return_express_company_name: '' },
+      0,
+      '',
+      { ok: false, kind: 'toast', message: '请选择快递公司' },
+    ],
+    [
+      'subsidised without freight',
+      waybill,
+      1,
+      'oMiN1234567890abcdefghij',
+      { ok: false, kind: 'toast', message: '请输入正确的运费金额' },
+    ],
   ])('stops %s', (_name, f, subsidy, openId, outcome) => {
-    expect(checkWaybill(f, { after_sale_sn: 'SH1', is_com_transportation_fee: subsidy }, openId)).toEqual(outcome)
+    expect(checkWaybill(f, { after_sale_sn: 'SH1', is_com_transportation_fee: subsidy }, openId)).toEqual(
+      outcome,
+    )
   })
 
   it('sends the cleaned number, and the freight only when subsidised', () => {
-    expect(checkWaybill({ ...waybill, transportation_fee: '8.5' }, { after_sale_sn: 'SH1', is_com_transportation_fee: 0 }, '')).toEqual({
+    expect(
+      checkWaybill(
+        { ...waybill, transportation_fee: '8.5' },
+        { after_sale_sn: 'SH1', is_com_transportation_fee: 0 },
+        '',
+      ),
+    ).toEqual({
       ok: true,
-      body: { return_express_company_code: 'SF', return_express_company_name: '顺丰速运', return_express_number: 'SF1', transportation_fee: 0, after_sale_sn: 'SH1' },
+      body: {
+        return_express_company_code: 'SF',
+        return_express_company_name: '顺丰速运',
+        return_express_number: 'SF1',
+        transportation_fee: 0,
+        after_sale_sn: 'SH1',
+      },
     })
-    const subsidised = checkWaybill({ ...waybill, transportation_fee: '8.5' }, { after_sale_sn: 'SH1', is_com_transportation_fee: 1 }, 'oMiN1234567890abcdefghij')
+    const subsidised = checkWaybill(
+      { ...waybill, transportation_fee: '8.5' },
+      { after_sale_sn: 'SH1', is_com_transportation_fee: 1 },
+      'oMiN1234567890abcdefghij',
+    )
     expect(subsidised.ok && subsidised.body.transportation_fee).toBe(850)
   })
 })

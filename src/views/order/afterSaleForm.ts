@@ -45,7 +45,8 @@ export function typeBehaviour(id: unknown): TypeBehaviour | null {
 export const WARNING_GREETING = '亲爱的:'
 export const WARNING_TEXTS: Record<WarningKind, string> = {
   reissue: '请和客服确认是否该商品有货，确认有货后再申请补发，感谢您！ \n 客服：消息>在线客服',
-  logistics: '无物流、物流停滞不动，麻烦联系客服确认是否已发货或已换快递发出，感谢您！ \n 客服：消息>在线客服',
+  logistics:
+    '无物流、物流停滞不动，麻烦联系客服确认是否已发货或已换快递发出，感谢您！ \n 客服：消息>在线客服',
   greeting: '',
 }
 
@@ -86,7 +87,8 @@ export interface AfterSaleUnit {
   after_sale_amount?: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 const num = (v: unknown): number => {
   const n = Number(v)
   return v !== null && v !== '' && typeof v !== 'boolean' && Number.isFinite(n) ? n : 0
@@ -132,7 +134,10 @@ export function buildUnits(order: AfterSaleOrder | null | undefined): AfterSaleU
 }
 
 /** Why an order gives no rows, for the form to say; '' when it gives some. */
-export function missingUnitsText(order: AfterSaleOrder | null | undefined, units: readonly AfterSaleUnit[]): string {
+export function missingUnitsText(
+  order: AfterSaleOrder | null | undefined,
+  units: readonly AfterSaleUnit[],
+): string {
   if (units.length) return ''
   if (!isRecord(order) || !order.order_sn) return '未找到订单信息，请返回订单重新申请'
   return '该订单暂无可申请售后的商品'
@@ -231,7 +236,9 @@ export function readYuanText(typed: string): YuanText {
  * no number, or nothing, is 0; a malformed decimal is refused and the amount stays.
  */
 export function readUnitAmount(typed: unknown, ceiling: number): YuanReading {
-  const reading = readYuanText(typeof typed === 'string' ? typed : typeof typed === 'number' ? String(typed) : '')
+  const reading = readYuanText(
+    typeof typed === 'string' ? typed : typeof typed === 'number' ? String(typed) : '',
+  )
   if (reading.kind === 'refused') return { ok: false, message: reading.message }
   if (reading.kind !== 'amount') return { ok: true, cents: 0 }
   if (reading.negative || reading.cents > ceiling) return { ok: true, cents: ceiling }
@@ -304,7 +311,8 @@ export function requestBody(form: RequestForm): AfterSaleAddBody {
       const item: AfterSaleAddBody['items'][number] = { orders_items_id: unit.id }
       if (!refunds) item.apply_refund_amount = 0
       else if (!full) item.apply_refund_amount = unit.refund_amount
-      if (unit.after_sale_order_items_id !== undefined) item.after_sale_order_items_id = unit.after_sale_order_items_id
+      if (unit.after_sale_order_items_id !== undefined)
+        item.after_sale_order_items_id = unit.after_sale_order_items_id
       return item
     })
   const body: AfterSaleAddBody = {
@@ -335,7 +343,6 @@ export function mediaView(pictures: readonly string[], video: string): MediaView
 }
 
 // --- return waybill ---------------------------------------------------------------------------
-
 
 /** The freight typed with a waybill, in cents; refused unless it is digits with at most two decimals. */
 export function readFreight(typed: unknown): YuanReading {

@@ -43,21 +43,71 @@ const sent = { rtn_status: 2, return_express_number: 'SF1' }
 describe('actions', () => {
   // [case, record, list buttons, detail buttons]
   it.each([
-    ['a customer’s refund awaiting review', row({ ...customer }), ['reject', 'approve'], ['reject', 'approve']],
-    ['a customer’s reissue awaiting review', row({ ...customer, after_sale_type_id: 4 }), ['reject', 'approve'], ['reject', 'approve']],
-    ['a customer’s return with no waybill', row({ ...customer, after_sale_type_id: 3, ...waiting }), ['waybill'], ['reject', 'approve', 'waybill']],
-    ['a customer’s return with its waybill', row({ ...customer, after_sale_type_id: 3, ...sent }), ['reject', 'approve'], []],
-    ['a customer’s replacement with its waybill', row({ ...customer, after_sale_type_id: 5, ...sent }), ['reject', 'approve'], []],
-    ['a customer’s return not sent back', row({ ...customer, after_sale_type_id: 3 }), [], ['reject', 'approve']],
-    ['a customer’s request the agent reviewed', row({ consumer_id: 88, agent_review_status: 1, status: 1 }), ['cancel'], ['cancel']],
+    [
+      'a customer’s refund awaiting review',
+      row({ ...customer }),
+      ['reject', 'approve'],
+      ['reject', 'approve'],
+    ],
+    [
+      'a customer’s reissue awaiting review',
+      row({ ...customer, after_sale_type_id: 4 }),
+      ['reject', 'approve'],
+      ['reject', 'approve'],
+    ],
+    [
+      'a customer’s return with no waybill',
+      row({ ...customer, after_sale_type_id: 3, ...waiting }),
+      ['waybill'],
+      ['reject', 'approve', 'waybill'],
+    ],
+    [
+      'a customer’s return with its waybill',
+      row({ ...customer, after_sale_type_id: 3, ...sent }),
+      ['reject', 'approve'],
+      [],
+    ],
+    [
+      'a customer’s replacement with its waybill',
+      row({ ...customer, after_sale_type_id: 5, ...sent }),
+      ['reject', 'approve'],
+      [],
+    ],
+    [
+      'a customer’s return not sent back',
+      row({ ...customer, after_sale_type_id: 3 }),
+      [],
+      ['reject', 'approve'],
+    ],
+    [
+      'a customer’s request the agent reviewed',
+      row({ consumer_id: 88, agent_review_status: 1, status: 1 }),
+      ['cancel'],
+      ['cancel'],
+    ],
     ['the agent’s own request under review', row(), ['cancel'], ['cancel']],
     ['the agent’s own request followed up', row({ status: 1 }), ['cancel'], ['cancel']],
     ['the agent’s own rejected request', row({ status: -2 }), ['reapply', 'cancel'], ['reapply', 'cancel']],
     ['a customer’s rejected request', row({ ...customer, status: -2 }), ['reapply'], ['reapply']],
-    ['a rejected return with its waybill', row({ status: -2, after_sale_type_id: 3, ...sent }), ['reapply'], []],
-    ['the agent’s own return to send back', row({ status: 1, after_sale_type_id: 5, ...waiting }), ['cancel', 'waybill'], ['cancel', 'waybill']],
+    [
+      'a rejected return with its waybill',
+      row({ status: -2, after_sale_type_id: 3, ...sent }),
+      ['reapply'],
+      [],
+    ],
+    [
+      'the agent’s own return to send back',
+      row({ status: 1, after_sale_type_id: 5, ...waiting }),
+      ['cancel', 'waybill'],
+      ['cancel', 'waybill'],
+    ],
     ['the agent’s own return sent back', row({ status: 2, after_sale_type_id: 3, ...sent }), [], []],
-    ['a return on its way with no waybill', row({ status: 2, after_sale_type_id: 3, ...waiting }), ['waybill'], ['waybill']],
+    [
+      'a return on its way with no waybill',
+      row({ status: 2, after_sale_type_id: 3, ...waiting }),
+      ['waybill'],
+      ['waybill'],
+    ],
     ['a cancelled request', row({ status: -1 }), [], []],
     ['a completed request', row({ status: 3 }), [], []],
     ['a status no table knows', row({ status: 9 as never }), [], []],
@@ -95,27 +145,56 @@ describe('what a record shows', () => {
   })
 
   it('gives the platform’s reason when it rejected, else the merchant’s, even empty', () => {
-    expect(rejectionReason(row({ status: -2, admin_review_status: -1, admin_reject_reason: '平台', supplier_reject_reason: '商家' }))).toBe('平台')
-    expect(rejectionReason(row({ status: -2, admin_review_status: 0, admin_reject_reason: '平台', supplier_reject_reason: '' }))).toBe('')
+    expect(
+      rejectionReason(
+        row({
+          status: -2,
+          admin_review_status: -1,
+          admin_reject_reason: '平台',
+          supplier_reject_reason: '商家',
+        }),
+      ),
+    ).toBe('平台')
+    expect(
+      rejectionReason(
+        row({ status: -2, admin_review_status: 0, admin_reject_reason: '平台', supplier_reject_reason: '' }),
+      ),
+    ).toBe('')
   })
 
   it('shows a completed reissue’s order, or "-", and a refund otherwise', () => {
-    expect(completedNote(row({ status: 3, after_sale_type_id: 4, th_order_sn: '' }))).toEqual({ kind: 'reissue', sn: '-' })
-    expect(completedNote(row({ status: 3, after_sale_type_id: 2, refund_amount: 1234 }))).toEqual({ kind: 'refund', cents: 1234 })
+    expect(completedNote(row({ status: 3, after_sale_type_id: 4, th_order_sn: '' }))).toEqual({
+      kind: 'reissue',
+      sn: '-',
+    })
+    expect(completedNote(row({ status: 3, after_sale_type_id: 2, refund_amount: 1234 }))).toEqual({
+      kind: 'refund',
+      cents: 1234,
+    })
     expect(completedNote(row({ status: 1 }))).toBeNull()
   })
 
   it('shows a subsidy of -800 as 800 on the list and with its sign on the detail', () => {
-    const done = row({ status: 3, refund_amount: 1234, is_com_transportation_fee: 1, bill: { amount: 0, agent_amount: 0, subsidy_transportation_fee: -800 } })
+    const done = row({
+      status: 3,
+      refund_amount: 1234,
+      is_com_transportation_fee: 1,
+      bill: { amount: 0, agent_amount: 0, subsidy_transportation_fee: -800 },
+    })
     expect(listSettlement(done)).toEqual({ subsidy: 800, commission: 0 })
     expect(detailFigures(done)).toEqual({ refund: 1234, commission: 0, subsidy: -800 })
     expect(detailFigures({ ...done, is_com_transportation_fee: 0 })?.subsidy).toBeNull()
-    expect(detailFigures({ ...done, bill: { amount: 0, agent_amount: 0, subsidy_transportation_fee: 0 } })).toBeNull()
+    expect(
+      detailFigures({ ...done, bill: { amount: 0, agent_amount: 0, subsidy_transportation_fee: 0 } }),
+    ).toBeNull()
     expect(listSettlement({ ...done, bill: null })).toBeNull()
   })
 
   it('dates a decision by the platform, else the merchant', () => {
-    expect(decisionTime(row({ status: 3, admin_review_ts: 0, supplier_review_ts: 1700000000 }))).toEqual({ label: '通过时间', ts: 1700000000 })
+    expect(decisionTime(row({ status: 3, admin_review_ts: 0, supplier_review_ts: 1700000000 }))).toEqual({
+      label: '通过时间',
+      ts: 1700000000,
+    })
     expect(decisionTime(row({ status: -2, admin_review_ts: 1700000001 }))?.label).toBe('驳回时间')
     expect(decisionTime(row({ status: 1 }))).toBeNull()
   })
@@ -129,13 +208,23 @@ describe('what a record shows', () => {
     expect(pendingRefund(row(fields as AfterSaleRow))).toBe(cents)
   })
 
-  const asked = { items: [{ goods_spec_desc: '500g', after_sale_num: 1, apply_refund_amount: 1000, refund_amount: 800 }], apply_refund_amount: 1000, refund_amount: 800 }
+  const asked = {
+    items: [{ goods_spec_desc: '500g', after_sale_num: 1, apply_refund_amount: 1000, refund_amount: 800 }],
+    apply_refund_amount: 1000,
+    refund_amount: 800,
+  }
   it.each<[AfterSaleRow['status'], number]>([
     [0, 1000],
     [1, 800],
     [3, 800],
   ])('at status %s a line and the full-refund block show %s', (status, cents) => {
-    const record = row({ ...asked, status, after_sale_type_id: 3, is_full_refund: 1, refund_transportation_fee: 600 })
+    const record = row({
+      ...asked,
+      status,
+      after_sale_type_id: 3,
+      is_full_refund: 1,
+      refund_transportation_fee: 600,
+    })
     expect(lineAmount(record, linesOf(record)[0])).toBe(cents)
     expect(refundBlock(record)).toEqual({ cents, freight: 600 })
   })
@@ -173,7 +262,11 @@ describe('what a record shows', () => {
     expect(typeName(row(fields as AfterSaleRow))).toBe(name)
   })
 
-  it.each([['买家未寄回', '买家未寄回'], [{ reason: '凭证不足' }, '凭证不足'], [3, '3']])('labels the reject reason %j', (entry, label) => {
+  it.each([
+    ['买家未寄回', '买家未寄回'],
+    [{ reason: '凭证不足' }, '凭证不足'],
+    [3, '3'],
+  ])('labels the reject reason %j', (entry, label) => {
     expect(reasonLabel(entry)).toBe(label)
   })
 })
@@ -182,10 +275,26 @@ describe('progress', () => {
   it.each([
     ['not reviewed by the agent', row({ status: 1 }), 0],
     ['reviewed, followed up', row({ status: 1, agent_review_status: 1 }), 1],
-    ['a replacement sent back', row({ status: 2, agent_review_status: 1, after_sale_type_id: 5, rtn_status: 2 }), 2],
-    ['a replacement sent again', row({ status: 2, agent_review_status: 1, after_sale_type_id: 5, rtn_status: 2, th_order_sn: 'D9' }), 3],
-    ['an exchange sent back', row({ status: 2, agent_review_status: 1, after_sale_type_id: 3, rtn_status: 2 }), 2],
-    ['a refund with rtn_status 2', row({ status: 1, agent_review_status: 1, after_sale_type_id: 1, rtn_status: 2 }), 1],
+    [
+      'a replacement sent back',
+      row({ status: 2, agent_review_status: 1, after_sale_type_id: 5, rtn_status: 2 }),
+      2,
+    ],
+    [
+      'a replacement sent again',
+      row({ status: 2, agent_review_status: 1, after_sale_type_id: 5, rtn_status: 2, th_order_sn: 'D9' }),
+      3,
+    ],
+    [
+      'an exchange sent back',
+      row({ status: 2, agent_review_status: 1, after_sale_type_id: 3, rtn_status: 2 }),
+      2,
+    ],
+    [
+      'a refund with rtn_status 2',
+      row({ status: 1, agent_review_status: 1, after_sale_type_id: 1, rtn_status: 2 }),
+      1,
+    ],
     ['completed, any type', row({ status: 3, after_sale_type_id: 5 }), 4],
     ['rejected', row({ status: -2, agent_review_status: 1 }), 0],
   ])('%s', (_name, record, index) => {
@@ -193,9 +302,12 @@ describe('progress', () => {
   })
 
   it('keeps the place of steps a type does not show', () => {
-    expect(progressSteps(row({ after_sale_type_id: 4 })).map((s) => `${s.label}${s.shown ? '' : '×'}`)).toEqual(['售后提交', '商家审核', '商品回寄', '商品补发', '售后完成'])
+    expect(
+      progressSteps(row({ after_sale_type_id: 4 })).map((s) => `${s.label}${s.shown ? '' : '×'}`),
+    ).toEqual(['售后提交', '商家审核', '商品回寄', '商品补发', '售后完成'])
     expect(progressSteps(row({ after_sale_type_id: 1 })).filter((s) => s.shown)).toHaveLength(3)
-    const shown = (type: number) => progressSteps(row({ after_sale_type_id: type })).map((s) => (s.shown ? s.label : null))
+    const shown = (type: number) =>
+      progressSteps(row({ after_sale_type_id: type })).map((s) => (s.shown ? s.label : null))
     expect(shown(3)).toEqual(['售后提交', '商家审核', '商品回寄', null, '售后完成'])
     expect(shown(5)).toEqual(['售后提交', '商家审核', '商品回寄', '商品换发', '售后完成'])
   })
@@ -216,11 +328,26 @@ describe('the return parcel', () => {
     { code: 440300, pcode: 440000, name: '深圳市' },
     { code: 440305, pcode: 440300, name: '南山区' },
   ]
-  const address = JSON.stringify({ consignee_name: '售后仓', consignee_mobile: '139', consignee_area: '440000 440300 440305', consignee_address: '留仙大道' })
+  const address = JSON.stringify({
+    consignee_name: '售后仓',
+    consignee_mobile: '139',
+    consignee_area: '440000 440300 440305',
+    consignee_address: '留仙大道',
+  })
   const trace = JSON.stringify({ data: [{ time: '2026-06-01 10:00:00', context: '已揽收' }] })
 
   it('reads the trace and the address', () => {
-    expect(returnLogistics(row({ return_express_company_name: '顺丰', return_express_number: 'SF1', return_express_info: trace, return_address: address }), regions)).toEqual({
+    expect(
+      returnLogistics(
+        row({
+          return_express_company_name: '顺丰',
+          return_express_number: 'SF1',
+          return_express_info: trace,
+          return_address: address,
+        }),
+        regions,
+      ),
+    ).toEqual({
       name: '售后仓',
       mobile: '139',
       express_company_name: '顺丰',
@@ -231,7 +358,12 @@ describe('the return parcel', () => {
   })
 
   it.each([
-    ['an unreadable trace keeps the address', { return_express_info: '{oops', return_address: address }, 0, '售后仓'],
+    [
+      'an unreadable trace keeps the address',
+      { return_express_info: '{oops', return_address: address },
+      0,
+      '售后仓',
+    ],
     ['an unreadable address keeps the trace', { return_express_info: trace, return_address: 'nope' }, 1, ''],
     ['neither', { return_express_info: '', return_address: '' }, 0, ''],
   ])('%s', (_name, fields, steps, name) => {

@@ -18,7 +18,8 @@ const num = (v: unknown): number => {
   return v !== null && v !== '' && typeof v !== 'boolean' && Number.isFinite(n) ? n : 0
 }
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
 // --- tabs -------------------------------------------------------------------------------------
 
@@ -64,7 +65,8 @@ const STATUSES: Record<number, { list: string; detail: string; icon: string; col
 
 /** What a status shows on the list or the detail; an unknown status shows nothing. */
 export function statusView(status: unknown, place: 'list' | 'detail'): StatusView {
-  const entry = status === null || status === undefined || status === '' ? undefined : STATUSES[Number(status)]
+  const entry =
+    status === null || status === undefined || status === '' ? undefined : STATUSES[Number(status)]
   if (!entry) return { label: '', icon: '', colour: '' }
   return { label: place === 'list' ? entry.list : entry.detail, icon: entry.icon, colour: entry.colour }
 }
@@ -74,7 +76,9 @@ export const isReturnType = (row: AfterSaleRow): boolean => typeId(row) === 3 ||
 export const waybillEntered = (row: AfterSaleRow): boolean => text(row.return_express_number) !== ''
 function status(row: AfterSaleRow): number | null {
   const value: unknown = row.status
-  return value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? null : Number(value)
+  return value === null || value === undefined || value === '' || !Number.isFinite(Number(value))
+    ? null
+    : Number(value)
 }
 const byCustomer = (row: AfterSaleRow) => num(row.consumer_id) > 0
 const unreviewed = (row: AfterSaleRow) => num(row.agent_review_status) === 0
@@ -132,7 +136,8 @@ export function listActions(row: AfterSaleRow): AfterSaleAction[] {
 export function detailActions(row: AfterSaleRow): AfterSaleAction[] {
   const s = status(row)
   const shown =
-    (s !== null && s !== -1 && s !== 2 && s !== 3 && !(sendingBack(row) && waybillEntered(row))) || needsWaybill(row)
+    (s !== null && s !== -1 && s !== 2 && s !== 3 && !(sendingBack(row) && waybillEntered(row))) ||
+    needsWaybill(row)
   if (!shown) return []
   const out: AfterSaleAction[] = []
   if (s === -2) out.push('reapply')
@@ -145,8 +150,18 @@ export function detailActions(row: AfterSaleRow): AfterSaleAction[] {
 export type DialogKind = 'approve' | 'reject' | 'reapply' | 'cancel'
 
 export const DIALOG_TITLES: Record<'list' | 'detail', Record<DialogKind, string>> = {
-  list: { approve: '确认审批通过？', reject: '审批驳回', reapply: '确定再次申请？', cancel: '确定取消当前售后单吗？' },
-  detail: { approve: '确认审批通过？', reject: '审批驳回', reapply: '确定再次申请售后？', cancel: '确定取消当前售后单吗?' },
+  list: {
+    approve: '确认审批通过？',
+    reject: '审批驳回',
+    reapply: '确定再次申请？',
+    cancel: '确定取消当前售后单吗？',
+  },
+  detail: {
+    approve: '确认审批通过？',
+    reject: '审批驳回',
+    reapply: '确定再次申请售后？',
+    cancel: '确定取消当前售后单吗?',
+  },
 }
 
 /** The page address of the return waybill for a record. */
@@ -179,7 +194,9 @@ export function reasonLabel(entry: unknown): string {
 
 /** The reason of a rejection: the platform's when it rejected, else the merchant's (even empty). */
 export function rejectionReason(row: AfterSaleRow): string {
-  return num(row.admin_review_status) === -1 ? text(row.admin_reject_reason) : text(row.supplier_reject_reason)
+  return num(row.admin_review_status) === -1
+    ? text(row.admin_reject_reason)
+    : text(row.supplier_reject_reason)
 }
 
 export interface LineView {
@@ -201,11 +218,15 @@ export function linesOf(row: AfterSaleRow): LineView[] {
 
 /** "退款金额(含运费)" under the lines while a request awaits review (no reissue). */
 export function pendingRefund(row: AfterSaleRow): number | null {
-  return status(row) === 0 && typeId(row) !== 4 && num(row.apply_refund_amount) !== 0 ? num(row.apply_refund_amount) : null
+  return status(row) === 0 && typeId(row) !== 4 && num(row.apply_refund_amount) !== 0
+    ? num(row.apply_refund_amount)
+    : null
 }
 
 /** The right of a completed row's status bar: the refund, or the reissue order ("-" without one). */
-export function completedNote(row: AfterSaleRow): { kind: 'refund'; cents: number } | { kind: 'reissue'; sn: string } | null {
+export function completedNote(
+  row: AfterSaleRow,
+): { kind: 'refund'; cents: number } | { kind: 'reissue'; sn: string } | null {
   if (status(row) !== 3) return null
   if (typeId(row) === 4) return { kind: 'reissue', sn: text(row.th_order_sn) || '-' }
   return { kind: 'refund', cents: num(row.refund_amount) }
@@ -251,13 +272,17 @@ export function refundBlock(row: AfterSaleRow): { cents: number; freight: number
   }
 }
 
-export const showsConsignee = (row: AfterSaleRow): boolean => typeId(row) >= 3 && text(row.consignee_area) !== ''
+export const showsConsignee = (row: AfterSaleRow): boolean =>
+  typeId(row) >= 3 && text(row.consignee_area) !== ''
 
 /** The decision time of a completed or rejected request: the platform's, else the merchant's. */
 export function decisionTime(row: AfterSaleRow): { label: string; ts: number } | null {
   const s = status(row)
   if (s !== 3 && s !== -2) return null
-  return { label: s === 3 ? '通过时间' : '驳回时间', ts: num(row.admin_review_ts) || num(row.supplier_review_ts) }
+  return {
+    label: s === 3 ? '通过时间' : '驳回时间',
+    ts: num(row.admin_review_ts) || num(row.supplier_review_ts),
+  }
 }
 
 export function rejectRemark(row: AfterSaleRow): string | null {
@@ -319,7 +344,10 @@ export function mediaEntries(media: unknown): MediaEntry[] {
 }
 
 /** The preview of a tapped picture: the pictures alone, starting at the tapped one. */
-export function picturePreview(entries: readonly MediaEntry[], tapped: number): { paths: string[]; current: number } {
+export function picturePreview(
+  entries: readonly MediaEntry[],
+  tapped: number,
+): { paths: string[]; current: number } {
   const pictures = entries.filter((entry) => !entry.video)
   const current = pictures.indexOf(entries[tapped])
   return { paths: pictures.map((entry) => entry.path), current: Math.max(0, current) }
@@ -349,7 +377,8 @@ function parseJson(value: unknown): { ok: true; value: unknown } | { ok: false }
 /** The record the trace page shows; the trace and the return address are each read on their own. */
 export function returnLogistics(row: AfterSaleRow, regions: RegionRow[]): ReturnLogistics {
   const info = parseJson(row.return_express_info)
-  const list = info.ok && isRecord(info.value) && Array.isArray(info.value.data) ? info.value.data.filter(isRecord) : []
+  const list =
+    info.ok && isRecord(info.value) && Array.isArray(info.value.data) ? info.value.data.filter(isRecord) : []
   const read = parseJson(row.return_address)
   const address = read.ok && isRecord(read.value) ? read.value : {}
   const names = returnRegionName(text(address.consignee_area), regions)

@@ -1,8 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CreateOrderLine } from '@/types/order'
-import { amounts, cartIds, createBody, deliveryFlags, feeRequest, groupLines, pollCreation, readFees, withFlags } from './checkout'
+import {
+  amounts,
+  cartIds,
+  createBody,
+  deliveryFlags,
+  feeRequest,
+  groupLines,
+  pollCreation,
+  readFees,
+  withFlags,
+} from './checkout'
 
-const line = (goodsId: number | string, specId: number, numOf: number, extra: Partial<CreateOrderLine> = {}): CreateOrderLine => ({
+const line = (
+  goodsId: number | string,
+  specId: number,
+  numOf: number,
+  extra: Partial<CreateOrderLine> = {},
+): CreateOrderLine => ({
   goods_name: `商品${goodsId}`,
   cover_img: `/goods/${goodsId}.png`,
   goods_id: goodsId,
@@ -18,12 +33,24 @@ const line = (goodsId: number | string, specId: number, numOf: number, extra: Pa
 })
 
 describe('goods groups and request bodies', () => {
-  const lines = [line(1, 11, 2, { cart_id: 7 }), line(2, 21, 1, { cart_id: 8 }), line(1, 12, 3, { cart_id: 9 })]
+  const lines = [
+    line(1, 11, 2, { cart_id: 7 }),
+    line(2, 21, 1, { cart_id: 8 }),
+    line(1, 12, 3, { cart_id: 9 }),
+  ]
   const groups = groupLines(lines)
 
   it('groups lines A, B, A into A (both lines) then B', () => {
-    expect(groups.map((g) => [g.goods_id, g.spec.map((l) => l.goods_spec_id)])).toEqual([[1, [11, 12]], [2, [21]]])
-    expect(groups[0]).toMatchObject({ goods_name: '商品1', remark: '', show_unable: false, show_controls: false })
+    expect(groups.map((g) => [g.goods_id, g.spec.map((l) => l.goods_spec_id)])).toEqual([
+      [1, [11, 12]],
+      [2, [21]],
+    ])
+    expect(groups[0]).toMatchObject({
+      goods_name: '商品1',
+      remark: '',
+      show_unable: false,
+      show_controls: false,
+    })
   })
 
   it('takes a goods id given as text and as number as one goods item', () => {
@@ -31,13 +58,26 @@ describe('goods groups and request bodies', () => {
   })
 
   it('asks the fee once per goods item with its quantities summed', () => {
-    expect(feeRequest(3001, groups)).toEqual({ address_id: 3001, goods_info: [{ goods_id: 1, num: 5 }, { goods_id: 2, num: 1 }] })
+    expect(feeRequest(3001, groups)).toEqual({
+      address_id: 3001,
+      goods_info: [
+        { goods_id: 1, num: 5 },
+        { goods_id: 2, num: 1 },
+      ],
+    })
   })
 
   it('creates one entry per goods item with its lines and remark, in the fixed field order', () => {
     groups[1].remark = '周末送'
     const body = createBody(3001, groups)
-    expect(Object.keys(body)).toEqual(['address_id', 'order_type', 'order_source', 'after_sale_order_type', 'pay_type', 'goods_info'])
+    expect(Object.keys(body)).toEqual([
+      'address_id',
+      'order_type',
+      'order_source',
+      'after_sale_order_type',
+      'pay_type',
+      'goods_info',
+    ])
     expect(body).toEqual({
       address_id: 3001,
       order_type: 1,
@@ -45,7 +85,14 @@ describe('goods groups and request bodies', () => {
       after_sale_order_type: 1,
       pay_type: 'wechat',
       goods_info: [
-        { goods_id: 1, goods_spec: [{ spec_id: 11, num: 2 }, { spec_id: 12, num: 3 }], remark: '' },
+        {
+          goods_id: 1,
+          goods_spec: [
+            { spec_id: 11, num: 2 },
+            { spec_id: 12, num: 3 },
+          ],
+          remark: '',
+        },
         { goods_id: 2, goods_spec: [{ spec_id: 21, num: 1 }], remark: '周末送' },
       ],
     })
@@ -59,11 +106,19 @@ describe('goods groups and request bodies', () => {
 
 describe('delivery warnings', () => {
   const controls = [{ city: [650100, '540100'] }]
-  const unable = (area: unknown) => ({ unable_transportation: [{ area }] as CreateOrderLine['unable_transportation'] })
+  const unable = (area: unknown) => ({
+    unable_transportation: [{ area }] as CreateOrderLine['unable_transportation'],
+  })
 
   it.each([
     ['city listed under its province', unable({ '810000': [810100] }), '810000 810100 810101', true, false],
-    ['the same rule given as JSON text', unable('{"810000":["810100"]}'), '810000 810100 810101', true, false],
+    [
+      'the same rule given as JSON text',
+      unable('{"810000":["810100"]}'),
+      '810000 810100 810101',
+      true,
+      false,
+    ],
     ['province listed with no cities', unable({ '810000': [] }), '810000 810100 810101', false, false],
     ['an empty rule area', unable(''), '810000 810100 810101', false, false],
     ['an unreadable rule area', unable('{oops'), '810000 810100 810101', false, false],
@@ -71,11 +126,18 @@ describe('delivery warnings', () => {
     ['city under control (text in the list)', {}, '540000 540100 540102', false, true],
     ['no area', unable({ '810000': [810100] }), undefined, false, false],
   ])('%s', (_name, group, area, show_unable, show_controls) => {
-    expect(deliveryFlags(group as Pick<CreateOrderLine, 'unable_transportation'>, area, controls)).toEqual({ show_unable, show_controls })
+    expect(deliveryFlags(group as Pick<CreateOrderLine, 'unable_transportation'>, area, controls)).toEqual({
+      show_unable,
+      show_controls,
+    })
   })
 
   it('sets both flags when a controlled city is also undelivered; the card shows the first only', () => {
-    const [group] = withFlags(groupLines([line(1, 1, 1, unable({ '650000': [650100] }))]), '650000 650100 650102', controls)
+    const [group] = withFlags(
+      groupLines([line(1, 1, 1, unable({ '650000': [650100] }))]),
+      '650000 650100 650102',
+      controls,
+    )
     expect([group.show_unable, group.show_controls]).toEqual([true, true])
   })
 })
@@ -98,7 +160,12 @@ describe('fees and amounts', () => {
   })
 
   it('adds the fees to the goods total for payment, in cents', () => {
-    expect(amounts(lines, { 1: 600, 2: 1250 })).toEqual({ goods: 5000, fee: 1850, relay: 2 * 1500, pay: 6850 })
+    expect(amounts(lines, { 1: 600, 2: 1250 })).toEqual({
+      goods: 5000,
+      fee: 1850,
+      relay: 2 * 1500,
+      pay: 6850,
+    })
     expect(amounts(lines, null)).toMatchObject({ fee: 0, pay: 5000 })
   })
 })

@@ -32,7 +32,9 @@ const key = (goodsId: unknown) => String(goodsId)
 
 /** The stored hand-over as order lines; anything that is not a list gives none. */
 export function readLines(stored: unknown): CreateOrderLine[] {
-  return Array.isArray(stored) ? stored.filter((line): line is CreateOrderLine => !!line && typeof line === 'object') : []
+  return Array.isArray(stored)
+    ? stored.filter((line): line is CreateOrderLine => !!line && typeof line === 'object')
+    : []
 }
 
 /** One group per goods id (a number from the cart and a text from the goods detail are one id), in order of first appearance. */
@@ -59,12 +61,17 @@ export function ruleArea(area: TransportationRule['area'] | null | undefined): R
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
   const out: Record<string, string[]> = {}
-  for (const [province, cities] of Object.entries(value as Record<string, unknown>)) out[province] = Array.isArray(cities) ? cities.map(String) : []
+  for (const [province, cities] of Object.entries(value as Record<string, unknown>))
+    out[province] = Array.isArray(cities) ? cities.map(String) : []
   return out
 }
 
 /** Whether a goods group is not delivered to, and whether its parcels are held back in, the address's city. */
-export function deliveryFlags(group: Pick<CreateOrderLine, 'unable_transportation'>, area: unknown, controls: readonly ControlEntry[]): { show_unable: boolean; show_controls: boolean } {
+export function deliveryFlags(
+  group: Pick<CreateOrderLine, 'unable_transportation'>,
+  area: unknown,
+  controls: readonly ControlEntry[],
+): { show_unable: boolean; show_controls: boolean } {
   const [province = '', city = ''] = typeof area === 'string' ? area.split(' ') : []
   if (!city) return { show_unable: false, show_controls: false }
   const rules = Array.isArray(group.unable_transportation) ? group.unable_transportation : []
@@ -75,15 +82,25 @@ export function deliveryFlags(group: Pick<CreateOrderLine, 'unable_transportatio
   return { show_unable, show_controls: isUnderControl(area, controls) }
 }
 
-export function withFlags(groups: readonly GoodsGroup[], area: unknown, controls: readonly ControlEntry[]): GoodsGroup[] {
+export function withFlags(
+  groups: readonly GoodsGroup[],
+  area: unknown,
+  controls: readonly ControlEntry[],
+): GoodsGroup[] {
   return groups.map((group) => ({ ...group, ...deliveryFlags(group, area, controls) }))
 }
 
 /** Quantities summed per goods id, in group order. */
-export function feeRequest(addressId: number, groups: readonly GoodsGroup[]): { address_id: number; goods_info: { goods_id: number | string; num: number }[] } {
+export function feeRequest(
+  addressId: number,
+  groups: readonly GoodsGroup[],
+): { address_id: number; goods_info: { goods_id: number | string; num: number }[] } {
   return {
     address_id: addressId,
-    goods_info: groups.map((group) => ({ goods_id: group.goods_id, num: group.spec.reduce((sum, line) => sum + num(line.num), 0) })),
+    goods_info: groups.map((group) => ({
+      goods_id: group.goods_id,
+      num: group.spec.reduce((sum, line) => sum + num(line.num), 0),
+    })),
   }
 }
 
@@ -99,13 +116,15 @@ export function readFees(data: unknown, groups: readonly GoodsGroup[]): FeeMap |
   const fees: FeeMap = {}
   for (const group of groups) {
     const fee = answer[key(group.goods_id)]
-    if (fee === null || fee === undefined || fee === '' || !Number.isFinite(Number(fee)) || Number(fee) < 0) return null
+    if (fee === null || fee === undefined || fee === '' || !Number.isFinite(Number(fee)) || Number(fee) < 0)
+      return null
     fees[key(group.goods_id)] = Math.round(Number(fee))
   }
   return fees
 }
 
-export const groupFee = (fees: FeeMap | null, group: Pick<GoodsGroup, 'goods_id'>) => fees?.[key(group.goods_id)] ?? 0
+export const groupFee = (fees: FeeMap | null, group: Pick<GoodsGroup, 'goods_id'>) =>
+  fees?.[key(group.goods_id)] ?? 0
 
 export interface CheckoutAmounts {
   goods: number
@@ -139,7 +158,9 @@ export function createBody(addressId: number, groups: readonly GoodsGroup[]): Cr
 
 /** The cart lines bought, in line order; a direct purchase has none. */
 export function cartIds(lines: readonly CreateOrderLine[]): number[] {
-  return lines.map((line) => line.cart_id).filter((id): id is number => id !== undefined && id !== null && Number.isFinite(Number(id)))
+  return lines
+    .map((line) => line.cart_id)
+    .filter((id): id is number => id !== undefined && id !== null && Number.isFinite(Number(id)))
 }
 
 /** The wait before poll `n` (from 0): 500 ms after the creation answer, then 500, 1000, 1500 ms … after each answer. */

@@ -25,8 +25,21 @@ const line = (goodsId: number, specId: number, num: number, cartId?: number): Cr
   goods_spec_id: specId,
 })
 
-const home = { id: 1, username: '王小明', mobile: '13800000001', area: '330000 330100 330106', address: '文三路1号' }
-const office = { id: 2, username: '李雷', mobile: '13800000002', area: '330000 330100 330106', address: '文三路2号', type: 'sel_address' }
+const home = {
+  id: 1,
+  username: '王小明',
+  mobile: '13800000001',
+  area: '330000 330100 330106',
+  address: '文三路1号',
+}
+const office = {
+  id: 2,
+  username: '李雷',
+  mobile: '13800000002',
+  area: '330000 330100 330106',
+  address: '文三路2号',
+  type: 'sel_address',
+}
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 
@@ -48,11 +61,17 @@ afterEach(async () => {
 })
 
 async function open() {
-  screen = await openScreen('/views/order/create_order?type=cart', { 'views/order/create_order': CreateOrder })
+  screen = await openScreen('/views/order/create_order?type=cart', {
+    'views/order/create_order': CreateOrder,
+  })
   await flushPromises()
 }
 
-const fees = () => screen.top().findAll('[data-test="checkout-fee"]').map((el) => el.text())
+const fees = () =>
+  screen
+    .top()
+    .findAll('[data-test="checkout-fee"]')
+    .map((el) => el.text())
 const submit = async () => {
   await screen.top().get('[data-test="checkout-submit"]').trigger('click')
   await flushPromises()
@@ -108,7 +127,9 @@ describe('freight', () => {
     expect(await toasts()).toContain('运费获取失败，请重试')
     expect(testApi.orders_transportFee).toHaveBeenCalledTimes(2)
     expect(fees()).toEqual(['￥6.00', '￥0.00'])
-    expect((screen.top().get('[data-test="checkout-remark"] input').element as HTMLInputElement).value).toBe('放门口')
+    expect((screen.top().get('[data-test="checkout-remark"] input').element as HTMLInputElement).value).toBe(
+      '放门口',
+    )
   })
 })
 

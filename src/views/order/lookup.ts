@@ -23,7 +23,11 @@ export const rangeBetween = (range: LookupRange) => `${formatDate(range.start)} 
 /** Whole local days: the pickers speak dates, the range milliseconds. */
 export function dayParts(ms: number): string[] {
   const d = new Date(ms)
-  return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+  return [
+    String(d.getFullYear()),
+    String(d.getMonth() + 1).padStart(2, '0'),
+    String(d.getDate()).padStart(2, '0'),
+  ]
 }
 
 export function partsDay(parts: readonly string[]): number {

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { exportFilter, LIST_KINDS, listKind, listRequest, listTab, receiptRemovesRow, STATUS_TABS, type ListFilter } from './orderList'
+import {
+  exportFilter,
+  LIST_KINDS,
+  listKind,
+  listRequest,
+  listTab,
+  receiptRemovesRow,
+  STATUS_TABS,
+  type ListFilter,
+} from './orderList'
 
-const filter = (over: Partial<ListFilter> = {}): ListFilter => ({ tab: 'all', keyword: '', delayed: false, ...over })
+const filter = (over: Partial<ListFilter> = {}): ListFilter => ({
+  tab: 'all',
+  keyword: '',
+  delayed: false,
+  ...over,
+})
 
 describe('order list request', () => {
   it.each([
@@ -67,7 +81,12 @@ describe('order list request', () => {
 describe('export filter', () => {
   it.each([
     ['own list on 全部', filter(), 'my', { order_status_gather_no: '', '1_order_type': 1 }],
-    ['relay list on a tab', filter({ tab: 1 }), 'solitaire', { order_status_gather_no: 1, '1_order_type': 2 }],
+    [
+      'relay list on a tab',
+      filter({ tab: 1 }),
+      'solitaire',
+      { order_status_gather_no: 1, '1_order_type': 2 },
+    ],
     [
       'team list, delayed',
       filter({ delayed: true }),

@@ -41,7 +41,11 @@ export interface ListFilter {
 }
 
 /** The fields of one page's request. */
-export function listRequest(filter: ListFilter, page: number, limit = LIST_LIMIT): Record<string, string | number> {
+export function listRequest(
+  filter: ListFilter,
+  page: number,
+  limit = LIST_LIMIT,
+): Record<string, string | number> {
   const request: Record<string, string | number> = { page, limit, keyword_no: filter.keyword }
   if (filter.tab !== 'all') request.order_status_gather_no = filter.tab
   if (filter.delayed) request.is_delay = 1

@@ -422,17 +422,33 @@ describe('amounts', () => {
     ],
     [
       'agent order at grade 3',
-      order({ agent_level: 3, items: [{ num: 1, out_of_stock_num: 0, tag_price: 3000, level_1_price: 2500, level_3_price: 2000 }] }),
+      order({
+        agent_level: 3,
+        items: [{ num: 1, out_of_stock_num: 0, tag_price: 3000, level_1_price: 2500, level_3_price: 2000 }],
+      }),
       { agentTotal: 2000, saleTotal: 3000, income: 1000 },
     ],
     [
       'relay order with a coupon of type 1: income keeps the coupon',
-      order({ order_type: 2, goods_amount: 9000, agent_goods_amount: 6000, coupon_type: 1, discount_amount: 1000, discount_goods_amount: 18000 }),
+      order({
+        order_type: 2,
+        goods_amount: 9000,
+        agent_goods_amount: 6000,
+        coupon_type: 1,
+        discount_amount: 1000,
+        discount_goods_amount: 18000,
+      }),
       { income: 3000 },
     ],
     [
       'relay order with a coupon and no coupon type: income keeps the coupon',
-      order({ order_type: 2, goods_amount: 9000, agent_goods_amount: 6000, discount_amount: 1000, discount_goods_amount: 18000 }),
+      order({
+        order_type: 2,
+        goods_amount: 9000,
+        agent_goods_amount: 6000,
+        discount_amount: 1000,
+        discount_goods_amount: 18000,
+      }),
       { income: 3000 },
     ],
     ['an order without lines', order({ items: undefined }), { agentTotal: 0, saleTotal: 0, income: 0 }],
@@ -553,7 +569,11 @@ describe('texts', () => {
     expect(ORDER_DIALOGS).toEqual({
       export: { title: '导出账单到邮箱', confirm: '导出', lines: [] },
       del: { title: '确定删除当前订单？', confirm: '确定', lines: [] },
-      receipt: { title: '确定收到货吗？', confirm: '确定', lines: ['为保障您的权益, 请收到货品', '确认无误后再确认收货'] },
+      receipt: {
+        title: '确定收到货吗？',
+        confirm: '确定',
+        lines: ['为保障您的权益, 请收到货品', '确认无误后再确认收货'],
+      },
       delayOrder: { title: '确认延长15天售后？\n 佣金结算也将延迟15天哦。', confirm: '确定', lines: [] },
     })
   })

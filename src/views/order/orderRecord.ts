@@ -517,7 +517,8 @@ export const gradeLevel = (level: unknown): 1 | 2 | 3 => {
 
 /** A stored trace-page record, read safely: what is missing shows empty, a trace not a list none. */
 export function readLogisticsDetail(value: unknown): LogisticsDetail {
-  const record = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  const record =
+    value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
   const field = (key: string) => {
     const v = record[key]
     return typeof v === 'string' || typeof v === 'number' ? String(v) : ''

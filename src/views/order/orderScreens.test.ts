@@ -94,7 +94,9 @@ describe('order detail countdown', () => {
 
   it('shows only the answer of its latest load', async () => {
     const slow = deferred()
-    testApi.orders_detail.mockReturnValueOnce(slow.promise).mockResolvedValue(ok(order({ order_status_gather: 3 })))
+    testApi.orders_detail
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValue(ok(order({ order_status_gather: 3 })))
     await open('/views/order/order_detail?sn=D1')
     // A return to the screen loads again; its answer comes first.
     screen.fire('hide')
@@ -158,13 +160,21 @@ describe('order list', () => {
     confirm()
     await flushPromises()
     expect(testApi.common_export.mock.calls).toEqual([
-      [{ model: 'OrdersModel', params: JSON.stringify({ order_status_gather_no: 1, sup_agent_id_no: 10001 }), email: 'linxiaowen@163.com' }],
+      [
+        {
+          model: 'OrdersModel',
+          params: JSON.stringify({ order_status_gather_no: 1, sup_agent_id_no: 10001 }),
+          email: 'linxiaowen@163.com',
+        },
+      ],
     ])
   })
 
   it('on 全部 a confirmed receipt keeps the row with the status the back end now has, and sends once however fast it is tapped', async () => {
     testApi.orders_index.mockResolvedValue(ok({ list: [order({ order_sn: 'D3', order_status_gather: 3 })] }))
-    testApi.orders_detail.mockResolvedValue(ok(order({ order_sn: 'D3', order_status_gather: 6, confirm_ts: 1 })))
+    testApi.orders_detail.mockResolvedValue(
+      ok(order({ order_sn: 'D3', order_status_gather: 6, confirm_ts: 1 })),
+    )
     const answer = deferred()
     testApi.orders_confirm.mockReturnValue(answer.promise)
     await open('/views/order/order_list?tab=all&type=my')
@@ -192,15 +202,23 @@ describe('order list', () => {
 
   it('drops the answer of a tab no longer chosen', async () => {
     const first = deferred()
-    testApi.orders_index.mockReturnValueOnce(first.promise).mockResolvedValue(ok({ list: [order({ order_sn: 'D3', order_status_gather: 3 })] }))
+    testApi.orders_index
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(ok({ list: [order({ order_sn: 'D3', order_status_gather: 3 })] }))
     await open('/views/order/order_list?tab=all&type=my')
     await screen.top().findAll('.van-tab')[3].trigger('click')
     await flushPromises()
     first.resolve(ok({ list: [order({ order_sn: 'D0' })] }))
     await flushPromises()
-    const sns = screen.top().findAll('[data-test="order-row"]').map((row) => row.attributes('data-sn'))
+    const sns = screen
+      .top()
+      .findAll('[data-test="order-row"]')
+      .map((row) => row.attributes('data-sn'))
     expect(sns).toEqual(['D3'])
-    expect(testApi.orders_index.mock.calls[1][0]).toMatchObject({ order_status_gather_no: 3, orderBy: 'delivery_ts=desc' })
+    expect(testApi.orders_index.mock.calls[1][0]).toMatchObject({
+      order_status_gather_no: 3,
+      orderBy: 'delivery_ts=desc',
+    })
   })
 
   it('opened on the delayed entry asks with is_delay, and unticking drops it', async () => {
@@ -214,7 +232,10 @@ describe('order list', () => {
 
   it('asks a failed page again at the next reach of the bottom', async () => {
     const rows = Array.from({ length: 20 }, (_, i) => order({ order_sn: `D${i}`, order_status_gather: 1 }))
-    testApi.orders_index.mockResolvedValueOnce(ok({ list: rows })).mockResolvedValueOnce(failed()).mockResolvedValue(ok({ list: [] }))
+    testApi.orders_index
+      .mockResolvedValueOnce(ok({ list: rows }))
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValue(ok({ list: [] }))
     await open('/views/order/order_list?tab=all&type=my')
     screen.fire('reachBottom')
     await flushPromises()
@@ -226,7 +247,12 @@ describe('order list', () => {
 
   it('a deletion elsewhere removes exactly that row; a review hides only its 评价', async () => {
     testApi.orders_solitaire.mockResolvedValue(
-      ok({ list: [order({ order_sn: 'A', order_status_gather: -1 }), order({ order_sn: 'B', order_status_gather: 6, order_type: 2 })] }),
+      ok({
+        list: [
+          order({ order_sn: 'A', order_status_gather: -1 }),
+          order({ order_sn: 'B', order_status_gather: 6, order_type: 2 }),
+        ],
+      }),
     )
     await open('/views/order/order_list?tab=all&type=solitaire')
     events.emit('order_list', { type: 'assess', sn: 'B' })
@@ -241,7 +267,21 @@ describe('order list', () => {
 
 describe('trace page', () => {
   it.each([
-    ['a stored trace', { name: '周', mobile: '136', express_company_name: '顺丰', express_number: 'SF1', express_info: [{ time: 't2', context: '签收' }, { time: 't1', context: '发出' }], address: '杭州' }, 2],
+    [
+      'a stored trace',
+      {
+        name: '周',
+        mobile: '136',
+        express_company_name: '顺丰',
+        express_number: 'SF1',
+        express_info: [
+          { time: 't2', context: '签收' },
+          { time: 't1', context: '发出' },
+        ],
+        address: '杭州',
+      },
+      2,
+    ],
     ['no trace', { name: '周', express_company_name: '顺丰', express_number: 'SF1', express_info: '' }, 0],
     ['a record that is no object', 'garbage', 0],
   ])('shows %s', async (_name, stored, steps) => {
@@ -279,8 +319,11 @@ describe('lookup page', () => {
   })
 
   it('pages on after a full page and ends after a short one', async () => {
-    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ order_sn: `L${from + i}`, express_info: [] }))
-    testApi.orders_myOrder.mockResolvedValueOnce(ok({ list: rows(10, 0) })).mockResolvedValueOnce(ok({ list: rows(3, 10) }))
+    const rows = (n: number, from: number) =>
+      Array.from({ length: n }, (_, i) => ({ order_sn: `L${from + i}`, express_info: [] }))
+    testApi.orders_myOrder
+      .mockResolvedValueOnce(ok({ list: rows(10, 0) }))
+      .mockResolvedValueOnce(ok({ list: rows(3, 10) }))
     await open('/views/order/logistics?agent_id=1')
     await screen.top().find('[data-test="lookup-search"] input').setValue('13652340918')
     await screen.top().find('[data-test="lookup-search-button"]').trigger('click')
@@ -327,12 +370,27 @@ describe('lookup range', () => {
 })
 
 describe('review media', () => {
-  const file = (type: string, url: string, status: 'success' | 'failed' | 'uploading' = 'success') => ({ type, url, status, message: '' })
+  const file = (type: string, url: string, status: 'success' | 'failed' | 'uploading' = 'success') => ({
+    type,
+    url,
+    status,
+    message: '',
+  })
   it.each([
     ['nothing picked: no imgs at all', [], false, { video: '' }],
-    ['pictures', [file('image', '/a.png'), file('image', '/b.png')], true, { video: '', imgs: ['/a.png', '/b.png'] }],
+    [
+      'pictures',
+      [file('image', '/a.png'), file('image', '/b.png')],
+      true,
+      { video: '', imgs: ['/a.png', '/b.png'] },
+    ],
     ['a video', [file('video', '/v.mp4')], true, { video: '/v.mp4', imgs: [] }],
-    ['a failed picture is left out', [file('image', '/a.png'), file('image', 'blob:x', 'failed')], true, { video: '', imgs: ['/a.png'] }],
+    [
+      'a failed picture is left out',
+      [file('image', '/a.png'), file('image', 'blob:x', 'failed')],
+      true,
+      { video: '', imgs: ['/a.png'] },
+    ],
     ['all removed', [], true, { video: '', imgs: [] }],
   ])('%s', (_name, files, picked, wanted) => {
     expect(reviewMedia(files, picked)).toEqual(wanted)

@@ -34,7 +34,10 @@ async function open(query: string) {
 
 const find = (test: string) => screen.top().find(`[data-test="${test}"]`)
 const resultText = () => find('pay-result-text').text()
-const dialogOpen = () => [...document.querySelectorAll('.van-dialog')].some((el) => (el as HTMLElement).style.display !== 'none' && el.textContent?.includes('支付中......'))
+const dialogOpen = () =>
+  [...document.querySelectorAll('.van-dialog')].some(
+    (el) => (el as HTMLElement).style.display !== 'none' && el.textContent?.includes('支付中......'),
+  )
 
 async function tap(test: string) {
   await find(test).trigger('click')
@@ -80,7 +83,9 @@ describe('paying through the mini-program', () => {
     testApi.user_getUserInformation.mockResolvedValue(ok({ id: 10005, state: 0, agent_name: '林晓' }))
     await open('type=debt&money=104.50')
     await tap('pay-submit')
-    expect(launch.mock.calls[0][0].path).toBe('views/order/agent_wx_pay?type=debt&sns=&money=104.50&token=tok-abc&agent_id=10005')
+    expect(launch.mock.calls[0][0].path).toBe(
+      'views/order/agent_wx_pay?type=debt&sns=&money=104.50&token=tok-abc&agent_id=10005',
+    )
     await comeBack('')
     expect(testApi.orders_payCheck).not.toHaveBeenCalled()
     expect(resultText()).toBe('支付成功')

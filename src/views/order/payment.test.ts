@@ -1,19 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { debtCheck, miniProgramPath, orderCheck, payKind, payText, resultButtons, returnStep, silentOrderCheck } from './payment'
+import {
+  debtCheck,
+  miniProgramPath,
+  orderCheck,
+  payKind,
+  payText,
+  resultButtons,
+  returnStep,
+  silentOrderCheck,
+} from './payment'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', result: { errCode: 0, message: '', data } })
 const refused = { code: 500, message: '系统繁忙，请稍后再试' }
 
 describe('the mini-program launch path', () => {
   it.each([
-    ['orders', { type: 'order' as const, sns: 'T2024', money: '59.80', token: 'tok', agentId: 10002 }, 'views/order/agent_wx_pay?type=order&sns=T2024&money=59.80&token=tok&agent_id=10002'],
-    ['a debt, with an empty serial', { type: 'debt' as const, sns: 'ignored', money: '104.50', token: 'tok', agentId: 10005 }, 'views/order/agent_wx_pay?type=debt&sns=&money=104.50&token=tok&agent_id=10005'],
+    [
+      'orders',
+      { type: 'order' as const, sns: 'T2024', money: '59.80', token: 'tok', agentId: 10002 },
+      'views/order/agent_wx_pay?type=order&sns=T2024&money=59.80&token=tok&agent_id=10002',
+    ],
+    [
+      'a debt, with an empty serial',
+      { type: 'debt' as const, sns: 'ignored', money: '104.50', token: 'tok', agentId: 10005 },
+      'views/order/agent_wx_pay?type=debt&sns=&money=104.50&token=tok&agent_id=10005',
+    ],
   ])('%s', (_name, input, path) => {
     expect(miniProgramPath(input)).toBe(path)
   })
 
   it('pays orders unless told it is a debt', () => {
-    expect([payKind(undefined), payKind('order'), payKind('debt'), payKind('x')]).toEqual(['order', 'order', 'debt', 'order'])
+    expect([payKind(undefined), payKind('order'), payKind('debt'), payKind('x')]).toEqual([
+      'order',
+      'order',
+      'debt',
+      'order',
+    ])
   })
 })
 
@@ -53,7 +75,11 @@ describe('checks', () => {
 
 describe('Alipay payment text', () => {
   it.each([
-    ['a link', ok('http://agent.test/pay/alipay?ticket=x'), { ok: true, text: 'http://agent.test/pay/alipay?ticket=x' }],
+    [
+      'a link',
+      ok('http://agent.test/pay/alipay?ticket=x'),
+      { ok: true, text: 'http://agent.test/pay/alipay?ticket=x' },
+    ],
     ['success without a text', ok(''), { ok: true, text: '' }],
     ['refused', refused, { ok: false, text: '' }],
   ])('%s', (_name, res, out) => {

@@ -14,7 +14,13 @@ export function payKind(type: unknown): PayKind {
 }
 
 /** The mini-program's payment page with everything it needs to pay for the agent. */
-export function miniProgramPath(p: { type: PayKind; sns: string; money: string; token: string; agentId: number | string }): string {
+export function miniProgramPath(p: {
+  type: PayKind
+  sns: string
+  money: string
+  token: string
+  agentId: number | string
+}): string {
   const sns = p.type === 'debt' ? '' : p.sns
   return `${MINI_PAY_PAGE}?type=${p.type}&sns=${sns}&money=${p.money}&token=${p.token}&agent_id=${p.agentId}`
 }

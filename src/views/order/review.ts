@@ -2,7 +2,10 @@
 // as the one `video` (the last wins). Before any media were picked `imgs` is not sent at all.
 import type { FileEntry } from '@/components/common/upload/uploadList'
 
-export function reviewMedia(files: readonly FileEntry[], picked: boolean): { video: string; imgs?: string[] } {
+export function reviewMedia(
+  files: readonly FileEntry[],
+  picked: boolean,
+): { video: string; imgs?: string[] } {
   if (!picked) return { video: '' }
   let video = ''
   const imgs: string[] = []

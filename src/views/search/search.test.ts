@@ -56,7 +56,9 @@ describe('search', () => {
     await input.setValue('红茶')
     await input.trigger('keydown', { key: 'Enter' })
     await flushPromises()
-    expect(testApi.goods_search.mock.calls.map((c) => c[0])).toEqual([{ page: 1, limit: 16, keyword: '红茶' }])
+    expect(testApi.goods_search.mock.calls.map((c) => c[0])).toEqual([
+      { page: 1, limit: 16, keyword: '红茶' },
+    ])
   })
 
   it('pages to the end, and a new search can page to its end again', async () => {
@@ -68,7 +70,10 @@ describe('search', () => {
     expect(footer()).toBe('nomore')
     screen.fire('reachBottom')
     await flushPromises()
-    expect(testApi.goods_search.mock.calls.map((c) => [c[0]?.keyword, c[0]?.page])).toEqual([['红茶', 1], ['红茶', 2]])
+    expect(testApi.goods_search.mock.calls.map((c) => [c[0]?.keyword, c[0]?.page])).toEqual([
+      ['红茶', 1],
+      ['红茶', 2],
+    ])
     await searchFor('绿茶')
     expect(footer()).toBe('loading')
     screen.fire('reachBottom')
@@ -77,7 +82,9 @@ describe('search', () => {
   })
 
   it('a new search whose first page fails shows none of the old rows and asks its own page 1 next', async () => {
-    testApi.goods_search.mockImplementation(async (p) => (p?.keyword === '红茶' ? ok({ list: rows(16) }) : failed()))
+    testApi.goods_search.mockImplementation(async (p) =>
+      p?.keyword === '红茶' ? ok({ list: rows(16) }) : failed(),
+    )
     await open()
     await searchFor('红茶')
     screen.fire('reachBottom')

@@ -107,26 +107,36 @@ describe('upload list', () => {
     await flushPromises()
     expect(messages(wrapper)).toEqual(['上传失败', '上传失败', ''])
     const report = wrapper.emitted<[UploadResult]>('result')![0][0]
-    expect(report.urls).toEqual([{ type: 'image', url: '/quarn-agent/c3.png', status: 'success', message: '' }])
+    expect(report.urls).toEqual([
+      { type: 'image', url: '/quarn-agent/c3.png', status: 'success', message: '' },
+    ])
   })
 
-  it.each([true, false])('reports nothing for a pick of which every file failed (tiles shown: %s)', async (showList) => {
-    const wrapper = mount(Upload, {
-      props: { showList, maxCount: 3, list: showList ? [{ type: 'image', url: '/p/1.png' }] : [] },
-      slots: { default: '<button class="trigger">换头像</button>' },
-    })
-    await wrapper.get('.trigger').trigger('click')
-    await flushPromises()
-    pending[0].answer({ statusCode: 400, code: -1, data: '' })
-    await flushPromises()
-    pending[1].answer(undefined)
-    await flushPromises()
-    expect(wrapper.emitted('result')).toBeUndefined()
-    expect(showList ? messages(wrapper) : toasts).toEqual(showList ? ['', '上传失败', '上传失败'] : ['上传失败'])
-  })
+  it.each([true, false])(
+    'reports nothing for a pick of which every file failed (tiles shown: %s)',
+    async (showList) => {
+      const wrapper = mount(Upload, {
+        props: { showList, maxCount: 3, list: showList ? [{ type: 'image', url: '/p/1.png' }] : [] },
+        slots: { default: '<button class="trigger">换头像</button>' },
+      })
+      await wrapper.get('.trigger').trigger('click')
+      await flushPromises()
+      pending[0].answer({ statusCode: 400, code: -1, data: '' })
+      await flushPromises()
+      pending[1].answer(undefined)
+      await flushPromises()
+      expect(wrapper.emitted('result')).toBeUndefined()
+      expect(showList ? messages(wrapper) : toasts).toEqual(
+        showList ? ['', '上传失败', '上传失败'] : ['上传失败'],
+      )
+    },
+  )
 
   it('gives a video the store’s still picture and uploads it as mp4', async () => {
-    picks.video = { tempFilePath: 'blob:http://app.test/clip-1', thumbTempFilePath: 'blob:http://app.test/still-1' }
+    picks.video = {
+      tempFilePath: 'blob:http://app.test/clip-1',
+      thumbTempFilePath: 'blob:http://app.test/still-1',
+    }
     const wrapper = mount(Upload, { props: { accept: 'video', queryStr: 'clip' } })
     await tapUpload(wrapper)
     pending[0].answer(ok('v9.mp4'))
@@ -159,7 +169,12 @@ describe('upload list', () => {
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
     await wrapper.setProps({ list: [] })
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
-    await wrapper.setProps({ list: [{ type: 'image', url: '/p/2.png' }, { type: 'video', url: '/p/3.mp4' }] })
+    await wrapper.setProps({
+      list: [
+        { type: 'image', url: '/p/2.png' },
+        { type: 'video', url: '/p/3.mp4' },
+      ],
+    })
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
   })
 

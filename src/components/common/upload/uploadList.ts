@@ -60,10 +60,20 @@ export function newEntry(file: PickedFile): ListEntry {
 export function givenEntries(list: unknown): ListEntry[] {
   if (!Array.isArray(list)) return []
   return list
-    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && typeof e.url === 'string' && !!e.url)
+    .filter(
+      (e): e is Record<string, unknown> =>
+        !!e && typeof e === 'object' && typeof e.url === 'string' && !!e.url,
+    )
     .map((e) => {
       const type = typeof e.type === 'string' && e.type ? e.type : 'image'
-      const entry: ListEntry = { uid: nextUid++, type, url: e.url as string, status: 'success', message: '', localUrl: '' }
+      const entry: ListEntry = {
+        uid: nextUid++,
+        type,
+        url: e.url as string,
+        status: 'success',
+        message: '',
+        localUrl: '',
+      }
       if (typeof e.thumb === 'string' && e.thumb) entry.thumb = e.thumb
       else if (isVideo(entry)) entry.thumb = entry.url + SNAPSHOT_SUFFIX
       return entry
@@ -91,7 +101,9 @@ export function markFailed(entry: ListEntry): void {
 export function uploadResult(list: readonly ListEntry[], queryStr: string): UploadResult {
   const urls = list
     .filter((e) => e.status === 'success')
-    .map(({ type, url, status, message, thumb }) => (thumb === undefined ? { type, url, status, message } : { type, url, status, message, thumb }))
+    .map(({ type, url, status, message, thumb }) =>
+      thumb === undefined ? { type, url, status, message } : { type, url, status, message, thumb },
+    )
   return { urls: JSON.parse(JSON.stringify(urls)) as FileEntry[], queryStr }
 }
 

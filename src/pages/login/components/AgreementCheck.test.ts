@@ -4,7 +4,11 @@ import AgreementCheck from './AgreementCheck.vue'
 
 function mountLine(agreed = false) {
   const wrapper = mount(AgreementCheck, {
-    props: { modelValue: agreed, checkTest: 'agree', 'onUpdate:modelValue': (value: boolean) => wrapper.setProps({ modelValue: value }) },
+    props: {
+      modelValue: agreed,
+      checkTest: 'agree',
+      'onUpdate:modelValue': (value: boolean) => wrapper.setProps({ modelValue: value }),
+    },
   })
   return wrapper
 }

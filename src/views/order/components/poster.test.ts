@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { PayOrderGroup } from '@/types/order'
-import { cardAmount, cardShare, cardSteps, maskMobile, maskName, orderPosterSteps, posterHeading, shortArea, type OrderCard } from './poster'
+import {
+  cardAmount,
+  cardShare,
+  cardSteps,
+  maskMobile,
+  maskName,
+  orderPosterSteps,
+  posterHeading,
+  shortArea,
+  type OrderCard,
+} from './poster'
 import type { DrawStep } from '@/components/poster/steps'
 
 const P = (u: number) => u / 2
-const texts = (steps: DrawStep[]) => steps.filter((s): s is Extract<DrawStep, { kind: 'text' }> => s.kind === 'text')
+const texts = (steps: DrawStep[]) =>
+  steps.filter((s): s is Extract<DrawStep, { kind: 'text' }> => s.kind === 'text')
 const at = (steps: DrawStep[], y: number) => texts(steps).find((s) => s.y === y)?.text
 
 describe('masking on the order poster', () => {
@@ -78,7 +89,11 @@ describe('the order poster', () => {
   })
 
   it.each([
-    ['a name of 25 characters prints its first 20', '一二三四五六七八九十一二三四五六七八九十一二三四五', '一二三四五六七八九十一二三四五六七八九十'],
+    [
+      'a name of 25 characters prints its first 20',
+      '一二三四五六七八九十一二三四五六七八九十一二三四五',
+      '一二三四五六七八九十一二三四五六七八九十',
+    ],
     ['no name prints "-"', '', '-'],
   ])('heading: %s', (_name, name, heading) => {
     expect(posterHeading(name)).toBe(heading)
@@ -98,9 +113,21 @@ describe('the order-placed card', () => {
   const agent = { id: 10002, agent_name: '陈志强' }
 
   it.each([
-    ['one goods item: its page', [group(7, [1])], { title: '陈志强-商品7', path: '/views/goods/detail?id=7&agent_id=10002' }],
-    ['two goods items: the shop', [group(7, [1]), group(8, [2])], { title: '陈志强的商城', path: '/pages/index/index?agent_id=10002' }],
-    ['nothing handed over: the shop', [], { title: '陈志强的商城', path: '/pages/index/index?agent_id=10002' }],
+    [
+      'one goods item: its page',
+      [group(7, [1])],
+      { title: '陈志强-商品7', path: '/views/goods/detail?id=7&agent_id=10002' },
+    ],
+    [
+      'two goods items: the shop',
+      [group(7, [1]), group(8, [2])],
+      { title: '陈志强的商城', path: '/pages/index/index?agent_id=10002' },
+    ],
+    [
+      'nothing handed over: the shop',
+      [],
+      { title: '陈志强的商城', path: '/pages/index/index?agent_id=10002' },
+    ],
   ])('%s', (_name, groups, share) => {
     expect(cardShare(groups, agent)).toEqual(share)
   })

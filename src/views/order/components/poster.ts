@@ -55,17 +55,67 @@ export function orderPosterSteps(card: OrderCard, P: Units): DrawStep[] {
     { kind: 'image', picture: 'background', x: 0, y: 0, w: P(640), h: P(960) },
     { kind: 'image', picture: 'cover', x: P(70), y: P(86), w: P(500), h: P(500) },
     { kind: 'image', picture: 'overlay', x: P(460), y: P(476), w: P(154), h: P(154) },
-    { kind: 'text', text: posterHeading(card.goods_name), x, y: P(46), size: P(28), weight: 'bold', color: '#fff', maxWidth: P(420) },
-    { kind: 'text', text: `¥${card.order_amount ?? ''}`, x, y: P(660), size: P(40), weight: 'bold', color: 'rgb(173, 51, 35)' },
-    { kind: 'text', text: `(包含运费¥${card.fee ?? ''})`, x, y: P(690), size: 10, weight: '400', color: grey },
+    {
+      kind: 'text',
+      text: posterHeading(card.goods_name),
+      x,
+      y: P(46),
+      size: P(28),
+      weight: 'bold',
+      color: '#fff',
+      maxWidth: P(420),
+    },
+    {
+      kind: 'text',
+      text: `¥${card.order_amount ?? ''}`,
+      x,
+      y: P(660),
+      size: P(40),
+      weight: 'bold',
+      color: 'rgb(173, 51, 35)',
+    },
+    {
+      kind: 'text',
+      text: `(包含运费¥${card.fee ?? ''})`,
+      x,
+      y: P(690),
+      size: 10,
+      weight: '400',
+      color: grey,
+    },
   ]
   items.slice(0, 4).forEach((item, i) => {
-    steps.push({ kind: 'text', text: `${item?.goods_spec_desc ?? ''}   x ${item?.num ?? ''}`, x, y: P(736 + 30 * i), size: P(24), weight: '400', color: grey })
+    steps.push({
+      kind: 'text',
+      text: `${item?.goods_spec_desc ?? ''}   x ${item?.num ?? ''}`,
+      x,
+      y: P(736 + 30 * i),
+      size: P(24),
+      weight: '400',
+      color: grey,
+    })
   })
-  if (items.length > 4) steps.push({ kind: 'text', text: '......', x, y: P(841), size: P(24), weight: '400', color: grey })
+  if (items.length > 4)
+    steps.push({ kind: 'text', text: '......', x, y: P(841), size: P(24), weight: '400', color: grey })
   steps.push(
-    { kind: 'text', text: `收件人：${maskName(card.consignee_name)}；${maskMobile(card.consignee_mobile)}`, x, y: P(900), size: P(20), weight: '400', color: grey },
-    { kind: 'text', text: `收货地址：${shortArea(card.consignee_area)}`, x, y: P(934), size: P(20), weight: '400', color: grey },
+    {
+      kind: 'text',
+      text: `收件人：${maskName(card.consignee_name)}；${maskMobile(card.consignee_mobile)}`,
+      x,
+      y: P(900),
+      size: P(20),
+      weight: '400',
+      color: grey,
+    },
+    {
+      kind: 'text',
+      text: `收货地址：${shortArea(card.consignee_area)}`,
+      x,
+      y: P(934),
+      size: P(20),
+      weight: '400',
+      color: grey,
+    },
     { kind: 'dash', x1: P(5), y1: P(860), x2: P(640), y2: P(860), width: 1, color: '#FF7875', dash: [5, 10] },
   )
   return steps
@@ -81,8 +131,12 @@ const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The amount the card prints, in cents: the relay amount handed over, else the suggested-price total. */
 export function cardAmount(groups: readonly PayOrderGroup[], money: unknown): number {
-  if (money !== undefined && money !== null && money !== '' && Number.isFinite(Number(money))) return countFloat(Number(money) * 100, 0)
-  return groups.reduce((sum, group) => sum + specOf(group).reduce((s, line) => s + n(line.tag_price) * n(line.num), 0), 0)
+  if (money !== undefined && money !== null && money !== '' && Number.isFinite(Number(money)))
+    return countFloat(Number(money) * 100, 0)
+  return groups.reduce(
+    (sum, group) => sum + specOf(group).reduce((s, line) => s + n(line.tag_price) * n(line.num), 0),
+    0,
+  )
 }
 
 export interface CardSurface {
@@ -92,7 +146,12 @@ export interface CardSurface {
 }
 
 /** The order-placed card: 640 layout units wide, four fifths of that high. */
-export function cardSteps(groups: readonly PayOrderGroup[], money: unknown, surface: CardSurface, P: Units): DrawStep[] {
+export function cardSteps(
+  groups: readonly PayOrderGroup[],
+  money: unknown,
+  surface: CardSurface,
+  P: Units,
+): DrawStep[] {
   const x = P(320)
   const T = P(300) + surface.statusBar
   const steps: DrawStep[] = [
@@ -104,12 +163,36 @@ export function cardSteps(groups: readonly PayOrderGroup[], money: unknown, surf
     const y = P(T + 50 + 40 * i)
     if (y > surface.height) return
     const count = specOf(group).reduce((sum, line) => sum + n(line.num), 0)
-    steps.push({ kind: 'text', text: `${group.goods_name ?? ''} x ${count}`, x, y, size: P(24), weight: '500', color: '#fff' })
+    steps.push({
+      kind: 'text',
+      text: `${group.goods_name ?? ''} x ${count}`,
+      x,
+      y,
+      size: P(24),
+      weight: '500',
+      color: '#fff',
+    })
   })
   steps.push(
     { kind: 'rect', x: 0, y: surface.height - 30, w: surface.width, h: 30, fill: 'rgb(255, 87, 51)' },
-    { kind: 'text', text: `¥ ${priceFormat(cardAmount(groups, money))}`, x, y: surface.height - 10, size: P(42), weight: '600', color: '#fff' },
-    { kind: 'image', picture: 'avatar', x: P(280), y: P(50), w: P(80), h: P(80), clip: { cx: P(320), cy: P(90), r: P(40) } },
+    {
+      kind: 'text',
+      text: `¥ ${priceFormat(cardAmount(groups, money))}`,
+      x,
+      y: surface.height - 10,
+      size: P(42),
+      weight: '600',
+      color: '#fff',
+    },
+    {
+      kind: 'image',
+      picture: 'avatar',
+      x: P(280),
+      y: P(50),
+      w: P(80),
+      h: P(80),
+      clip: { cx: P(320), cy: P(90), r: P(40) },
+    },
   )
   return steps
 }
@@ -120,12 +203,18 @@ export interface CardAgent {
 }
 
 /** The mini-program card: the goods page for one goods item, else the agent's shop. */
-export function cardShare(groups: readonly PayOrderGroup[], agent: CardAgent): { title: string; path: string } {
+export function cardShare(
+  groups: readonly PayOrderGroup[],
+  agent: CardAgent,
+): { title: string; path: string } {
   const name = agent.agent_name ?? ''
   const id = agent.id ?? ''
   if (groups.length === 1) {
     const [group] = groups
-    return { title: `${name}-${group.goods_name ?? ''}`, path: `/views/goods/detail?id=${group.goods_id}&agent_id=${id}` }
+    return {
+      title: `${name}-${group.goods_name ?? ''}`,
+      path: `/views/goods/detail?id=${group.goods_id}&agent_id=${id}`,
+    }
   }
   return { title: `${name}的商城`, path: `/pages/index/index?agent_id=${id}` }
 }
