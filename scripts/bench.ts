@@ -488,6 +488,26 @@ function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
   return page.evaluate(([t, sel]) => (window as any).__tapToPainted(t, sel), [tap, shown] as const)
 }
 
+/**
+ * A signed-in phone on a settled home tab, at 4x CPU, as an agent first taps on from it: its start-up
+ * work is done (the region tree stored) and it has been looked at for a few seconds. A tap in the
+ * middle of the start-up would time the start-up's work, which the cold figures cover.
+ */
+async function settledHome(
+  browser: Browser,
+  server: RunningServer,
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const { ctx, page } = await phone(browser, server.control.token(AGENT))
+  await page.goto(`${APP}/`)
+  await page.locator(GOODS).first().waitFor()
+  await page
+    .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 })
+    .catch(() => {})
+  await page.waitForTimeout(3000)
+  await throttle(page, false)
+  return { ctx, page }
+}
+
 /** Tab switches (first visit and later), and back to a kept screen, at 4x CPU. */
 async function tabSwitches(browser: Browser, server: RunningServer) {
   console.log('\nTabs and kept screens (4x CPU)')
@@ -496,17 +516,7 @@ async function tabSwitches(browser: Browser, server: RunningServer) {
   const back: number[] = []
   const TABS = ['pages/tabbar/order', 'pages/tabbar/msg', 'pages/tabbar/material', 'pages/tabbar/my']
   for (let run = 0; run < RUNS; run++) {
-    const { ctx, page } = await phone(browser, server.control.token(AGENT))
-    await page.goto(`${APP}/`)
-    await page.locator(GOODS).first().waitFor()
-    // The home tab settled, as an agent first taps another tab: its start-up work is done (the
-    // region tree stored), and it has been looked at for a few seconds. A tap in the middle of the
-    // start-up times the start-up's work, which the cold figures cover.
-    await page
-      .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 })
-      .catch(() => {})
-    await page.waitForTimeout(3000)
-    await throttle(page, false)
+    const { ctx, page } = await settledHome(browser, server)
     const firstOfRun: number[] = []
     const laterOfRun: number[] = []
     for (const [i, tab] of TABS.entries()) {
@@ -549,14 +559,7 @@ async function orderScreens(browser: Browser, server: RunningServer) {
   const LIST = 'views/order/order_list'
   const DETAIL = 'views/order/order_detail'
   for (let run = 0; run < RUNS; run++) {
-    const { ctx, page } = await phone(browser, server.control.token(AGENT))
-    await page.goto(`${APP}/`)
-    await page.locator(GOODS).first().waitFor()
-    await page
-      .waitForFunction(() => localStorage.getItem('agent:regionTree') !== null, undefined, { timeout: 8000 })
-      .catch(() => {})
-    await page.waitForTimeout(3000)
-    await throttle(page, false)
+    const { ctx, page } = await settledHome(browser, server)
     await tapAndTime(page, tabSelector(1), shownScreen('pages/tabbar/order'))
     // The order tab looked at for a moment, as an agent reads its counters before choosing.
     await page.waitForTimeout(1500)
