@@ -2,7 +2,7 @@
 // detail; receipt, cancellation, review with a picture, a parcel's trace, the consignee change;
 // and the public parcel lookup page of the share-page host.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
 import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 import { E2E_HOSTS } from './hosts'
@@ -445,18 +445,40 @@ describe('order actions and their failures', () => {
 describe('the public parcel lookup', () => {
   const LOOKUP_MOBILE = '13652340918'
 
-  async function openLookup(host: string = E2E_HOSTS.h5Prod): Promise<Page> {
+  async function openLookup(
+    host: string = E2E_HOSTS.h5Prod,
+    before?: (ctx: BrowserContext) => Promise<unknown>,
+  ): Promise<Page> {
     const ctx = await h.browser.newContext({
       viewport: { width: 375, height: 740 },
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
     })
+    await before?.(ctx)
     const page = await ctx.newPage()
     await page.goto(`http://${host}/h5/views/order/logistics?agent_id=${AGENT}`)
     await waitForTop(page, 'views/order/logistics')
     return page
   }
+
+  it('says so when the date pickers cannot be fetched, and opens them at a later tap once they can', async () => {
+    let refused = true
+    const page = await openLookup(undefined, (ctx) =>
+      ctx.route(/\/DatePopup-[^/]*\.js$/, (route) =>
+        refused ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+      ),
+    )
+    const lookup = screenOf(page, 'views/order/logistics')
+    const range = lookup.locator('[data-test="lookup-range"]')
+    await range.click()
+    await page.locator('.van-toast', { hasText: '页面加载失败，请检查网络' }).waitFor()
+    expect(await page.locator('[data-test="lookup-start"]').count()).toBe(0)
+    refused = false
+    await range.click()
+    await page.locator('[data-test="lookup-start"]').waitFor()
+    await page.context().close()
+  })
 
   it('opens at once without the version gate, sign-in or tab bar, and lists only the orders of the number searched', async () => {
     const page = await openLookup()
