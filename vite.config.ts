@@ -63,6 +63,13 @@ export default defineConfig({
             // the pager...) come as one chunk: a screen's code then arrives in a few files. The
             // inline icons stay apart, as the sign-in screen needs them and none of the rest.
             { name: 'icons', test: /[\\/]src[\\/]components[\\/]svgIcon[\\/]/, priority: 1 },
+            // The rich-text view and its sanitiser are a large piece that only the screens showing
+            // rich text need: kept out of the common chunk the other screens fetch.
+            {
+              name: 'richText',
+              test: /[\\/]src[\\/]components[\\/]richText[\\/]|node_modules[\\/]dompurify[\\/]/,
+              priority: 1,
+            },
             { name: 'common', test: /[\\/]src[\\/](components|config)[\\/]/, minShareCount: 8 },
           ],
         },

@@ -5,7 +5,6 @@ import {
   displayAddress,
   groupSearchRows,
   isChooser,
-  isUnderControl,
   markControl,
   readFlag,
   returnAddressText,
@@ -48,24 +47,7 @@ describe('readFlag', () => {
   ])('%j → %s', (value, flag) => expect(readFlag(value)).toBe(flag))
 })
 
-describe('isUnderControl', () => {
-  const controls = [{ city: [650100, '540100'] }, { city: ['330100'] }]
-  it.each([
-    ['650000 650100 650102', true],
-    ['540000 540100 540102', true],
-    ['330000 330100 330106', true],
-    ['330000 330200 330203', false],
-    // the first code is never the city
-    ['650100', false],
-    ['', false],
-    [undefined, false],
-  ])('%s: %s', (area, under) => expect(isUnderControl(area, controls)).toBe(under))
-
-  it('marks nothing while the control list is empty or malformed', () => {
-    expect(isUnderControl('650000 650100 650102', [])).toBe(false)
-    expect(isUnderControl('650000 650100 650102', [{ city: null as never }])).toBe(false)
-  })
-
+describe('markControl', () => {
   it('marks copies and leaves the loaded rows alone', () => {
     const rows = [row(1, { area: '650000 650100 650102' }), row(2)]
     expect(markControl(rows, [{ city: [650100] }]).map((r) => r.show_unable)).toEqual([true, false])

@@ -2,6 +2,7 @@
 // results, the form's change events and the displayed address. Pure functions.
 import type { ConsumerAddress, RegionControlEntry, SolitaireConsumer } from '@/types/address'
 import type { ReturnAddress } from '@/types/sysConfig'
+import { isUnderControl } from '@/config/logisticsControl'
 import { CHOOSER_TYPES, type AddressClientEvent, type ChooserType } from './types'
 
 export const CONTROL_NOTICE = '该地区物流管控, 暂时无法发快递'
@@ -15,21 +16,6 @@ export function readFlag(value: unknown): boolean {
   if (typeof value === 'boolean') return value
   if (value === null || value === undefined || value === '') return false
   return Number(value) !== 0
-}
-
-/** The second code of an area text, '' when there is none. */
-export function cityCodeOf(area: unknown): string {
-  if (typeof area !== 'string' || !area) return ''
-  return area.split(' ')[1] ?? ''
-}
-
-/** Codes compare by value, whether the back end wrote them as numbers or texts. */
-export function isUnderControl(area: unknown, controls: readonly { city?: unknown }[]): boolean {
-  const city = cityCodeOf(area)
-  if (!city) return false
-  return controls.some(
-    (entry) => Array.isArray(entry?.city) && entry.city.some((code) => String(code) === city),
-  )
 }
 
 /** Copies for display; the loaded rows stay as they came. */

@@ -5,7 +5,7 @@ import type { ApiOutcome } from '@/types/api'
 import type { TransportationRule } from '@/types/goods'
 import type { CreateOrderBody, CreateOrderLine } from '@/types/order'
 import { ORDER_CREATED, ORDER_CREATING } from '@/types/order'
-import { isUnderControl } from '@/views/address/addressBook'
+import { isUnderControl } from '@/config/logisticsControl'
 
 export interface GoodsGroup extends CreateOrderLine {
   spec: CreateOrderLine[]

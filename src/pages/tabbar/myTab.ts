@@ -33,13 +33,6 @@ export const INVITE_ENTRY: GridEntry = {
   src: '/views/my/invite_agent',
 }
 
-/** Team features show when the visibility list is non-empty and the agent's mobile is not in it. */
-export function seesTeam(special: unknown, mobile: unknown): boolean {
-  if (!Array.isArray(special) || special.length === 0) return false
-  const own = String(mobile ?? '')
-  return !special.some((entry) => String(entry) === own)
-}
-
 /** The grid with the team entries: "我的团队" fourth, "邀请代理" before the last two. */
 export function teamGrid(items: readonly GridEntry[]): GridEntry[] {
   if (items.includes(TEAM_ENTRY)) return [...items]
@@ -72,6 +65,3 @@ export function logisticsUrl(h5Href: string, agentId: unknown): string {
 
 /** The next grade's name on the next-grade line. */
 export const nextGradeName = (level: number): string => (level + 1 === 2 ? '达人' : '元老')
-
-/** The web-view parameter: the percent-encoded JSON of {url}. */
-export const webviewParam = (url: string): string => encodeURIComponent(JSON.stringify({ url }))

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { BASE_GRID, gridAction, logisticsUrl, nextGradeName, seesTeam, teamGrid, webviewParam } from './myTab'
+import { BASE_GRID, gridAction, logisticsUrl, nextGradeName, teamGrid } from './myTab'
 
 describe('the My tab grid', () => {
-  it.each([
-    ['a list without the agent', ['17712345606'], '13800138001', true],
-    ['the agent in the list, compared as text', [13800138001], '13800138001', false],
-    ['the agent second of two', ['17712345606', '13800138001'], '13800138001', false],
-    ['an empty list', [], '13800138001', false],
-    ['no list', undefined, '13800138001', false],
-    ['a list that is a text', '17712345606', '13800138001', false],
-  ])('%s: team features %s', (_, special, mobile, expected) => {
-    expect(seesTeam(special, mobile)).toBe(expected)
-  })
-
   it.each([
     [1, '达人'],
     [2, '元老'],
@@ -59,12 +48,9 @@ describe('the My tab grid', () => {
     })
   })
 
-  it('builds the parcel lookup address and the web-view parameter', () => {
+  it('builds the parcel lookup address', () => {
     expect(logisticsUrl('https://h5.example.cn', 10001)).toBe(
       'https://h5.example.cn/views/order/logistics?agent_id=10001',
     )
-    expect(JSON.parse(decodeURIComponent(webviewParam('https://a.b/?x=1&y=2')))).toEqual({
-      url: 'https://a.b/?x=1&y=2',
-    })
   })
 })

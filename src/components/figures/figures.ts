@@ -164,3 +164,10 @@ export function teamTotals(figures: TeamFigures | null | undefined): TeamTotals 
     order_num: orZero(one.order_num + two.order_num),
   }
 }
+
+/** Team features show when the visibility list is non-empty and the agent's mobile is not in it. */
+export function seesTeam(special: unknown, mobile: unknown): boolean {
+  if (!Array.isArray(special) || special.length === 0) return false
+  const own = String(mobile ?? '')
+  return !special.some((entry) => String(entry) === own)
+}

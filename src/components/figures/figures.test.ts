@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { priceFormat } from '@/config/format'
-import { ownFigures, ownTotals, teamTotals, todayOwn, todayTeam } from './figures'
+import { ownFigures, ownTotals, seesTeam, teamTotals, todayOwn, todayTeam } from './figures'
 
 describe('today on the My tab', () => {
   it('adds own purchases and relay orders and takes away the cancelled ones', () => {
@@ -143,5 +143,18 @@ describe('performance totals', () => {
     })
     expect([t.levels[0].order_num, t.levels[1].order_num, t.order_num]).toEqual([6, 3, 9])
     expect([t.levels[0].commission, t.levels[1].commission, t.commission]).toEqual(['8.50', '3.05', '11.55'])
+  })
+})
+
+describe('who sees the team figures', () => {
+  it.each([
+    ['a list without the agent', ['17712345606'], '13800138001', true],
+    ['the agent in the list, compared as text', [13800138001], '13800138001', false],
+    ['the agent second of two', ['17712345606', '13800138001'], '13800138001', false],
+    ['an empty list', [], '13800138001', false],
+    ['no list', undefined, '13800138001', false],
+    ['a list that is a text', '17712345606', '13800138001', false],
+  ])('%s: team features %s', (_, special, mobile, expected) => {
+    expect(seesTeam(special, mobile)).toBe(expected)
   })
 })
