@@ -124,6 +124,7 @@ describe.each([
     'detail-skeleton',
   ],
   ['a notice', '/views/msg/msg_detail?id=6', 'views/msg/msg_detail', 'notice_detail', 'rich-text', undefined],
+  ["the team's days", '/views/my/team', 'views/my/team', 'team_achievement', 'team-day', undefined],
 ] as const)('%s after a failed first load', (_name, url, pagePath, op, content, empty) => {
   it('shows the failure state, never its empty state, and loads again on "重新加载"', async () => {
     const { page } = await h.signIn(AGENT)
