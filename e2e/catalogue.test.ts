@@ -128,6 +128,36 @@ describe('home tab gate', () => {
   })
 })
 
+describe('home tab on a poor network', () => {
+  it("shows the goods while the swipe's and tabs' code is refused; back on the tab it asks again and mounts them", async () => {
+    let refusing = true
+    let refused = 0
+    const page = await h.open({
+      token: await h.token(10001),
+      context: async (ctx) => {
+        await ctx.route('**/assets/homeKit-*.js', (route) =>
+          refusing ? (refused++, route.abort()) : route.continue(),
+        )
+      },
+    })
+    await homeReady(page)
+    // Asked as the tab loads, and again once the goods are painted.
+    await expect.poll(() => refused).toBeGreaterThanOrEqual(2)
+    // The banner's held box shows its first picture; no channel tabs.
+    await expect
+      .poll(() => top(page).locator('.home-banner--held img').getAttribute('src'))
+      .toMatch(/\/img\/+ad\//)
+    expect(await top(page).locator('[data-test="home-channels"]').count()).toBe(0)
+    refusing = false
+    await page.locator('.screen-tab', { hasText: '我的' }).click()
+    await waitForTop(page, 'pages/tabbar/my')
+    await page.locator('.screen-tab', { hasText: '首页' }).click()
+    await waitForTop(page, 'pages/tabbar/index')
+    await top(page).locator('[data-test="home-channels"] .van-tab').first().waitFor()
+    await top(page).locator('[data-test="home-banner"]').first().waitFor({ state: 'attached' })
+  })
+})
+
 describe('channels, sorts and paging', () => {
   it('switches channels and sorts, each from page 1', async () => {
     const page = await signedIn()

@@ -56,10 +56,17 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-const painted = async () => {
+const frame = async () => {
   await new Promise((done) => requestAnimationFrame(done))
   await vi.advanceTimersByTimeAsync(0)
   await flushPromises()
+}
+/** Frames painted until what waits for them has run: the rest of the cards, then the swipe's and tabs' code and mounts. */
+const painted = async () => {
+  for (let i = 0; i < 3; i++) {
+    await frame()
+    await import('./homeKit')
+  }
 }
 
 /** The tab opened, its first answers in and the frame after them painted (the swipe and tabs mount then). */
@@ -128,7 +135,7 @@ describe('home tab gate and load chain', () => {
     expect(calledOps()).toEqual(['user_getUserInformation'])
     screen.fire('hide')
     screen.fire('show')
-    await flushPromises()
+    await painted()
     expect(cardIds()).toHaveLength(16)
   })
 
@@ -181,6 +188,27 @@ describe('home tab gate and load chain', () => {
       has('.home-banner--held'),
     ]).toEqual([true, true, false])
   })
+
+  it.each([
+    ['come', true],
+    ['fail', false],
+  ])(
+    'the first goods %s before the swipe and tabs mount; the held banner shows its first picture meanwhile',
+    async (_, goodsCome) => {
+      if (!goodsCome) testApi.goods_channelGoods.mockResolvedValue(failed())
+      screen = await openScreen('/pages/tabbar/index', { 'pages/tabbar/index': Home })
+      await flushPromises()
+      const has = (sel: string) => screen.top().find(sel).exists()
+      // The answer's own task draws the first screenful of cards only.
+      expect(cardIds()).toHaveLength(goodsCome ? 4 : 0)
+      expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([false, false])
+      expect(screen.top().find('.home-banner--held img').attributes('src')).toContain('/ad/1.png')
+      await frame()
+      expect(cardIds()).toHaveLength(goodsCome ? 16 : 0)
+      await painted()
+      expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([true, true])
+    },
+  )
 
   it('a failed agent record holds no boxes, since nothing will fill them', async () => {
     testApi.user_getUserInformation.mockResolvedValueOnce(failed())
@@ -246,7 +274,7 @@ describe('channel goods paging', () => {
     await screen.top().findAll('[data-test="home-channels"] .van-tab')[1].trigger('click')
     await flushPromises()
     release(ok({ list: rows(16, 900) }))
-    await flushPromises()
+    await painted()
     expect(cardIds()).toEqual(rows(16, 200).map((r) => r.id))
     expect(footer().attributes('data-status')).toBe('loading')
     expect(testApi.goods_channelGoods.mock.calls.at(-1)![0]).toMatchObject({ page: 1, goods_channel_id: 2 })
