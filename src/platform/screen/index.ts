@@ -1,4 +1,4 @@
-export { afterPaint } from './browser'
+export { afterPaint, nextFrame } from './browser'
 export type { BackFrom, GlobalPageHooks, PageDef, PageInstance, PageParams, TabDef, TitleBar } from './types'
 export {
   createScreens,

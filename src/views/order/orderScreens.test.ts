@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
 import { $db } from '@/config/db'
@@ -228,6 +229,24 @@ describe('order list', () => {
     await screen.top().find('[data-test="order-delay"]').trigger('click')
     await flushPromises()
     expect(testApi.orders_team.mock.calls[1][0]).toEqual({ page: 1, limit: 20, keyword_no: '' })
+  })
+
+  it('paints the first rows of its first page at once and the rest of the page a frame later', async () => {
+    const first = deferred()
+    const rows = Array.from({ length: 20 }, (_, i) => order({ order_sn: `D${i}`, order_status_gather: 1 }))
+    testApi.orders_index.mockReturnValueOnce(first.promise)
+    await open('/views/order/order_list?tab=all&type=my')
+    first.resolve(ok({ list: rows }))
+    const shown = () =>
+      screen
+        .top()
+        .findAll('[data-test="order-row"]')
+        .map((row) => row.attributes('data-sn'))
+    // The answer's own render, before any frame.
+    for (let i = 0; i < 20 && !shown().length; i++) await nextTick()
+    expect(shown()).toEqual(['D0', 'D1', 'D2', 'D3'])
+    await vi.waitFor(() => expect(shown()).toHaveLength(20))
+    expect(shown()).toEqual(rows.map((row) => row.order_sn))
   })
 
   it('asks a failed page again at the next reach of the bottom', async () => {
