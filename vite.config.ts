@@ -6,8 +6,10 @@ import { iconFontFile } from './scripts/build/iconFont'
 import { firstScreenPreload } from './scripts/build/firstScreen'
 import { operations } from './src/config/operations'
 
+// What the sign-in screen's fields and buttons stand on (with what those import). The popup and the
+// overlay are left out: toasts, dialogs and sheets use them, and those warm after the first screen.
 const VANT_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|with-install|locale|style|icon|badge|loading|button|field|popup|overlay)[\\/])/
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|locale|style|icon|badge|loading|button|field)[\\/])/
 
 const cacheDir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
 

@@ -1,7 +1,9 @@
 import { createApp, h } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
-import { http, runtime, screen, system, wechatShare, installPlatformHandle } from '@/platform'
+import { http, runtime, screen, system, installPlatformHandle } from '@/platform'
+import { onWarm } from '@/platform/lazy'
+import { provideStandins, setMiniProgram, standinsReady } from '@/platform/wechatConfig'
 import { $api } from '@/config/api'
 import { $db } from '@/config/db'
 import { $common } from '@/config/common'
@@ -12,8 +14,6 @@ import { ENTRY_PAGE, pages, tabs, ACCENT } from '@/config/pages'
 import { loadScreen } from '@/config/screens'
 import { runVersionGate } from '@/config/versionGate'
 import { sharePageEntry } from '@/config/sharePages'
-import '@/config/standins'
-import '@/config/paymentStandins'
 
 installPlatformHandle()
 // Read before any screen: the page is nearly empty, so the insets' probe and the window size cost
@@ -49,7 +49,10 @@ app.config.globalProperties.$common = $common
 installHttpHooks()
 selectEnvironment(production)
 // Read at each share and launch, so a switch to the test environment reaches them.
-wechatShare.setMiniProgram(() => ({ id: $config.WXID, type: $config.shareWxType }))
+setMiniProgram(() => ({ id: $config.WXID, type: $config.shareWxType }))
+// The WeChat stand-in's accounts and mini-program pages come with the first WeChat action.
+provideStandins(() => Promise.all([import('@/config/standins'), import('@/config/paymentStandins')]))
+onWarm(() => standinsReady()?.catch(() => {}))
 
 if (sharePage) {
   selectEnvironment(sharePage.h5Href === production.H5HREF ? production : test)

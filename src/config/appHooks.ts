@@ -1,6 +1,6 @@
 // Application hooks: the update prompt at launch and push handling, started once per run by
-// the home tab through `appLaunch`.
-import { events, push, runtime, screen, system, update } from '@/platform'
+// the home tab through `appLaunch` (see appLaunch.ts, which brings this module).
+import { push, runtime, screen, system, update } from '@/platform'
 import { $db } from './db'
 import { compareVersion, type VersionRecord } from './versionGate'
 
@@ -108,16 +108,7 @@ function safeParse(text: string): unknown {
   }
 }
 
-function onAppLaunch(e: { type?: string } | undefined) {
+export function onAppLaunch(e: { type?: string } | undefined): void {
   if (e?.type === 'unipush') startPush()
   // "autoSolitaire" is announced after a sign-in; nothing listens for it yet.
-}
-
-let launched = false
-
-export function onLaunch(): void {
-  if (launched) return
-  launched = true
-  void checkForUpdate()
-  events.on('appLaunch', onAppLaunch)
 }

@@ -3,20 +3,14 @@
 import type { ApiOutcome } from '@/types/api'
 import type { RegionRow } from '@/types/region'
 import { $db } from './db'
+import { readCache } from './cacheRecord'
 import { nextIdle, type NextSlice } from '@/platform/idle'
 import { recordsOf, treeData, treeDataInSlices, type TreeNode } from './format'
 
 export const CACHE_MAX_AGE = 864_000_000 // 10 days in ms
 
-export interface CacheRecord<T> {
-  data: T
-  time: number
-}
-
-export interface DescriptionEntry {
-  id: number | string
-  content: string
-}
+export type { CacheRecord, DescriptionEntry } from './cacheRecord'
+export { description } from './cacheRecord'
 
 export interface ExpressCompany {
   code: string
@@ -26,12 +20,6 @@ export interface ExpressCompany {
 export type RegionNode = TreeNode<RegionRow>
 
 type Api = (params?: Record<string, unknown>) => Promise<ApiOutcome>
-
-function readCache<T>(key: string): CacheRecord<T> | undefined {
-  const record = $db.get(key)
-  if (!record || typeof record !== 'object' || !('data' in record)) return undefined
-  return record as CacheRecord<T>
-}
 
 /** Absent, unreadable or older than 10 days; exactly 10 days is still fresh. */
 export function isStale(key: string, now: number): boolean {
@@ -120,13 +108,6 @@ export async function refreshDescription(
   const list = Array.isArray(data) ? data : Array.isArray(data?.list) ? data.list : undefined
   if (res.code !== 200 || !list) return
   $db.set('description', { data: list, time: clock.now() })
-}
-
-export function description(id: number | string): string {
-  const data = readCache<DescriptionEntry[]>('description')?.data
-  if (!Array.isArray(data) || !data.length) return ''
-  const entry = data.find((item) => item && String(item.id) === String(id))
-  return typeof entry?.content === 'string' ? entry.content : ''
 }
 
 /**

@@ -11,19 +11,19 @@ const state = vi.hoisted(() => ({
 
 vi.mock('@/platform', () => ({
   clipboard: {},
-  media: {
-    saveImageToPhotosAlbum: async ({ filePath }: { filePath: string }) => (
-      state.saved.push(['img', filePath]),
-      true
-    ),
-    saveVideoToPhotosAlbum: async ({ filePath }: { filePath: string }) => (
-      state.saved.push(['video', filePath]),
-      true
-    ),
-  },
-  transfer: { downloadFile: async () => state.download },
   ui: { showToast: ({ title }: { title: string }) => state.toasts.push(title) },
 }))
+vi.mock('@/platform/media', () => ({
+  saveImageToPhotosAlbum: async ({ filePath }: { filePath: string }) => (
+    state.saved.push(['img', filePath]),
+    true
+  ),
+  saveVideoToPhotosAlbum: async ({ filePath }: { filePath: string }) => (
+    state.saved.push(['video', filePath]),
+    true
+  ),
+}))
+vi.mock('@/platform/transfer', () => ({ downloadFile: async () => state.download }))
 vi.mock('./api', () => ({
   $api: { common_export: async (params: unknown) => (state.exported.push(params), state.exportAnswer) },
 }))

@@ -1,10 +1,14 @@
 // $common: formatting, media and small utilities shared by every screen.
-import { clipboard, media, transfer } from '@/platform'
-import { ui } from '@/platform'
+import { clipboard, ui } from '@/platform'
+import { lazy } from '@/platform/lazy'
 import { $api } from './api'
 import { $config } from './env'
-import { description } from './cache'
+import { description } from './cacheRecord'
 import { countFloat, isMoney, sensitive, timeToDateObj, toDecimal2, treeData } from './format'
+
+// Downloads, the album and the picture viewer come with their first use: the first screen needs none.
+const transfers = lazy('downloads', () => import('@/platform/transfer'))
+const media = lazy('pictures and videos', () => import('@/platform/media'))
 
 /** Absolute address of a picture or video, with the image host's resize or snapshot suffix. */
 export function jumpHttp(path: string | null | undefined, size?: number | string): string {
@@ -28,23 +32,31 @@ export async function downloadHttpsSrc(
   notify = true,
 ): Promise<void> {
   if (kind !== 'img' && kind !== 'video') return
-  const file = await transfer.downloadFile({ url: jumpHttp(path) })
+  const file = await download(jumpHttp(path))
   if (!file || file.statusCode !== 200) return
+  const album = await media.load().catch(() => null)
+  if (!album) return
   const saved =
     kind === 'img'
-      ? await media.saveImageToPhotosAlbum({ filePath: file.tempFilePath })
-      : await media.saveVideoToPhotosAlbum({ filePath: file.tempFilePath })
+      ? await album.saveImageToPhotosAlbum({ filePath: file.tempFilePath })
+      : await album.saveVideoToPhotosAlbum({ filePath: file.tempFilePath })
   if (saved && notify) ui.showToast({ title: '保存成功', icon: 'none', mask: true })
 }
 
+/** A download, or null when it failed (its code not arriving included). */
+async function download(url: string) {
+  const transfer = await transfers.load().catch(() => null)
+  return transfer ? transfer.downloadFile({ url }) : null
+}
+
 export async function getImg(url: string): Promise<{ statusCode: number; tempFilePath: string } | false> {
-  const file = await transfer.downloadFile({ url })
+  const file = await download(url)
   return file ?? false
 }
 
 export function previewImage(urls: string[], current: number | string = 0): void {
   if (!Array.isArray(urls) || !urls.length) return
-  media.previewImage({ urls, current })
+  media.run((viewer) => viewer.previewImage({ urls, current }))
 }
 
 /** Asks the back end to mail an export of a list. */

@@ -6,7 +6,6 @@ import { http, screen, system } from '@/platform'
 import type { BackFrom, PageInstance } from '@/platform/screen/types'
 import { $api } from './api'
 import { $db } from './db'
-import { getRegion } from './cache'
 import { globalData } from './globalData'
 import { priceFormat } from './format'
 
@@ -84,7 +83,8 @@ export function createMixin() {
     mxGoTo,
     mxBack,
     mxPriceFormat: priceFormat,
-    mxGetRegion: () => getRegion($api.common_region),
+    // The region cache comes with the screens that pick a region.
+    mxGetRegion: async () => (await import('./cache')).getRegion($api.common_region),
   }
 }
 

@@ -4,6 +4,7 @@
 import { transfer, ui } from '@/platform'
 import { $api } from './api'
 import { NETWORK_TIMEOUT } from './pages'
+import { dropCredentials, heldCredentials, holdCredentials } from './uploadCredentials'
 
 export interface OssCredentials {
   Expiration: string
@@ -131,9 +132,6 @@ export function isValid(
   return !!credentials && Date.parse(credentials.Expiration) > now
 }
 
-// One set for the whole app, in memory only: the secret never reaches the key-value store.
-let ossRes: OssCredentials | null = null
-
 /**
  * The held credentials while valid, else a new set from the back end (held for the next upload).
  * Uploads that find none at the same time each ask; the last answer is held.
@@ -142,7 +140,8 @@ export async function getCredentials(
   dir: string,
   now: () => number = Date.now,
 ): Promise<OssCredentials | undefined> {
-  if (isValid(ossRes, now())) return ossRes
+  const held = heldCredentials()
+  if (isValid(held, now())) return held
   const res = await $api.common_stsUploader({ dir })
   if (res.code !== 200) return undefined
   const credentials = readCredentials(res.result?.data)
@@ -150,14 +149,11 @@ export async function getCredentials(
     ui.showToast({ title: '上传凭证有误，请稍后再试', icon: 'none' })
     return undefined
   }
-  ossRes = credentials
+  holdCredentials(credentials)
   return credentials
 }
 
-/** Forgets the held set (tests, and a store that refused it). */
-export function dropCredentials(): void {
-  ossRes = null
-}
+export { dropCredentials }
 
 // ---- The upload ----
 

@@ -1,7 +1,8 @@
-// The handle that browser tests drive the phone's side through.
+// The handle that browser tests drive the phone's side through. The push client and the
+// notification permission come with the screens that use them, not with the first screen, so the
+// handle reaches them on first use.
+import { lazy } from './lazy'
 import { setNetworkType, type NetworkType } from './network'
-import { setNotificationsAllowed } from './notifications'
-import { deliver, tapNotification } from './push'
 import { calls, type PlatformCall } from './recorder'
 import { returnFromApp } from './runtime'
 import { getPlatformName, type PlatformName } from './system'
@@ -28,14 +29,17 @@ declare global {
   }
 }
 
+const pushClient = lazy('the push client', () => import('./push'))
+const notifications = lazy('the notification permission', () => import('./notifications'))
+
 export function installPlatformHandle(): PlatformHandle {
   const handle: PlatformHandle = {
     calls,
-    push: (payload) => deliver(payload),
-    tapNotification: (payload) => tapNotification(payload),
+    push: (payload) => pushClient.run((push) => push.deliver(payload)),
+    tapNotification: (payload) => pushClient.run((push) => push.tapNotification(payload)),
     returnFromApp: (args) => returnFromApp(typeof args === 'string' ? args : String(args ?? '')),
     setNetworkType: (type) => setNetworkType(type),
-    setNotificationsAllowed: (flag) => setNotificationsAllowed(flag === true),
+    setNotificationsAllowed: (flag) => notifications.run((n) => n.setNotificationsAllowed(flag === true)),
     platform: () => getPlatformName(),
     navigateTo: (url) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ path: p.path, params: { ...p.params } })),

@@ -76,6 +76,8 @@ export function lazy<T>(name: string, fetch: () => Promise<T>, opts: { warm?: bo
 }
 
 let warmed = false
+let warm = false
+const onWarmed: (() => void)[] = []
 
 /**
  * Fetches the parts marked `warm` (toasts, dialogs) once, when `when` calls back, so that a message
@@ -85,8 +87,16 @@ export function warmUp(when: (fn: () => void) => void = afterSettling): void {
   if (warmed) return
   warmed = true
   when(() => {
+    warm = true
     for (const part of warmable) part.load().catch(() => {})
+    for (const fn of onWarmed.splice(0)) fn()
   })
+}
+
+/** Runs `fn` when the warm parts are fetched (at once if they have been): work that waits for the first screen. */
+export function onWarm(fn: () => void): void {
+  if (warm) fn()
+  else onWarmed.push(fn)
 }
 
 const IDLE_WAIT = 3000

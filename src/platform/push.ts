@@ -18,15 +18,10 @@ export interface ClickMessage {
   payload: unknown
 }
 
-export interface ClientInfo {
-  clientid: string
-  token: string
-  appid: string
-  appkey: string
-}
+// The client's identity is read at sign-in, long before anything else of push is needed.
+export { getClientInfo, type ClientInfo } from './pushClient'
 
 export const BANNER_TIME = 4000
-const CLIENT_KEY = 'platform:push-client'
 
 const receivers = new Set<(msg: ReceiveMessage) => void>()
 const clickers = new Set<(msg: ClickMessage) => void>()
@@ -79,41 +74,6 @@ export function onClick(fn: (msg: ClickMessage) => void): () => void {
   clickers.add(fn)
   handOver(clickers, heldClicks)
   return () => clickers.delete(fn)
-}
-
-function randomHex(bytes: number): string {
-  const a = new Uint8Array(bytes)
-  crypto.getRandomValues(a)
-  return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-let client: ClientInfo | null = null
-
-function isClientInfo(v: unknown): v is ClientInfo {
-  const c = v as ClientInfo
-  return (
-    !!c && ['clientid', 'token', 'appid', 'appkey'].every((k) => typeof c[k as keyof ClientInfo] === 'string')
-  )
-}
-
-/** Made up once per install and kept apart from the app's store, which the settings screen clears. */
-export function getClientInfo(): ClientInfo {
-  if (client) return { ...client }
-  try {
-    const stored: unknown = JSON.parse(window.localStorage.getItem(CLIENT_KEY) ?? 'null')
-    if (isClientInfo(stored)) client = stored
-  } catch {
-    // A damaged record is made again.
-  }
-  if (!client) {
-    client = { clientid: randomHex(16), token: randomHex(32), appid: randomHex(8), appkey: randomHex(8) }
-    try {
-      window.localStorage.setItem(CLIENT_KEY, JSON.stringify(client))
-    } catch {
-      // Kept for this run only.
-    }
-  }
-  return { ...client }
 }
 
 /** The payload's fields, whether it came as a record or as its JSON text. */

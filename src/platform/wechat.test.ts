@@ -5,6 +5,7 @@ import { calls } from './recorder'
 import { clearLaunchArguments, getLaunchArguments, returnFromApp } from './runtime'
 import { enterBackground, enterForeground } from './screen'
 import { defineMiniProgramPage, launchMiniProgram, login, setLoginAccounts, share } from './wechat'
+import { provideStandins } from './wechatConfig'
 
 vi.mock('./screen', () => ({ enterBackground: vi.fn(), enterForeground: vi.fn() }))
 vi.mock('vant/es/popup/style', () => ({}))
@@ -184,5 +185,29 @@ describe('login and share', () => {
       share({ provider: 'qq' as 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'blob:x' }),
     ).resolves.toBe(false)
     expect(one('wx-share')).toBeUndefined()
+  })
+})
+
+describe("the app's offer fetched on the first WeChat action", () => {
+  it('fails the sign-in and the launch while its code does not come, and asks for it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let arrived = false
+    const load = vi.fn(async () => {
+      if (!arrived) throw new Error('chunk refused')
+      setLoginAccounts([{ label: '应用账号', access_token: 'at-9', openid: 'o-9', unionid: 'u-9' }])
+    })
+    provideStandins(load)
+    await expect(login()).resolves.toEqual({ ok: false, errMsg: 'login:fail' })
+    await expect(launchMiniProgram({ id: 'wx-mini', type: 0, path: AUTH_PATH })).resolves.toBe(false)
+    expect(one('wx-login-choice')).toBeUndefined()
+
+    arrived = true
+    const chosen = login()
+    await flushPromises()
+    await settled()
+    expect(one('wx-login-choice').textContent).toContain('应用账号')
+    one('wx-login-choice').click()
+    await expect(chosen).resolves.toMatchObject({ ok: true, openid: 'o-9' })
+    expect(load).toHaveBeenCalledTimes(3)
   })
 })

@@ -5,6 +5,7 @@ import { mountLazyOverlay, type MountedOverlay } from './overlays'
 import { maskText, record } from './recorder'
 import { dropAwayView, leaveApp, returnFromApp, setAwayView } from './runtime'
 import { parseUrl } from './screen/url'
+import { standinsReady } from './wechatConfig'
 
 const loginSheet = lazy('the WeChat sign-in sheet', () => import('./views/WechatLoginSheet.vue'))
 const shareSheet = lazy('the WeChat share sheet', () => import('./views/WechatShareSheet.vue'))
@@ -86,6 +87,13 @@ export async function getServices(): Promise<{ id: 'weixin'; description: string
 export function login(): Promise<LoginResult> {
   record('wechat', 'login')
   if (!installed) return Promise.resolve({ ok: false, errMsg: 'login:fail not installed' })
+  // Without the app's accounts there is no sheet to show: the sign-in fails as a refused one does.
+  const ready = standinsReady()
+  if (!ready) return showLoginSheet()
+  return ready.then(showLoginSheet, (): LoginResult => ({ ok: false, errMsg: 'login:fail' }))
+}
+
+function showLoginSheet(): Promise<LoginResult> {
   const list = accounts.map((a) => ({ ...a }))
   return new Promise((resolve) => {
     const finish = (result: LoginResult) => {
@@ -151,6 +159,16 @@ const EDITIONS: Record<number, string> = { 0: '正式版', 1: '开发版', 2: '�
 export function launchMiniProgram(opts: { id: string; type: number; path: string }): Promise<boolean> {
   record('wechat', 'launchMiniProgram', opts)
   if (!installed) return Promise.resolve(false)
+  // Without the app's pages the launch fails, as one the phone refused.
+  const ready = standinsReady()
+  if (!ready) return openMiniProgram(opts)
+  return ready.then(
+    () => openMiniProgram(opts),
+    () => false,
+  )
+}
+
+function openMiniProgram(opts: { id: string; type: number; path: string }): Promise<boolean> {
   const path = String(opts?.path ?? '')
   // Mini-program pages are addressed as the app's own screens are.
   const { path: page, params } = parseUrl(path)

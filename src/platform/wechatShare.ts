@@ -4,6 +4,7 @@
 import { getLaunchArguments, clearLaunchArguments } from './runtime'
 import { showToast } from './ui'
 import * as wechat from './wechat'
+import { miniProgramTarget } from './wechatConfig'
 
 export type ShareScene = wechat.ShareScene
 
@@ -16,19 +17,7 @@ export const NOT_SUPPORTED = '当前环境不支持微信操作'
 const PICTURE = 2
 const CARD = 5
 
-export interface MiniProgramTarget {
-  /** The companion mini-program's id. */
-  id: string
-  /** Its edition: 0 release, 2 trial. */
-  type: number
-}
-
-let target: () => MiniProgramTarget = () => ({ id: '', type: 0 })
-
-/** Start-up tells the layer where the mini-program's id and edition live (read at each use). */
-export function setMiniProgram(get: () => MiniProgramTarget): void {
-  target = get
-}
+export { setMiniProgram, type MiniProgramTarget } from './wechatConfig'
 
 export interface PictureShare {
   scene: ShareScene
@@ -60,7 +49,7 @@ export interface CardShare {
 
 /** A mini-program card opening `path` in the companion mini-program. */
 export async function shareCard(opts: CardShare): Promise<void> {
-  const { id, type } = target()
+  const { id, type } = miniProgramTarget()
   await wechat.share({
     provider: 'weixin',
     scene: opts.scene ?? SCENE_SESSION,
@@ -94,7 +83,7 @@ export function createMiniProgramLauncher(): MiniProgramLauncher {
         showToast({ title: NOT_SUPPORTED, icon: 'none' })
         return false
       }
-      const { id, type } = target()
+      const { id, type } = miniProgramTarget()
       const launched = await wechat.launchMiniProgram({ id, type, path })
       if (!launched) showToast({ title: NOT_SUPPORTED, icon: 'none' })
       return launched
