@@ -6,8 +6,8 @@ import { openScreen, screenOf, useHarness, waitForTop } from './harness'
 
 const h = useHarness()
 
-async function activityList() {
-  const { page } = await h.signIn(10001)
+async function activityList(opts: Parameters<typeof h.signIn>[1] = {}) {
+  const { page } = await h.signIn(10001, opts)
   const list = await openScreen(page, '/views/coupon/shop_activity', 'views/coupon/shop_activity')
   await list.locator('[data-test="activity-card"]').first().waitFor()
   return { page, list }
@@ -34,7 +34,7 @@ describe('shop activities', () => {
     await expect
       .poll(() => form.locator('[data-test="activity-start"]').textContent())
       .toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/)
-    await page.waitForTimeout(400)
+    await timePicker.waitFor({ state: 'hidden' })
     await form.locator('[data-test="activity-end"]').click()
     await timePicker.locator('.van-picker__confirm').click()
     await expect
@@ -68,7 +68,8 @@ describe('shop activities', () => {
     await second.locator('[data-test="block-dates"]').click()
     const datePicker = page.locator('[data-test="block-date-picker"]')
     await datePicker.locator('.van-picker__confirm').click()
-    await page.waitForTimeout(300)
+    // The start day chosen, the same sheet asks for the end day.
+    await datePicker.locator('.van-picker__title', { hasText: '结束时间' }).waitFor()
     await datePicker.locator('.van-picker__confirm').click()
     await expect.poll(() => second.locator('[data-test="block-dates"]').textContent()).toContain(' ～ ')
     await form
@@ -114,7 +115,7 @@ describe('shop activities', () => {
     await form.locator('[data-test="activity-name"] input').fill('限时活动')
     await form.locator('[data-test="activity-start"]').click()
     await page.locator('[data-test="datetime-picker"] .van-picker__confirm').click()
-    await page.waitForTimeout(400)
+    await page.locator('[data-test="datetime-picker"]').waitFor({ state: 'hidden' })
     await form.locator('[data-test="activity-end"]').click()
     await page.locator('[data-test="datetime-picker"] .van-picker__confirm').click()
     await form.locator('[data-test="block-choose"]').click()
@@ -132,13 +133,10 @@ describe('shop activities', () => {
   })
 
   it('opens an ongoing activity read-only and shares it, then stops it', async () => {
-    const { page, list } = await activityList()
-    // A card of a tab other than "进行中" opens nothing.
+    const { page, list } = await activityList({ context: (ctx) => ctx.clock.install() })
+    // A card of a tab other than "进行中" opens nothing: the ongoing card tapped next opens its
+    // screen alone, right above the list.
     await list.locator('[data-test="activity-card"]').first().click()
-    await page.waitForTimeout(300)
-    expect(await page.locator('[data-top="true"]').getAttribute('data-page')).toBe(
-      'views/coupon/shop_activity',
-    )
 
     await list.locator('[data-test="activity-tab-2"]').click()
     await expect.poll(() => list.locator('[data-test="activity-stop"]').count()).toBe(3)
@@ -146,6 +144,11 @@ describe('shop activities', () => {
     const id = await card.getAttribute('data-id')
     await card.click()
     await waitForTop(page, 'views/coupon/shop_activity_add')
+    expect(await page.evaluate(() => window.__platform!.pages().map((p) => p.path))).toEqual([
+      'pages/tabbar/index',
+      'views/coupon/shop_activity',
+      'views/coupon/shop_activity_add',
+    ])
     const view = screenOf(page, 'views/coupon/shop_activity_add')
     await expect.poll(() => view.locator('[data-test="activity-name"] input').inputValue()).not.toBe('')
     const shown = (await h.table<{ id: number; coupons: unknown[] }[]>('shopActivities')).find(
@@ -177,7 +180,9 @@ describe('shop activities', () => {
       )
       .toBe(5 / 4)
     await wx.locator('[data-test="wx-share-cancel"]').click()
-    await page.waitForTimeout(700)
+    await wx.waitFor({ state: 'detached' })
+    // Past the 600 ms after the screen's showing in which a back press is ignored.
+    await page.clock.runFor(700)
     await page.locator('[data-top="true"] .screen-back').click()
     await waitForTop(page, 'views/coupon/shop_activity')
 

@@ -3,7 +3,7 @@
 // after a rejection, the return parcel, and the failures on each road.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
 import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
@@ -50,7 +50,10 @@ const stored = (page: Page, key: string) =>
 const requests = async () => (await h.table<Request[]>('afterSales')).filter((r) => r.agent_id === AGENT)
 const fault = (body: Record<string, unknown>) => h.api('/__control/fault', { body })
 
-async function signedIn(userInfo: Record<string, unknown> = {}): Promise<Page> {
+async function signedIn(
+  userInfo: Record<string, unknown> = {},
+  context?: (ctx: BrowserContext) => Promise<void>,
+): Promise<Page> {
   // The home tab refreshes the stored record; a record of our own stays only when that fails.
   if (Object.keys(userInfo).length)
     await fault({ op: 'user_getUserInformation', mode: 'status', status: 500, times: 1 })
@@ -67,6 +70,7 @@ async function signedIn(userInfo: Record<string, unknown> = {}): Promise<Page> {
       expressList,
       AGENT_REJECT_AFTER_SALE_ORDER_REASON: reasons,
     },
+    context,
   })
   await waitForTop(page, 'pages/tabbar/index')
   return page
@@ -124,7 +128,8 @@ describe('a request from a delivered order', () => {
       .last()
       .click({ position: { x: 5, y: 5 } })
     await expect.poll(() => topPage(page)).toBe('views/order/after_sales_type')
-    await page.waitForTimeout(300)
+    await page.locator('[data-test="as-type-warning"]').waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
     await types.locator('[data-test="as-type-row"][data-id="1"]').click()
     await waitForTop(page, 'views/order/create_after_sales')
     const form = screenOf(page, 'views/order/create_after_sales')
@@ -417,7 +422,7 @@ describe('the return waybill', () => {
         !r.return_express_number &&
         r.is_com_transportation_fee === 1,
     )!
-    const page = await signedIn({ wx_mini_open_id: '' })
+    const page = await signedIn({ wx_mini_open_id: '' }, (ctx) => ctx.clock.install())
     const list = await openList(page, 5)
     await row(list, target.after_sale_sn).locator('[data-test="as-action-waybill"]').click()
     await waitForTop(page, 'views/order/create_after_sales')
@@ -474,8 +479,9 @@ describe('the return waybill', () => {
         after_sale_sn: target.after_sale_sn,
       },
     ])
-    // The list underneath the new one reloads when shown again: the request has moved on.
-    await page.waitForTimeout(700)
+    // The list underneath the new one reloads when shown again: the request has moved on. Its back
+    // arrow works once the new list has been shown for 600 ms.
+    await page.clock.runFor(700)
     await page.locator('[data-top="true"] .screen-back').click()
     await waitForTop(page, 'views/order/after_sales_order_list')
     await expect.poll(() => row(top(page), target.after_sale_sn).count()).toBe(0)
@@ -596,7 +602,6 @@ describe('the ways in', () => {
     await expect.poll(() => list.locator('[data-test="as-row"]').count()).toBe(pending.length)
 
     const request = (await requests()).find((r) => r.after_sale_sn === 'SH2026000101')!
-    await page.waitForTimeout(1100)
     const order = await openScreen(
       page,
       `/views/order/order_detail?sn=${request.order_sn}`,

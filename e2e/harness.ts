@@ -45,7 +45,7 @@ export interface Harness {
    */
   signIn(
     agentId: number,
-    opts?: { storage?: Record<string, unknown> },
+    opts?: Pick<OpenOptions, 'storage' | 'context'>,
   ): Promise<{ page: Page; token: string }>
   /** An operation of the agent back end called as the app would, with the agent's token. */
   agentCall(token: string, path: string, body?: unknown): Promise<any>
@@ -139,12 +139,16 @@ export async function startHarness(): Promise<Harness> {
 
   // The region list does not change between resets, so it is fetched once per file.
   let regionList: { data: unknown[]; time: number } | undefined
-  async function signIn(agentId: number, opts: { storage?: Record<string, unknown> } = {}) {
+  async function signIn(agentId: number, opts: Pick<OpenOptions, 'storage' | 'context'> = {}) {
     const issued = await token(agentId)
     if (!regionList)
       regionList = { data: (await api('/agent/v1/common/region')).result.data, time: Date.now() }
     const userInfo = (await table<{ id: number }[]>('agents')).find((agent) => agent.id === agentId)
-    const page = await open({ token: issued, storage: { userInfo, regionList, ...opts.storage } })
+    const page = await open({
+      token: issued,
+      storage: { userInfo, regionList, ...opts.storage },
+      context: opts.context,
+    })
     await waitForTop(page, 'pages/tabbar/index')
     return { page, token: issued }
   }

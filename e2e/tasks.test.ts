@@ -1,20 +1,24 @@
 // Platform tasks against the local back end: the task centre by state, the detail with its state
 // and button, the conditions with the agent's figures, and signing up for an earned trip.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { openScreen, screenOf, scrollToEnd, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
+// The app's guards (the back press, the navigation and the pull windows) run on a clock the tests move.
+const clock = { context: (ctx: BrowserContext) => ctx.clock.install() }
+
 async function taskCentre(): Promise<{ page: Page; centre: ReturnType<typeof screenOf> }> {
-  const { page } = await h.signIn(10001)
+  const { page } = await h.signIn(10001, clock)
   const centre = await openScreen(page, '/views/coupon/task', 'views/coupon/task')
   await centre.locator('[data-test="task-card"]').first().waitFor()
   return { page, centre }
 }
 
+/** The title bar's arrow, past the 600 ms after a screen's showing in which a back press is ignored. */
 async function back(page: Page, to: string): Promise<void> {
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   await page.locator('[data-top="true"] .screen-back').click()
   await waitForTop(page, to)
 }
@@ -24,13 +28,14 @@ describe('the task centre', () => {
     const { page, centre } = await taskCentre()
     expect(await centre.locator('[data-test="task-card"]').count()).toBe(2)
     expect(await centre.locator('[data-test="task-tag"]').count()).toBe(0)
-    await page.waitForTimeout(300)
-    expect((await h.requests('activity_task')).map((r) => r.query)).toEqual([
-      { page: '1', limit: '14', status_no: '1', type: '1' },
-    ])
 
     await centre.locator('[data-test="task-tab-3"]').click()
     await expect.poll(() => centre.locator('[data-test="task-card"]').count()).toBe(14)
+    // The opening asked for the first tab once: the next request is the ended tab's.
+    expect((await h.requests('activity_task')).map((r) => r.query)).toEqual([
+      { page: '1', limit: '14', status_no: '1', type: '1' },
+      { page: '1', limit: '14', status_no: '3', type: '1' },
+    ])
     const trip = centre.locator('[data-test="task-card"]', { hasText: '云南普洱茶山溯源之旅' })
     expect(await trip.locator('[data-test="task-tag"]').textContent()).toBe('可报名')
     expect(
@@ -51,12 +56,13 @@ describe('the task centre', () => {
   })
 
   it('shows the failure state, not the empty state, when the first load fails, and reloads on a pull after a second', async () => {
-    const { page } = await h.signIn(10001)
+    const { page } = await h.signIn(10001, clock)
     await h.api('/__control/fault', { body: { op: 'activity_task', mode: 'status', status: 500, times: 1 } })
     const centre = await openScreen(page, '/views/coupon/task', 'views/coupon/task')
     await centre.locator('[data-test="load-failed"]').waitFor()
     expect(await centre.locator('[data-test="task-empty"]').count()).toBe(0)
-    await page.waitForTimeout(1100)
+    // Past the second after the first load in which a pull only ends the indicator.
+    await page.clock.runFor(1100)
     await page.mouse.move(187, 200)
     await page.mouse.down()
     await page.mouse.move(187, 420, { steps: 8 })
@@ -98,7 +104,8 @@ describe('a task and its conditions', () => {
     expect(await detail.locator('[data-test="task-places"]').textContent()).toBe('名额限制: 20/20')
     expect(await detail.locator('[data-test="task-button"]').isDisabled()).toBe(true)
     await back(page, 'views/coupon/task')
-    await page.waitForTimeout(400)
+    // With the back's 700 ms, past the 1000 ms after the first card's tap in which the centre opens nothing.
+    await page.clock.runFor(400)
     await centre.locator('[data-test="task-card"]', { hasText: '宁夏枸杞溯源之旅' }).click()
     await waitForTop(page, 'views/coupon/task_detail')
     await expect.poll(() => detail.locator('[data-test="task-state"]').textContent()).toBe('未达成')
@@ -111,6 +118,10 @@ describe('a task and its conditions', () => {
     )
   })
 })
+
+/** The option a picker's column holds. */
+const chosen = (picker: Locator, column: number) =>
+  picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected').textContent()
 
 describe('the trip sign-up', () => {
   it('signs up for an earned trip: checks, a refused try that keeps the form, then the detail shows it signed up', async () => {
@@ -130,9 +141,9 @@ describe('the trip sign-up', () => {
     await form.locator('[data-test="sign-up-departure"]').click()
     const picker = page.locator('[data-test="sign-up-picker"]')
     await picker.getByText('广东省', { exact: true }).click()
-    await page.waitForTimeout(500)
+    await expect.poll(() => chosen(picker, 0)).toBe('广东省')
     await picker.getByText('深圳市', { exact: true }).click()
-    await page.waitForTimeout(500)
+    await expect.poll(() => chosen(picker, 1)).toBe('深圳市')
     await picker.locator('.van-picker__confirm').click()
     await expect
       .poll(() => form.locator('[data-test="sign-up-departure"]').textContent())
