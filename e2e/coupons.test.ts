@@ -6,8 +6,11 @@ import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForAnswer, 
 
 const h = useHarness()
 
-async function couponList(query = ''): Promise<{ page: Page; list: ReturnType<typeof screenOf> }> {
-  const { page } = await h.signIn(10001)
+async function couponList(
+  query = '',
+  opts: Parameters<typeof h.signIn>[1] = {},
+): Promise<{ page: Page; list: ReturnType<typeof screenOf> }> {
+  const { page } = await h.signIn(10001, opts)
   const list = await openScreen(page, `/views/coupon/list${query}`, 'views/coupon/list')
   await list.locator('[data-test="coupon-card"]').first().waitFor()
   return { page, list }
@@ -76,7 +79,7 @@ describe('the coupon list', () => {
   })
 
   it('keeps the sheet and its terms when the issue is refused, and can send again', async () => {
-    const { page, list } = await couponList()
+    const { page, list } = await couponList('', { context: (ctx) => ctx.clock.install() })
     await h.api('/__control/fault', {
       body: { op: 'coupon_share', mode: 'refuse', code: 400, msg: '发放数量超出限制', times: 1 },
     })
@@ -87,7 +90,8 @@ describe('the coupon list', () => {
     await page.getByText('发放数量超出限制').last().waitFor()
     expect(await page.locator('[data-test="wx-share"]').count()).toBe(0)
     expect(await sheet.locator('[data-test="share-total"] input').inputValue()).toBe('30')
-    await page.waitForTimeout(1600)
+    // Past the 1500 ms after a send in which a tap sends nothing.
+    await page.clock.runFor(1600)
     await sheet.locator('[data-test="share-send"]').click()
     await page.locator('[data-test="wx-share"]').waitFor()
     expect((await h.requests('coupon_share')).map((r) => r.body.total_num)).toEqual([30, 30])
@@ -239,7 +243,7 @@ describe('creating a coupon', () => {
 
 describe('the My tab', () => {
   it('opens the coupon list, the shop activities and the task centre from its grid', async () => {
-    const { page } = await h.signIn(10001)
+    const { page } = await h.signIn(10001, { context: (ctx) => ctx.clock.install() })
     await page.locator('.screen-tab[data-index="4"]').click()
     await waitForTop(page, 'pages/tabbar/my')
     const my = screenOf(page, 'pages/tabbar/my')
@@ -251,10 +255,12 @@ describe('the My tab', () => {
       await my.locator('[data-test="my-grid-item"]', { hasText: entry }).click()
       await waitForTop(page, path)
       await screenOf(page, path).locator('[data-test]').first().waitFor()
-      await page.waitForTimeout(700)
+      // Past the 600 ms after a screen's showing in which a back press is ignored, then past the
+      // 1000 ms after the grid's last tap in which it opens nothing.
+      await page.clock.runFor(700)
       await page.locator('[data-top="true"] .screen-back').click()
       await waitForTop(page, 'pages/tabbar/my')
-      await page.waitForTimeout(1100)
+      await page.clock.runFor(1100)
     }
   })
 })

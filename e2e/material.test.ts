@@ -12,8 +12,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const calls = (page: Page, method: string) =>
   page.evaluate((m) => window.__platform!.calls.filter((c) => c.method === m).map((c) => c.args), method)
 
-async function feed(agentId = 10001): Promise<Page> {
-  const { page } = await h.signIn(agentId)
+async function feed(agentId = 10001, opts: Parameters<typeof h.signIn>[1] = {}): Promise<Page> {
+  const { page } = await h.signIn(agentId, opts)
   await page.locator('.screen-tab[data-index="3"]').click()
   await waitForTop(page, 'pages/tabbar/material')
   await top(page).locator('[data-test="feed-post"]').first().waitFor()
@@ -141,9 +141,12 @@ const PNG = Buffer.from(
 const pngs = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
 
-/** The back-arrow of the title bar; a back within 600 ms of a screen's showing is ignored, as on the phone. */
+/**
+ * The back-arrow of the title bar; a back within 600 ms of a screen's showing is ignored, as on the
+ * phone, so the page's clock (installed) is moved past them.
+ */
 async function back(page: Page) {
-  await page.waitForTimeout(650)
+  await page.clock.runFor(650)
   await top(page).locator('.screen-back').click()
 }
 
@@ -169,7 +172,7 @@ async function pickPictures(page: Page, n: number) {
 
 describe('writing material', () => {
   it('writes a post with two pictures about a chosen goods item, and finds it at the top of the buyers’ show', async () => {
-    const page = await feed()
+    const page = await feed(10001, { context: (ctx) => ctx.clock.install() })
     const goodsName = await editorFor(page)
     await pickPictures(page, 2)
     const tiles = top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview')
@@ -236,7 +239,6 @@ describe('writing material', () => {
     await expect
       .poll(() => top(page).locator('[data-test="edit-submit"]').getAttribute('class'))
       .not.toContain('van-button--loading')
-    await page.waitForTimeout(1100)
     await top(page).locator('[data-test="edit-submit"]').click()
     await toast(page, '操作成功').waitFor()
     expect(
@@ -288,7 +290,6 @@ describe('writing material', () => {
     await expect
       .poll(async () => (await top(page).locator('[data-test="edit-goods"]').textContent())?.trim())
       .toBe(name)
-    await page.waitForTimeout(1100)
     await top(page).locator('[data-test="edit-goods"]').click()
     await waitForTop(page, 'views/goods/detail')
     expect(await page.evaluate(() => window.__platform!.pages().at(-1))).toEqual({

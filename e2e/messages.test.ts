@@ -19,14 +19,17 @@ const appBadge = (page: Page) =>
       window.__platform!.calls.filter((c) => c.service === 'runtime' && c.method === 'setBadgeNumber').at(-1)
         ?.args,
   )
-/** The title bar's arrow; a back within 600 ms of a screen's showing is ignored, as on the phone. */
+/**
+ * The title bar's arrow; a back within 600 ms of a screen's showing is ignored, as on the phone, so
+ * the page's clock (installed) is moved past them.
+ */
 async function back(page: Page) {
-  await page.waitForTimeout(650)
+  await page.clock.runFor(650)
   await top(page).locator('.screen-back').click()
 }
 
-async function messageTab(agentId = 10001): Promise<Page> {
-  const { page } = await h.signIn(agentId)
+async function messageTab(agentId = 10001, opts: Parameters<typeof h.signIn>[1] = {}): Promise<Page> {
+  const { page } = await h.signIn(agentId, opts)
   await page.locator('.screen-tab[data-index="2"]').click()
   await waitForTop(page, 'pages/tabbar/msg')
   await top(page).locator('[data-test="msg-notice"]').first().waitFor()
@@ -38,7 +41,7 @@ async function messageTab(agentId = 10001): Promise<Page> {
 
 describe('message tab', () => {
   it('reads a notice and the badges fall by one; a read notice leaves them', async () => {
-    const page = await messageTab()
+    const page = await messageTab(10001, { context: (ctx) => ctx.clock.install() })
     await expect.poll(() => textOf(tabBadge(page))).toBe('6')
     await expect.poll(() => appBadge(page)).toEqual({ n: 6 })
     const unread = top(page).locator('[data-test="msg-notice"][data-id="9"]')
@@ -59,7 +62,8 @@ describe('message tab', () => {
       .not.toContain('未读')
     // The back end counts it read too.
     expect((await h.requests('notice_detail'))[0].query.id).toBe('9')
-    await page.waitForTimeout(1100)
+    // Past the 1000 ms after the first notice's tap in which the tab opens nothing.
+    await page.clock.runFor(1100)
     await top(page).locator('[data-test="msg-notice"][data-id="4"]').click()
     await waitForTop(page, 'views/msg/msg_detail')
     await back(page)
@@ -132,7 +136,6 @@ describe('message tab', () => {
     const page = await messageTab()
     await expect.poll(() => textOf(tabBadge(page))).toBe('6')
     await h.api('/__control/fault', { body: { op: 'message_getUnreadNum', mode: 'status', status: 500 } })
-    await page.waitForTimeout(1100)
     await page.locator('.screen-tab[data-index="2"]').click()
     await toast(page, '服务器错误').waitFor()
     expect(await textOf(tabBadge(page))).toBe('6')
@@ -203,9 +206,12 @@ describe('notice detail and link viewer', () => {
     await waitForTop(page, 'views/msg/msg_detail')
     await top(page).locator('[data-test="rich-text"]', { hasText: '正文' }).waitFor()
     await top(page).locator('[data-test="rich-text"] a').click()
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(await top(page).locator('[data-test="rich-text"] a').getAttribute('href')).toBeNull()
+    // Another notice opened after the tap shows its own text: whatever the tap or the first notice
+    // could have set going has had its turn before it.
+    await navigateTo(page, '/views/msg/msg_detail?id=9')
+    await top(page).locator('[data-test="rich-text"]', { hasText: '春节发货安排' }).waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
 
   it('opens a notice file in a sandboxed frame, and refuses an address that is not a web page', async () => {
@@ -244,13 +250,12 @@ describe('notice detail and link viewer', () => {
     await page.locator('[data-test="video-fullscreen"]').waitFor({ state: 'detached' })
 
     await h.api('/__control/fault', { body: { op: 'notice_detail', mode: 'status', status: 404 } })
-    await page.waitForTimeout(1100)
     await navigateTo(page, '/views/msg/msg_detail?id=6')
     await expect.poll(async () => (await h.requests('notice_detail')).at(-1)?.status).toBe(404)
-    await page.waitForTimeout(300)
+    // The failure is shown once the answer is applied: nothing of the notice is.
+    await top(page).locator('[data-test="load-failed"]').waitFor()
     expect(await top(page).locator('[data-test="rich-text"]').count()).toBe(0)
     expect(await top(page).locator('[data-test="notice-file"]').count()).toBe(0)
-    await top(page).locator('[data-test="load-failed"]').waitFor()
   })
 })
 
