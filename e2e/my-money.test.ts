@@ -1,16 +1,26 @@
 // The agent centre's money against the local back end: the My tab, shop sharing, performance,
 // the wallet and its bills, withdrawal and the withdrawal records.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
 import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
 /** Opens the app signed in, with the team-visibility list stored as sign-in leaves it. */
-async function signedIn(agentId: number, special: string[] = ['17712345606']): Promise<Page> {
-  return (await h.signIn(agentId, { storage: { special } })).page
+async function signedIn(
+  agentId: number,
+  special: string[] = ['17712345606'],
+  context?: (ctx: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  return (await h.signIn(agentId, { storage: { special }, context })).page
 }
+
+/** The app's guards (the back press, the navigation and the tap windows) run on a clock the test moves. */
+const withClock = (ctx: BrowserContext) => ctx.clock.install()
+
+/** Gone once the masked toast that holds back every tap has closed. */
+const touchesFree = (page: Page) => page.locator('.platform-touch-block').waitFor({ state: 'detached' })
 
 async function openMyTab(page: Page) {
   await page.locator('.screen-tab[data-index="4"]').click()
@@ -18,9 +28,12 @@ async function openMyTab(page: Page) {
   return screenOf(page, 'pages/tabbar/my')
 }
 
+/** The option a one-column picker holds. */
+const chosen = (picker: Locator) => picker.locator('.van-picker-column__item--selected').textContent()
+
 describe('the My tab', () => {
   it('shows the agent, the grade progress, the wallet and today’s figures, and opens the grid’s screens', async () => {
-    const page = await signedIn(10001)
+    const page = await signedIn(10001, undefined, withClock)
     const my = await openMyTab(page)
     await expect.poll(() => my.locator('[data-test="my-name"]').textContent()).toBe('林晓雯')
     await expect.poll(() => my.locator('[data-test="my-cw"]').textContent()).not.toBe('0.00')
@@ -51,11 +64,12 @@ describe('the My tab', () => {
     // An entry whose screen is built opens it; the others open their registered stand-ins.
     await my.locator('[data-test="my-grid-item"]', { hasText: '退货地址' }).click()
     await waitForTop(page, 'views/address/retreat')
-    // A back press right after a screen appears is ignored.
-    await page.waitForTimeout(700)
+    // A back press right after a screen appears is ignored, and so is a second entry's tap within
+    // 1000 ms of the first.
+    await page.clock.runFor(700)
     await page.locator('[data-top="true"] .screen-back').click()
     await waitForTop(page, 'pages/tabbar/my')
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await my.locator('[data-test="my-grid-item"]', { hasText: '我的团队' }).click()
     await waitForTop(page, 'views/my/team')
   })
@@ -115,9 +129,9 @@ describe('shop sharing', () => {
     expect(await sheet.textContent()).toContain('/pages/index/index?agent_id=10001')
     await sheet.locator('[data-test="wx-share-ok"]').click()
     await sheet.waitFor({ state: 'detached' })
+    await expect.poll(() => panel.count()).toBe(0)
 
     // The same agent again: the poster comes back without a request.
-    await page.waitForTimeout(1100)
     await share.click()
     await panel.locator('[data-test="share-picture"]').waitFor()
     expect(await h.requests('wxACodeUnlimitedQRCode')).toHaveLength(1)
@@ -127,7 +141,7 @@ describe('shop sharing', () => {
   })
 
   it('says so when the mini-program code cannot be had, and asks again next time', async () => {
-    const page = await signedIn(10001)
+    const page = await signedIn(10001, undefined, withClock)
     const my = await openMyTab(page)
     await h.api('/__control/fault', {
       body: { op: 'wxACodeUnlimitedQRCode', mode: 'refuse', msg: '小程序码生成失败', times: 1 },
@@ -136,7 +150,9 @@ describe('shop sharing', () => {
     await share.click()
     await page.getByText('获取微信二维码失败').last().waitFor()
     expect(await page.locator('[data-test="share-panel"]').count()).toBe(0)
-    await page.waitForTimeout(1600)
+    // The message holds every tap back for its 1500 ms.
+    await page.clock.runFor(1600)
+    await touchesFree(page)
     await share.click()
     await page.locator('[data-test="share-panel"] [data-test="share-picture"]').waitFor()
     expect(await h.requests('wxACodeUnlimitedQRCode')).toHaveLength(2)
@@ -145,7 +161,7 @@ describe('shop sharing', () => {
 
 describe('performance', () => {
   it('opens on this month from the today card, switches periods and tabs', async () => {
-    const page = await signedIn(10001)
+    const page = await signedIn(10001, undefined, withClock)
     const my = await openMyTab(page)
     await my.locator('[data-test="my-today"]').click()
     await waitForTop(page, 'views/my/performance')
@@ -161,7 +177,8 @@ describe('performance', () => {
         (await h.requests('user_getUserAchievement')).some((r) => r.query.tab === 'lastMonth'),
       )
       .toBe(true)
-    await page.waitForTimeout(600)
+    // The screen takes one tap per 500 ms.
+    await page.clock.runFor(600)
     await perf.locator('[data-test="perf-tab-2"]').click()
     await expect
       .poll(async () =>
@@ -173,7 +190,7 @@ describe('performance', () => {
     await h.api('/__control/fault', {
       body: { op: 'user_getTeamsAchievement', mode: 'refuse', msg: '系统繁忙', times: 1 },
     })
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await perf.locator('[data-test="perf-period-thisYear"]').click()
     await page.getByText('系统繁忙').last().waitFor()
     await expect.poll(() => perf.locator('[data-test="perf-periods"] .active').textContent()).toBe('上个月')
@@ -198,7 +215,7 @@ describe('the wallet and its bills', () => {
     await wallet.locator('[data-test="wallet-state"]').click()
     const picker = page.locator('[data-test="wallet-picker"]')
     await picker.getByText('提现失败').click()
-    await page.waitForTimeout(400)
+    await expect.poll(() => chosen(picker)).toBe('提现失败')
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(async () => (await h.requests('bill_index')).at(-1)?.query.cw_state_in).toBe('-1')
     // Until the filtered page is in, the rows of every state are still shown.
@@ -344,7 +361,7 @@ describe('withdrawal', () => {
     expect(await h.requests('balAgent_CW')).toHaveLength(1)
     await expect.poll(() => wallet.locator('[data-test="wallet-cw"]').textContent()).toBe('0.00')
 
-    await page.waitForTimeout(1000)
+    await touchesFree(page)
     await wallet.locator('[data-test="wallet-done"]').click()
     await waitForTop(page, 'views/my/billCW_log')
     const records = screenOf(page, 'views/my/billCW_log')
