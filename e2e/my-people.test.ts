@@ -3,14 +3,27 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { dialogButtons, shareTargets, tapBesideDialog } from './dialogs'
 import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
 
 const h = useHarness()
 
-async function signedIn(agentId: number, special: string[] = ['17712345606']): Promise<Page> {
-  return (await h.signIn(agentId, { storage: { special } })).page
+async function signedIn(
+  agentId: number,
+  special: string[] = ['17712345606'],
+  context?: (ctx: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  return (await h.signIn(agentId, { storage: { special }, context })).page
+}
+
+/** The app's guards (the back press, the navigation and the send windows) run on a clock the test moves. */
+const withClock = (ctx: BrowserContext) => ctx.clock.install()
+
+/** The title bar's arrow, past the 600 ms after a screen's showing in which a back press is ignored. */
+async function back(page: Page) {
+  await page.clock.runFor(700)
+  await page.locator('[data-top="true"] .screen-back').click()
 }
 
 async function openMyTab(page: Page): Promise<Locator> {
@@ -53,7 +66,7 @@ const scrollToEnd = (screen: Locator) =>
 
 describe('the team', () => {
   it('shows the counts and the days, and pages through the sub-agents of both levels', async () => {
-    const page = await signedIn(10001)
+    const page = await signedIn(10001, undefined, withClock)
     const my = await openMyTab(page)
     await my.locator('[data-test="my-grid-item"]', { hasText: '我的团队' }).click()
     await waitForTop(page, 'views/my/team')
@@ -102,10 +115,11 @@ describe('the team', () => {
     await expect
       .poll(async () => (await h.requests('team_subAgent')).at(-1)?.query.order_by)
       .toBe('achievement')
-    await page.waitForTimeout(600)
+    await waitForAnswer(h, 'team_subAgent', { order_by: 'achievement' })
     await subs.locator('[data-test="subs-search"] input').fill('陈志强')
     await subs.locator('[data-test="subs-search-go"]').click()
-    await page.waitForTimeout(600)
+    // The tabs and the order take one tap per 500 ms.
+    await page.clock.runFor(600)
     await subs.locator('[data-test="subs-tab-1"]').click()
     await waitForAnswer(h, 'team_subAgent', { tab: 1, keyword: '陈志强' })
     await expect.poll(() => subs.locator('[data-test="sub-name"]').allTextContents()).toEqual(['陈志强'])
@@ -226,7 +240,7 @@ const PICTURE = Buffer.from(
 
 describe('the profile', () => {
   it('refuses a bad name or e-mail before sending, saves a good one and shows it on the My tab', async () => {
-    const page = await signedIn(10001)
+    const page = await signedIn(10001, undefined, withClock)
     const my = await openMyTab(page)
     await my.locator('[data-test="my-agent"]').click()
     await waitForTop(page, 'views/my/user_info')
@@ -246,7 +260,7 @@ describe('the profile', () => {
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await toast(page, '名称不允许出现字符“-”').waitFor()
     expect(await dialog.locator('[data-test="profile-name-input"] input').inputValue()).toBe('林-晓雯')
-    await page.waitForTimeout(1600)
+    await page.clock.runFor(1600)
     await dialog.locator('[data-test="profile-name-input"] input').fill('林晓雯Vivian')
     // The back end refuses once: the record stays, the dialog keeps what was typed.
     await h.api('/__control/fault', {
@@ -255,7 +269,7 @@ describe('the profile', () => {
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await toast(page, '系统繁忙').waitFor()
     expect((await stored(page, 'userInfo')).agent_name).toBe('林晓雯')
-    await page.waitForTimeout(1600)
+    await page.clock.runFor(1600)
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await dialog.waitFor({ state: 'hidden' })
     await expect
@@ -266,7 +280,7 @@ describe('the profile', () => {
     await profile.locator('[data-test="profile-email"]').click()
     await dialog.locator('[data-test="profile-email-input"] input').fill('lin@163')
     // Saves are one per 1500 ms.
-    await page.waitForTimeout(1600)
+    await page.clock.runFor(1600)
     await dialog.locator('[data-test="profile-dialog-ok"]').click()
     await toast(page, '请输入正确的邮箱').waitFor()
     await dialog.locator('[data-test="profile-dialog-close"]').click()
@@ -288,8 +302,7 @@ describe('the profile', () => {
     })
     await expect.poll(async () => (await stored(page, 'userInfo')).avatar).toBe(avatar)
 
-    await page.waitForTimeout(700)
-    await page.locator('[data-top="true"] .screen-back').click()
+    await back(page)
     await waitForTop(page, 'pages/tabbar/my')
     await expect.poll(() => my.locator('[data-test="my-name"]').textContent()).toBe('林晓雯Vivian')
   })
@@ -361,10 +374,12 @@ describe('settings and about', () => {
     const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
     await expect.poll(() => setting.locator('[data-test="setting-payee-state"]').textContent()).toBe('已授权')
 
-    // Something another app handed back without a launch from here changes nothing.
+    // Something another app handed back without a launch from here changes nothing: the failure
+    // handed back by the launch below is read after it, and by then neither has stored an open id
+    // nor read the record again.
+    await waitForAnswer(h, 'user_getUserInformation')
+    const reads = (await h.requests('user_getUserInformation')).length
     await page.evaluate(() => (window as any).__platform.returnFromApp('oMiNStrayStrayStray0000000'))
-    await page.waitForTimeout(200)
-    expect((await stored(page, 'userInfo')).wx_mini_open_id).toBe('oMiN5r2Yt8vKc3Jq6Wd0LhPz9Ue')
 
     await setting.locator('[data-test="setting-payee"]').click()
     await page.locator('.van-dialog', { hasText: '确定重新授权？' }).waitFor()
@@ -378,8 +393,9 @@ describe('settings and about', () => {
     )
     await sheet.locator('[data-test="mp-choice"]', { hasText: '拒绝授权' }).click()
     await toast(page, '请求授权失败').waitFor()
+    expect((await stored(page, 'userInfo')).wx_mini_open_id).toBe('oMiN5r2Yt8vKc3Jq6Wd0LhPz9Ue')
+    expect(await h.requests('user_getUserInformation')).toHaveLength(reads)
 
-    await page.waitForTimeout(1100)
     await setting.locator('[data-test="setting-payee"]').click()
     await modalButton(page, '前往授权').click()
     await sheet.locator('[data-test="mp-choice"]', { hasText: '同意授权' }).click()
@@ -403,7 +419,6 @@ describe('settings and about', () => {
     await toast(page, '服务器错误').waitFor()
     expect(await page.evaluate(() => localStorage.getItem('agent:token'))).not.toBeNull()
 
-    await page.waitForTimeout(1100)
     await setting.locator('[data-test="setting-logout"]').click()
     await modalButton(page, '确认').click()
     await toast(page, '操作成功').waitFor()
@@ -416,11 +431,10 @@ describe('settings and about', () => {
   })
 
   it('clears the store and returns to sign-in without telling the back end; about shows the version', async () => {
-    const page = await signedIn(10001)
+    const page = await signedIn(10001, undefined, withClock)
     const about = await openScreen(page, '/views/my/about_us', 'views/my/about_us')
     await expect.poll(() => about.locator('[data-test="about-version"]').textContent()).toBe('代理端 V1.0.39')
-    await page.waitForTimeout(700)
-    await page.locator('[data-top="true"] .screen-back').click()
+    await back(page)
     const setting = await openScreen(page, '/views/my/setting', 'views/my/setting')
     const before = (await h.requests()).length
     await setting.locator('[data-test="setting-clear"]').click()
@@ -434,7 +448,7 @@ describe('settings and about', () => {
 
 describe('the partner market, questions and changed prices', () => {
   it('asks for the agreement, authorises once, opens the market in place of itself and goes back to the My tab', async () => {
-    const page = await signedIn(10002)
+    const page = await signedIn(10002, undefined, withClock)
     const my = await openMyTab(page)
     await my.locator('[data-test="my-grid-item"]', { hasText: '播货助手' }).click()
     await waitForTop(page, 'views/my/qvt_auth')
@@ -459,12 +473,12 @@ describe('the partner market, questions and changed prices', () => {
     const src = (await frame.getAttribute('src'))!
     expect(new URL(src).searchParams.get('from')).toBe('代理端')
     expect(new URL(src).pathname).toBe('/tamsel/market')
-    await page.waitForTimeout(700)
-    await page.locator('[data-top="true"] .screen-back').click()
+    await back(page)
     await waitForTop(page, 'pages/tabbar/my')
 
-    // Authorised now: the entry asks for the address itself, once for two quick taps.
-    await page.waitForTimeout(1100)
+    // Authorised now: the entry asks for the address itself, once for two quick taps. The grid
+    // opens nothing within 1000 ms of its last tap.
+    await page.clock.runFor(1100)
     const entry = my.locator('[data-test="my-grid-item"]', { hasText: '播货助手' })
     await entry.dblclick()
     await waitForTop(page, 'views/msg/url_webview')
@@ -472,16 +486,14 @@ describe('the partner market, questions and changed prices', () => {
   })
 
   it('shows the questions in groups with their videos, and plays one once for two taps', async () => {
-    const page = await signedIn(10001)
+    const page = await signedIn(10001, undefined, withClock)
     // A failed load leaves the screen empty until it is opened again.
     await h.api('/__control/fault', { body: { op: 'qa_index', mode: 'status', status: 500, times: 1 } })
     const failed = await openScreen(page, '/views/my/question', 'views/my/question')
     await toast(page, '服务器错误').waitFor()
     expect(await failed.locator('[data-test="qa-group"]').count()).toBe(0)
-    await page.waitForTimeout(700)
-    await page.locator('[data-top="true"] .screen-back').click()
+    await back(page)
     await waitForTop(page, 'pages/tabbar/index')
-    await page.waitForTimeout(1100)
     const qa = await openScreen(page, '/views/my/question', 'views/my/question')
     await expect.poll(() => qa.locator('[data-test="qa-group"]').count()).toBe(2)
     const first = qa.locator('[data-test="qa-group"]').first()
@@ -504,18 +516,18 @@ describe('the partner market, questions and changed prices', () => {
     const list = screenOf(page, 'views/my/solitaire')
     await expect.poll(() => list.locator('[data-test="changed-row"]').count()).toBeGreaterThan(1)
     expect((await h.requests('solitaire_goods'))[0].query).toEqual({ page: '1', limit: '20', tab: '4' })
-    // A short first page ends the list, and ten rows or fewer show no footer.
+    // A short first page ends the list, and ten rows or fewer show no footer: once the shop's sheet,
+    // opened after the scroll, is shown, no second page was asked.
     await scrollToEnd(list)
-    await page.waitForTimeout(300)
-    expect(await h.requests('solitaire_goods')).toHaveLength(1)
-    expect(await list.locator('[data-test="load-more"]').count()).toBe(0)
-    expect(await list.locator('[data-test="changed-row"]').last().textContent()).toMatch(
-      /接龙价:¥\d+\.\d\d.*代理价:¥\d+\.\d\d/,
-    )
     await page.locator('[data-top="true"] .screen-button').click()
     const sheet = page.locator('[data-test="mp-sheet"]')
     await expect
       .poll(() => sheet.locator('[data-test="mp-path"]').textContent())
       .toContain('pages/index/index?agent_id=10001')
+    expect(await h.requests('solitaire_goods')).toHaveLength(1)
+    expect(await list.locator('[data-test="load-more"]').count()).toBe(0)
+    expect(await list.locator('[data-test="changed-row"]').last().textContent()).toMatch(
+      /接龙价:¥\d+\.\d\d.*代理价:¥\d+\.\d\d/,
+    )
   })
 })
