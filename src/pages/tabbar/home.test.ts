@@ -5,7 +5,6 @@ import {
   nextSort,
   sortHighlight,
   topBarWhite,
-  unreadTotal,
   type SortControl,
   type SortState,
 } from './home'
@@ -110,17 +109,6 @@ describe('bannerAction', () => {
     [null, { kind: 'none' }],
   ])('%j', (banner, action) => {
     expect(bannerAction(banner)).toEqual(action)
-  })
-})
-
-describe('unreadTotal', () => {
-  it.each([
-    [{ notice_num: 2, order_num: '3', after_sale_num: 1 }, 6],
-    [{ a: 0, b: 0 }, 0],
-    [{ a: 'x', b: 2 }, 2],
-    [null, 0],
-  ])('%j → %s', (data, total) => {
-    expect(unreadTotal(data)).toBe(total)
   })
 })
 

@@ -74,15 +74,6 @@ export function bannerAction(banner: Partial<Banner> | null | undefined): Banner
   }
 }
 
-/** Every member of the answer counts, whatever its name; members that are not numbers add nothing. */
-export function unreadTotal(data: unknown): number {
-  if (!data || typeof data !== 'object') return 0
-  return Object.values(data).reduce<number>((sum, v) => {
-    const n = Number(v)
-    return Number.isFinite(n) ? sum + n : sum
-  }, 0)
-}
-
 export const TOP_BAR_SWITCH = 150
 
 /** White past 150 px, transparent below; exactly 150 keeps what it was. */

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, runtime } from '@/platform'
 import { activeStack } from '@/platform/screen/screens'
+import { settled } from '@/platform/lazy'
 import { globalData } from '@/config/globalData'
 import Refresh from '@/components/refresh/index.vue'
 import { goodsRows as rows } from '@/components/goodsRow/testRows'
@@ -64,8 +65,8 @@ const frame = async () => {
 /** Frames painted until what waits for them has run: the rest of the cards, then the swipe's and tabs' code and mounts. */
 const painted = async () => {
   for (let i = 0; i < 3; i++) {
+    await settled()
     await frame()
-    await import('./homeKit')
   }
 }
 

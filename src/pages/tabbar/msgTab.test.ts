@@ -2,9 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@/platform'
 import * as screen from '@/platform/screen'
 import type { NoticeRow } from '@/types/message'
-import { badgesStamp, clearCounter, readNotice, showUnreadBadges } from './msgTab'
+import { badgesStamp, clearCounter, readNotice, showUnreadBadges, unreadTotal } from './msgTab'
 
 afterEach(() => vi.restoreAllMocks())
+
+describe('unreadTotal', () => {
+  it.each([
+    [{ notice_num: 2, order_num: '3', after_sale_num: 1 }, 6],
+    [{ a: 0, b: 0 }, 0],
+    [{ a: 'x', b: 2 }, 2],
+    [null, 0],
+  ])('%j → %s', (data, total) => {
+    expect(unreadTotal(data)).toBe(total)
+  })
+})
 
 describe('showUnreadBadges', () => {
   it.each([

@@ -3,7 +3,6 @@
 import { runtime } from '@/platform'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/screen'
 import type { NoticeRow } from '@/types/message'
-import { unreadTotal } from './home'
 
 export const MSG_TAB = 2
 
@@ -13,6 +12,15 @@ export type Counters = Record<string, unknown>
 // Bumped whenever the badges are set: the home tab and the message tab both ask for the counters,
 // and an answer to a request that left before the badges last changed (a notice read since) is old.
 let shown = 0
+
+/** Every member of the answer counts, whatever its name; members that are not numbers add nothing. */
+export function unreadTotal(data: unknown): number {
+  if (!data || typeof data !== 'object') return 0
+  return Object.values(data).reduce<number>((sum, v) => {
+    const n = Number(v)
+    return Number.isFinite(n) ? sum + n : sum
+  }, 0)
+}
 
 /** Taken when a counters request leaves; hand it to `showUnreadBadges` with the answer. */
 export const badgesStamp = (): number => shown
