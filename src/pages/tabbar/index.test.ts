@@ -200,12 +200,15 @@ describe('home tab gate and load chain', () => {
       screen = await openScreen('/pages/tabbar/index', { 'pages/tabbar/index': Home })
       await flushPromises()
       const has = (sel: string) => screen.top().find(sel).exists()
-      // The answer's own task draws the first screenful of cards only.
+      // The answer's own task draws the first screenful of cards only; the floating buttons come
+      // after the first frame too.
       expect(cardIds()).toHaveLength(goodsCome ? 4 : 0)
       expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([false, false])
+      expect(has('[data-test="back-top-cart"]')).toBe(false)
       expect(screen.top().find('.home-banner--held img').attributes('src')).toContain('/ad/1.png')
       await frame()
       expect(cardIds()).toHaveLength(goodsCome ? 16 : 0)
+      expect(has('[data-test="back-top-cart"]')).toBe(true)
       await painted()
       expect([has('[data-test="home-banners"]'), has('[data-test="home-channels"]')]).toEqual([true, true])
     },
