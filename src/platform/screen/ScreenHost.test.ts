@@ -42,6 +42,9 @@ describe('layers', () => {
     await wrapper.get('.count').trigger('click')
     await navigateTo({ url: '/views/b' })
     expect(wrapper.findAll('[data-top]').map((el) => el.attributes('data-page'))).toEqual(['views/b'])
+    // The screen below turns inert with its hiding once the new one has slid in: one restyle of it, not two.
+    expect(layer(wrapper, 'views/a').attributes('inert')).toBeUndefined()
+    await topLayer(wrapper).trigger('animationend')
     expect(layer(wrapper, 'views/a').attributes('inert')).toBeDefined()
     await navigateBack()
     expect(topLayer(wrapper).attributes('data-page')).toBe('views/a')
