@@ -72,6 +72,17 @@ export default defineConfig({
               test: /[\\/]src[\\/]components[\\/]richText[\\/]|node_modules[\\/]dompurify[\\/]/,
               priority: 1,
             },
+            // The pager with its footer and empty state, which the parcel lookup also stands on, apart
+            // from the rest, which it never shows.
+            {
+              name: 'lists',
+              test: /[\\/](src[\\/](config[\\/]paginator|components[\\/]goodsRow[\\/]LoadMore)|vant[\\/]es[\\/]empty[\\/])/,
+              priority: 2,
+              minShareCount: 8,
+              // Not what these import: the components' shared helper would come along, and with it
+              // this chunk to every screen.
+              includeDependenciesRecursively: false,
+            },
             { name: 'common', test: /[\\/]src[\\/](components|config)[\\/]/, minShareCount: 8 },
           ],
         },
