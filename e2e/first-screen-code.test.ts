@@ -37,11 +37,14 @@ describe('code that comes after the first screen, refused', () => {
     await waitForTop(page, 'views/goods/classify')
   })
 
-  it("WeChat's stand-in accounts: the WeChat sign-in fails as a refused one, and a later tap opens the sheet", async () => {
+  it.each([
+    ["WeChat's stand-in accounts", '**/assets/standins-*.js'],
+    ["WeChat's sheets", '**/assets/wechatSheets-*.js'],
+  ])('%s: the WeChat sign-in fails as a refused one, and a later tap opens the sheet', async (_, files) => {
     const state = { refuse: true, refused: 0 }
     const page = await h.open({
       context: async (ctx) => {
-        await refuse('**/assets/standins-*.js', state)(ctx)
+        await refuse(files, state)(ctx)
         await ctx.clock.install()
       },
     })

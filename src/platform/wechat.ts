@@ -1,15 +1,12 @@
 // Stand-in for the WeChat SDK: sign-in, sharing and mini-program launches become sheets in
 // which the person at the screen plays WeChat's part.
 import { lazy } from './lazy'
-import { mountLazyOverlay, type MountedOverlay } from './overlays'
-import { maskText, record } from './recorder'
-import { dropAwayView, leaveApp, returnFromApp, setAwayView } from './runtime'
+import { record } from './recorder'
 import { parseUrl } from './screen/url'
 import { standinsReady } from './wechatConfig'
 
-const loginSheet = lazy('the WeChat sign-in sheet', () => import('./views/WechatLoginSheet.vue'))
-const shareSheet = lazy('the WeChat share sheet', () => import('./views/WechatShareSheet.vue'))
-const miniProgramSheet = lazy('the mini-program sheet', () => import('./views/MiniProgramSheet.vue'))
+// The sheets' code comes with the first WeChat action; the first screen needs none of it.
+const sheets = lazy('the WeChat sheets', () => import('./wechatSheets'))
 
 export interface LoginAccount {
   label: string
@@ -63,13 +60,6 @@ let accounts: LoginAccount[] = SAMPLE_ACCOUNTS.map((a) => ({ ...a }))
 let installed = true
 const pages = new Map<string, MiniProgramPage>()
 
-const CLOSE_DELAY = 300
-
-function closeLater(view: MountedOverlay) {
-  // The sheet slides away before it goes.
-  setTimeout(() => view.close(), CLOSE_DELAY)
-}
-
 export function setLoginAccounts(list: LoginAccount[]): void {
   accounts = list.map((a) => ({ ...a }))
 }
@@ -84,73 +74,49 @@ export async function getServices(): Promise<{ id: 'weixin'; description: string
   return installed ? [{ id: 'weixin', description: '微信' }] : []
 }
 
+type Sheets = typeof import('./wechatSheets')
+
+/**
+ * Shows a sheet through `use` once its code (and with `standins` what the app offers inside WeChat)
+ * is there, at once when it is; `failed` when it could not come.
+ */
+function withSheets<T>(standins: boolean, use: (m: Sheets) => Promise<T>, failed: T): Promise<T> {
+  const ready = standins ? standinsReady() : null
+  const loaded = sheets.current()
+  if (loaded && !ready) return use(loaded)
+  const code = sheets.load()
+  return (ready ? Promise.all([code, ready]).then(([m]) => m) : code).then(use, () => failed)
+}
+
 export function login(): Promise<LoginResult> {
   record('wechat', 'login')
   if (!installed) return Promise.resolve({ ok: false, errMsg: 'login:fail not installed' })
-  // Without the app's accounts there is no sheet to show: the sign-in fails as a refused one does.
-  const ready = standinsReady()
-  if (!ready) return showLoginSheet()
-  return ready.then(showLoginSheet, (): LoginResult => ({ ok: false, errMsg: 'login:fail' }))
-}
-
-function showLoginSheet(): Promise<LoginResult> {
-  const list = accounts.map((a) => ({ ...a }))
-  return new Promise((resolve) => {
-    const finish = (result: LoginResult) => {
-      resolve(result)
-      closeLater(view)
-    }
-    const view = mountLazyOverlay(
-      loginSheet,
-      {
-        accounts: list.map((a) => ({ label: a.label, openid: a.openid })),
-        onChoose: (i: number) => {
-          const a = list[i]
-          finish({ ok: true, access_token: a.access_token, openid: a.openid, unionid: a.unionid })
-        },
-        onFail: () => finish({ ok: false, errMsg: 'login:fail' }),
-        onCancel: () => finish({ ok: false, errMsg: 'login:fail cancel' }),
-      },
-      () => resolve({ ok: false, errMsg: 'login:fail' }),
-    )
+  // Without the app's accounts or the sheet's code there is no sheet to show: the sign-in fails as
+  // a refused one does.
+  return withSheets<LoginResult>(true, (m) => m.showLoginSheet(accounts.map((a) => ({ ...a }))), {
+    ok: false,
+    errMsg: 'login:fail',
   })
 }
 
 /** Fetches the share sheet's code ahead, while a share is being chosen, so the sheet opens at once. */
 export function warmShareSheet(): void {
-  shareSheet.load().catch(() => undefined)
+  sheets.load().then(
+    (m) => m.warmShareSheet(),
+    () => undefined,
+  )
 }
 
 export function share(opts: ShareOptions): Promise<boolean> {
   record('wechat', 'share', opts)
   if (!installed || opts?.provider !== 'weixin') return Promise.resolve(false)
-  const kind = opts.type === 5 ? 'card' : opts.type === 2 ? 'picture' : 'page'
-  return new Promise((resolve) => {
-    const view = mountLazyOverlay(
-      shareSheet,
-      {
-        target: opts.scene === 'WXSenceTimeline' ? '朋友圈' : '微信好友',
-        kind,
-        title: opts.title ?? '',
-        summary: opts.summary ?? '',
-        imageUrl: opts.imageUrl ?? '',
-        path: maskText(kind === 'card' ? (opts.miniProgram?.path ?? '') : (opts.href ?? '')),
-        onAnswer: (ok: boolean) => {
-          resolve(ok)
-          closeLater(view)
-        },
-      },
-      () => resolve(false),
-    )
-  })
+  return withSheets(false, (m) => m.showShareSheet(opts), false)
 }
 
 /** What the person may do on a mini-program page (path without query; a leading "/" is ignored). */
 export function defineMiniProgramPage(page: string, choices: MiniProgramPage): void {
   pages.set(parseUrl(page).path, choices)
 }
-
-const EDITIONS: Record<number, string> = { 0: '正式版', 1: '开发版', 2: '体验版' }
 
 /**
  * Resolves true once the mini-program has opened, false for a failed launch, which never leaves
@@ -159,16 +125,11 @@ const EDITIONS: Record<number, string> = { 0: '正式版', 1: '开发版', 2: '�
 export function launchMiniProgram(opts: { id: string; type: number; path: string }): Promise<boolean> {
   record('wechat', 'launchMiniProgram', opts)
   if (!installed) return Promise.resolve(false)
-  // Without the app's pages the launch fails, as one the phone refused.
-  const ready = standinsReady()
-  if (!ready) return openMiniProgram(opts)
-  return ready.then(
-    () => openMiniProgram(opts),
-    () => false,
-  )
+  // Without the app's pages or the sheet's code the launch fails, as one the phone refused.
+  return withSheets(true, (m) => m.showMiniProgramSheet(opts, ...choicesOf(opts)), false)
 }
 
-function openMiniProgram(opts: { id: string; type: number; path: string }): Promise<boolean> {
+function choicesOf(opts: { path: string }): [path: string, choices: MiniProgramChoice[]] {
   const path = String(opts?.path ?? '')
   // Mini-program pages are addressed as the app's own screens are.
   const { path: page, params } = parseUrl(path)
@@ -180,58 +141,5 @@ function openMiniProgram(opts: { id: string; type: number; path: string }): Prom
     console.error('mini-program page choices failed', error)
   }
 
-  return new Promise((resolve) => {
-    let answered = false
-    let returned = false
-    const answer = (ok: boolean) => {
-      if (answered) return
-      answered = true
-      resolve(ok)
-    }
-    // Closed by the return to the app, whoever brings it about.
-    const onReturned = () => {
-      returned = true
-      view.close()
-      answer(true)
-    }
-    const goBack = (text: string) => {
-      if (!returned) returnFromApp(text)
-    }
-    const fail = () => {
-      dropAwayView(onReturned)
-      view.close()
-      answer(false)
-    }
-    const view = mountLazyOverlay(
-      miniProgramSheet,
-      {
-        id: String(opts?.id ?? ''),
-        edition: EDITIONS[Number(opts?.type)] ?? String(opts?.type ?? ''),
-        path: maskText(path),
-        choices: choices.map((c) => c.label),
-        onChoose: (i: number) => {
-          leaveApp()
-          answer(true)
-          const run = choices[i]?.run
-          Promise.resolve()
-            .then(() => run?.())
-            .then(
-              (text) => goBack(typeof text === 'string' ? text : ''),
-              (error) => {
-                console.error('mini-program choice failed', error)
-                goBack('')
-              },
-            )
-        },
-        onReturn: () => {
-          leaveApp()
-          answer(true)
-          goBack('')
-        },
-        onFail: fail,
-      },
-      fail,
-    )
-    setAwayView(onReturned)
-  })
+  return [path, choices]
 }
