@@ -58,9 +58,15 @@ async function qrText(page: Page, img: Locator): Promise<string | null> {
 
 const scrollToEnd = (screen: Locator) =>
   screen.locator('.screen-scroll').evaluate(async (el) => {
-    el.scrollTo(0, 0)
-    // The screen reads the offset a frame after the scroll: let it see the top first.
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(() => resolve(null)))
+    // The screen reads the offset in the frame after a scroll event: let it see the top first. This
+    // listener comes after the screen's own, so its frame comes after the screen's reading.
+    if (el.scrollTop > 0) {
+      const seen = new Promise((resolve) =>
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve(null)), { once: true }),
+      )
+      el.scrollTo(0, 0)
+      await seen
+    }
     el.scrollTo(0, el.scrollHeight)
   })
 

@@ -9,8 +9,10 @@ const h = useHarness()
 // The app's guards (the back press, the navigation and the pull windows) run on a clock the tests move.
 const clock = { context: (ctx: BrowserContext) => ctx.clock.install() }
 
-async function taskCentre(): Promise<{ page: Page; centre: ReturnType<typeof screenOf> }> {
-  const { page } = await h.signIn(10001, clock)
+async function taskCentre(
+  opts: Parameters<typeof h.signIn>[1] = {},
+): Promise<{ page: Page; centre: ReturnType<typeof screenOf> }> {
+  const { page } = await h.signIn(10001, opts)
   const centre = await openScreen(page, '/views/coupon/task', 'views/coupon/task')
   await centre.locator('[data-test="task-card"]').first().waitFor()
   return { page, centre }
@@ -95,7 +97,7 @@ describe('a task and its conditions', () => {
   })
 
   it('shows a full trip as full and a not-achieved one with its conditions', async () => {
-    const { page, centre } = await taskCentre()
+    const { page, centre } = await taskCentre(clock)
     await centre.locator('[data-test="task-tab-3"]').click()
     await centre.locator('[data-test="task-card"]', { hasText: '五常稻田溯源行' }).click()
     const detail = screenOf(page, 'views/coupon/task_detail')
