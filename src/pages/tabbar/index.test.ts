@@ -64,7 +64,7 @@ const frame = async () => {
 }
 /** Frames painted until what waits for them has run: the rest of the cards, then the swipe's and tabs' code and mounts. */
 const painted = async () => {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 6; i++) {
     await settled()
     await frame()
   }
