@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dropEarly, earlyKey, rawRequest, request, setFetch, setHooks, type RequestConfig } from './http'
+import {
+  dropEarly,
+  earlyKey,
+  rawRequest,
+  request,
+  setFetch,
+  setHooks,
+  whenQuiet,
+  type RequestConfig,
+} from './http'
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
@@ -231,5 +240,39 @@ describe('a request the page sent before the app ran', () => {
     const out = rawRequest({ url: URL_V, timeout: 1000 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(await out).toEqual({ ok: false, errMsg })
+  })
+})
+
+describe('whenQuiet', () => {
+  it('waits for every answer, the next request of a chain included, or for its bound', async () => {
+    vi.useFakeTimers()
+    const answers: ((r: Response) => void)[] = []
+    setFetch((() => new Promise<Response>((resolve) => answers.push(resolve))) as unknown as typeof fetch)
+    const ran: string[] = []
+
+    whenQuiet(() => ran.push('idle network'), 5000)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran).toEqual(['idle network'])
+
+    // The second request leaves as the first is answered, as a start-up chain's do.
+    void request({ url: '/first' }).then(() => request({ url: '/second' }))
+    whenQuiet(() => ran.push('chain answered'), 5000)
+    await vi.advanceTimersByTimeAsync(10)
+    answers[0](json({ code: 200 }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ran).toEqual(['idle network'])
+    answers[1](json({ code: 200 }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ran).toEqual(['idle network', 'chain answered'])
+
+    void request({ url: '/silent' })
+    whenQuiet(() => ran.push('bound'), 5000)
+    await vi.advanceTimersByTimeAsync(4990)
+    expect(ran).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ran).toEqual(['idle network', 'chain answered', 'bound'])
+    answers[2](json({ code: 200 }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ran).toHaveLength(3)
   })
 })

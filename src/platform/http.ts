@@ -149,7 +149,46 @@ function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<R
   })
 }
 
+let waiting = 0
+let quietWaiters: (() => void)[] = []
+
+/**
+ * Runs `fn` once no request has been waiting for its answer for a moment (at once when none is),
+ * or after `atMost` ms whatever the network does.
+ */
+export function whenQuiet(fn: () => void, atMost: number): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(bound)
+    fn()
+  }
+  const bound = setTimeout(run, atMost)
+  quietWaiters.push(run)
+  if (!waiting) settleQuiet()
+}
+
+function settleQuiet(): void {
+  // A moment later: an answer often leads straight to the next request of the same chain.
+  setTimeout(() => {
+    if (waiting) return
+    const due = quietWaiters
+    quietWaiters = []
+    for (const fn of due) fn()
+  }, 0)
+}
+
 async function send(cfg: RequestConfig): Promise<Outcome> {
+  waiting++
+  try {
+    return await sendNow(cfg)
+  } finally {
+    if (--waiting === 0) settleQuiet()
+  }
+}
+
+async function sendNow(cfg: RequestConfig): Promise<Outcome> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

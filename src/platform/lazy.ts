@@ -2,6 +2,8 @@
 // views) load on first use, so they stay out of the start-up bundle. A part is fetched once; a
 // failed fetch (a dropped connection) is tried again on the next use.
 
+import { whenQuiet } from './http'
+
 export interface Lazy<T> {
   /** The part, fetching it if needed. */
   load(): Promise<T>
@@ -102,13 +104,16 @@ export function onWarm(fn: () => void): void {
 const IDLE_WAIT = 3000
 /** How long the first screen has, past its first frame, before the warm parts are fetched. */
 const WARM_AFTER = 200
+/** The longest the warm parts wait for the first screen's requests to be answered. */
+const QUIET_WAIT = 5000
 
 /**
- * A little after the caller's moment, then once idle: a frame's presentation can come after the
- * next idle moment, and the first screen's own code and pictures go first.
+ * A little after the caller's moment, once the first screen's requests are answered, then once
+ * idle: a frame's presentation can come after the next idle moment, and the first screen's own
+ * answers, code and pictures go first (on a slow line the warm parts would hold its content back).
  */
 function afterSettling(fn: () => void): void {
-  setTimeout(() => whenIdle(fn), WARM_AFTER)
+  setTimeout(() => whenQuiet(() => whenIdle(fn), QUIET_WAIT), WARM_AFTER)
 }
 
 /** Runs `fn` once the browser is idle, or after a few seconds of a busy one. */
