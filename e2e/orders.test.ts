@@ -313,6 +313,10 @@ describe('order actions and their failures', () => {
     ])
     await dialogButton(page, '导出').click()
     await page.getByText('请输入邮箱').waitFor()
+    await page.locator('[data-test="order-email"] input').fill('linxiaowen@163..com')
+    await dialogButton(page, '导出').click()
+    await page.getByText('请输入正确的邮箱').waitFor()
+    expect(await h.requests('common_export')).toHaveLength(0)
     await page.locator('[data-test="order-email"] input').fill('linxiaowen@163.com')
     await dialogButton(page, '导出').click()
     await expect

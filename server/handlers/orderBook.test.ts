@@ -287,9 +287,11 @@ describe('parcel lookup', () => {
 
 describe('export', () => {
   it('records the mail it would send; refuses a bad address', async () => {
-    expect(
-      errCode(await call('common/export', { body: { model: 'OrdersModel', params: '{}', email: 'nobody' } })),
-    ).toBe(10001)
+    // The order list's own check before sending is the same rule, so the two never disagree.
+    for (const email of ['nobody', 'lin@example..com', 'lin@example', `${'l'.repeat(60)}@example.com`])
+      expect(
+        errCode(await call('common/export', { body: { model: 'OrdersModel', params: '{}', email } })),
+      ).toBe(10001)
     const res = await call('common/export', {
       body: {
         model: 'OrdersModel',

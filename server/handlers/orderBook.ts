@@ -2,6 +2,7 @@
 // detail, and every change an agent makes to an order (receipt, deletion, cancellation, review,
 // the longer after-sale window, the consignee), each refused where the order's status forbids it;
 // the public parcel lookup by consignee mobile; and the mailed export of a list.
+import { isEmail } from '../../src/protocol/profile'
 import type { OrdersDetail } from '../../src/types/order'
 import type { UserInfo } from '../../src/types/userInfo'
 import { signedIn, type HandlerContext, type Handlers } from '../context'
@@ -172,8 +173,6 @@ function dayRange(text: unknown): [string, string] | null {
     throw new Refusal(400, '时间范围错误')
   return [`${parts[0]} 00:00:00`, `${parts[1]} 23:59:59`]
 }
-
-const isEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text) && text.length <= 100
 
 const orderBook: Handlers = {
   orders_orderStatusNum(ctx) {
