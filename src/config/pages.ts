@@ -1,16 +1,16 @@
 // The page registry: every screen under its path with its title and title bar, and the tab bar.
 // Screens address each other only by these paths.
 import type { PageDef, TabDef } from '@/platform/screen/types'
-import homeIcon from '@/static/tabbar/home.svg'
-import homeSelectedIcon from '@/static/tabbar/home-selected.svg'
-import orderIcon from '@/static/tabbar/order.svg'
-import orderSelectedIcon from '@/static/tabbar/order-selected.svg'
-import msgIcon from '@/static/tabbar/msg.svg'
-import msgSelectedIcon from '@/static/tabbar/msg-selected.svg'
-import materialIcon from '@/static/tabbar/material.svg'
-import materialSelectedIcon from '@/static/tabbar/material-selected.svg'
-import myIcon from '@/static/tabbar/my.svg'
-import mySelectedIcon from '@/static/tabbar/my-selected.svg'
+import homeIcon from '@/static/tabbar/home.svg?raw'
+import homeSelectedIcon from '@/static/tabbar/home-selected.svg?raw'
+import orderIcon from '@/static/tabbar/order.svg?raw'
+import orderSelectedIcon from '@/static/tabbar/order-selected.svg?raw'
+import msgIcon from '@/static/tabbar/msg.svg?raw'
+import msgSelectedIcon from '@/static/tabbar/msg-selected.svg?raw'
+import materialIcon from '@/static/tabbar/material.svg?raw'
+import materialSelectedIcon from '@/static/tabbar/material-selected.svg?raw'
+import myIcon from '@/static/tabbar/my.svg?raw'
+import mySelectedIcon from '@/static/tabbar/my-selected.svg?raw'
 
 export const ACCENT = '#FC3648'
 

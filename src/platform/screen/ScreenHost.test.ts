@@ -328,11 +328,11 @@ describe('tab bar', () => {
     await switchTab({ url: '/pages/tabbar/order' })
     const shown = wrapper.findAll('.screen-tab').map((tab) =>
       tab
-        .findAll('img')
-        .find((img) => img.isVisible())
-        ?.attributes('src'),
+        .findAll('.screen-tab__pic')
+        .filter((pic) => pic.isVisible())
+        .map((pic) => pic.find('svg').attributes('data-pic')),
     )
-    expect(shown).toEqual(['/tab/home.svg', '/tab/order-on.svg', '/tab/my.svg'])
+    expect(shown).toEqual([['home'], ['order-on'], ['my']])
     expect(wrapper.findAll('.screen-tab').map((tab) => tab.attributes('aria-selected'))).toEqual([
       'false',
       'true',

@@ -26,9 +26,24 @@ export const pages: PageDef[] = [
 ]
 
 export const tabs: TabDef[] = [
-  { path: 'pages/tabbar/index', text: '首页', icon: '/tab/home.svg', selectedIcon: '/tab/home-on.svg' },
-  { path: 'pages/tabbar/order', text: '订单', icon: '/tab/order.svg', selectedIcon: '/tab/order-on.svg' },
-  { path: 'pages/tabbar/my', text: '我的', icon: '/tab/my.svg', selectedIcon: '/tab/my-on.svg' },
+  {
+    path: 'pages/tabbar/index',
+    text: '首页',
+    icon: '<svg data-pic="home"></svg>',
+    selectedIcon: '<svg data-pic="home-on"></svg>',
+  },
+  {
+    path: 'pages/tabbar/order',
+    text: '订单',
+    icon: '<svg data-pic="order"></svg>',
+    selectedIcon: '<svg data-pic="order-on"></svg>',
+  },
+  {
+    path: 'pages/tabbar/my',
+    text: '我的',
+    icon: '<svg data-pic="my"></svg>',
+    selectedIcon: '<svg data-pic="my-on"></svg>',
+  },
 ]
 
 export const log: string[] = []

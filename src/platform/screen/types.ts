@@ -13,8 +13,8 @@ export interface PageDef {
 export interface TabDef {
   path: string
   text: string
-  icon: string // picture URL, unselected
-  selectedIcon: string // picture URL, selected
+  icon: string // an SVG picture's markup, unselected
+  selectedIcon: string // an SVG picture's markup, selected
 }
 
 export interface PageParams {
