@@ -72,11 +72,13 @@ export default defineConfig({
               test: /[\\/]src[\\/]components[\\/]richText[\\/]|node_modules[\\/]dompurify[\\/]/,
               priority: 1,
             },
-            // The pager with its footer and empty state, which the parcel lookup also stands on, apart
-            // from the rest, which it never shows.
+            // The pager alone, which the parcel lookup stands on before anything of the kit: with the
+            // footer and the empty state beside it, their kit code would come to the lookup too.
+            { name: 'pager', test: /[\\/]src[\\/]config[\\/]paginator/, priority: 3 },
+            // The footer and empty state of the lists, apart from the rest of the shared parts.
             {
               name: 'lists',
-              test: /[\\/](src[\\/](config[\\/]paginator|components[\\/]goodsRow[\\/]LoadMore)|vant[\\/]es[\\/]empty[\\/])/,
+              test: /[\\/](src[\\/]components[\\/]goodsRow[\\/]LoadMore|vant[\\/]es[\\/]empty[\\/])/,
               priority: 2,
               minShareCount: 8,
               // Not what these import: the components' shared helper would come along, and with it
