@@ -1,5 +1,5 @@
 // The public parcel lookup's rules: the mobile number test and the date range it searches.
-import { formatDate } from './orderRecord'
+import { formatDate } from '@/components/orderRow/orderRow'
 
 export const LOOKUP_LIMIT = 10
 export const LOOKUP_DAYS_MS = 2_592_000_000
