@@ -85,8 +85,9 @@ export default defineConfig({
               // this chunk to every screen.
               includeDependenciesRecursively: false,
             },
-            // The goods row's parts (with the goods record's one constant) and the app's logo with its name,
-            // each in one file rather than three or two: the home tab's start waits on every file it names, a few at a time.
+            // The goods row's parts (with the goods record's one constant) and the app's logo with its
+            // name, each in one file rather than three or two: the home tab's start waits on every file
+            // it names, and a slow line brings them a few at a time.
             {
               name: 'goodsRow',
               test: /[\\/]src[\\/](components[\\/]goodsRow[\\/](?!LoadMore)|types[\\/]goods\.ts$)/,
