@@ -156,6 +156,26 @@ describe('home tab on a poor network', () => {
     await top(page).locator('[data-test="home-channels"] .van-tab').first().waitFor()
     await top(page).locator('[data-test="home-banner"]').first().waitFor({ state: 'attached' })
   })
+
+  it("says so when the bank details popup's code is refused, and shows the popup on the next load", async () => {
+    let refusing = true
+    const page = await h.open({
+      token: await h.token(10007),
+      context: async (ctx) => {
+        await ctx.route('**/assets/bankPopup-*.js', (route) => (refusing ? route.abort() : route.continue()))
+      },
+    })
+    await homeReady(page)
+    await page.locator('.van-toast', { hasText: '页面加载失败，请检查网络' }).first().waitFor()
+    expect(await page.locator('[data-test="bank-popup"]').count()).toBe(0)
+    refusing = false
+    // A pull-down loads the tab again.
+    await page.mouse.move(187, 560)
+    await page.mouse.down()
+    await page.mouse.move(187, 780, { steps: 8 })
+    await page.mouse.up()
+    await page.locator('[data-test="bank-popup"]').waitFor()
+  })
 })
 
 describe('channels, sorts and paging', () => {
