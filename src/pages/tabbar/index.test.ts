@@ -268,6 +268,26 @@ describe('channel goods paging', () => {
     expect(footer().exists()).toBe(shown)
   })
 
+  it('mounts the channel tabs with the first four, and the rest a frame later', async () => {
+    testApi.goods_channel.mockResolvedValue(
+      ok({
+        list: ['今日爆款', '新品上市', '家居', '美妆', '食品', '母婴'].map((channel_name, i) => ({
+          id: i + 1,
+          channel_name,
+        })),
+      }),
+    )
+    screen = await openScreen('/pages/tabbar/index', { 'pages/tabbar/index': Home })
+    const tabs = () => screen.top().findAll('[data-test="home-channels"] .van-tab').length
+    for (let i = 0; i < 12 && !tabs(); i++) {
+      await settled()
+      await frame()
+    }
+    expect(tabs()).toBe(4)
+    await frame()
+    expect(tabs()).toBe(6)
+  })
+
   it('another channel starts at page 1 with the footer reset, and a late page of the first is dropped', async () => {
     let release: (v: unknown) => void = () => {}
     await openHome()
