@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { lazy, settled, warmUp } from './lazy'
+import { lazy, lazyView, settled, warmUp } from './lazy'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -42,6 +42,19 @@ describe('lazy', () => {
     part.run(used, failed)
     await settled()
     expect(used).toHaveBeenCalledWith('kit')
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a view whose code failed says so and fetches it again on the next load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const Popup = { name: 'Popup' }
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Popup })
+    const popup = lazyView('the popup', fetch)
+    expect(await popup.load()).toBe(false)
+    expect(popup.view.value).toBeNull()
+    expect(await popup.load()).toBe(true)
+    expect(await popup.load()).toBe(true)
+    expect(popup.view.value).toStrictEqual(Popup)
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 

@@ -2,6 +2,7 @@
 // views) load on first use, so they stay out of the start-up bundle. A part is fetched once; a
 // failed fetch (a dropped connection) is tried again on the next use.
 
+import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { whenQuiet } from './http'
 
 export interface Lazy<T> {
@@ -75,6 +76,30 @@ export function lazy<T>(name: string, fetch: () => Promise<T>, opts: { warm?: bo
   }
   if (opts.warm) warmable.push(self)
   return self
+}
+
+/** A component whose code comes on first need: `view` holds it once it has arrived. */
+export interface LazyView {
+  view: ShallowRef<Component | null>
+  /** Whether the code is there, fetching it if needed; after a failure the next call asks again. */
+  load(): Promise<boolean>
+}
+
+export function lazyView(name: string, fetch: () => Promise<{ default: Component }>): LazyView {
+  const code = lazy(name, fetch)
+  const view = shallowRef<Component | null>(null)
+  return {
+    view,
+    async load() {
+      try {
+        view.value ??= markRaw((await code.load()).default)
+        return true
+      } catch (error) {
+        console.error(`[platform] ${name} failed to load`, error)
+        return false
+      }
+    },
+  }
 }
 
 let warmed = false
