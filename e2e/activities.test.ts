@@ -2,7 +2,7 @@
 // coupons and its card, viewing and sharing an ongoing one, and stopping it.
 import { describe, expect, it } from 'vitest'
 import { dialogButtons } from './dialogs'
-import { openScreen, screenOf, useHarness, waitForTop } from './harness'
+import { openScreen, screenOf, useHarness, waitForTop, withClock } from './harness'
 
 const h = useHarness()
 
@@ -133,7 +133,7 @@ describe('shop activities', () => {
   })
 
   it('opens an ongoing activity read-only and shares it, then stops it', async () => {
-    const { page, list } = await activityList({ context: (ctx) => ctx.clock.install() })
+    const { page, list } = await activityList({ context: withClock })
     // A card of a tab other than "进行中" opens nothing: the ongoing card tapped next opens its
     // screen alone, right above the list.
     await list.locator('[data-test="activity-card"]').first().click()

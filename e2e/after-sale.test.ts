@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
+import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop, withClock } from './harness'
 
 const h = useHarness()
 const AGENT = 10001
@@ -422,7 +422,7 @@ describe('the return waybill', () => {
         !r.return_express_number &&
         r.is_com_transportation_fee === 1,
     )!
-    const page = await signedIn({ wx_mini_open_id: '' }, (ctx) => ctx.clock.install())
+    const page = await signedIn({ wx_mini_open_id: '' }, withClock)
     const list = await openList(page, 5)
     await row(list, target.after_sale_sn).locator('[data-test="as-action-waybill"]').click()
     await waitForTop(page, 'views/order/create_after_sales')

@@ -2,7 +2,16 @@
 // mini-program card, the usage log, the platform coupon history, and creating coupons.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openScreen, screenOf, scrollToEnd, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
+import {
+  openScreen,
+  screenOf,
+  scrollToEnd,
+  topPage,
+  useHarness,
+  waitForAnswer,
+  waitForTop,
+  withClock,
+} from './harness'
 
 const h = useHarness()
 
@@ -79,7 +88,7 @@ describe('the coupon list', () => {
   })
 
   it('keeps the sheet and its terms when the issue is refused, and can send again', async () => {
-    const { page, list } = await couponList('', { context: (ctx) => ctx.clock.install() })
+    const { page, list } = await couponList('', { context: withClock })
     await h.api('/__control/fault', {
       body: { op: 'coupon_share', mode: 'refuse', code: 400, msg: '发放数量超出限制', times: 1 },
     })
@@ -243,7 +252,7 @@ describe('creating a coupon', () => {
 
 describe('the My tab', () => {
   it('opens the coupon list, the shop activities and the task centre from its grid', async () => {
-    const { page } = await h.signIn(10001, { context: (ctx) => ctx.clock.install() })
+    const { page } = await h.signIn(10001, { context: withClock })
     await page.locator('.screen-tab[data-index="4"]').click()
     await waitForTop(page, 'pages/tabbar/my')
     const my = screenOf(page, 'pages/tabbar/my')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { navigateTo, screenOf, topPage, useHarness, waitForTop } from './harness'
+import { navigateTo, screenOf, topPage, useHarness, waitForTop, withClock } from './harness'
 
 const h = useHarness()
 
@@ -45,7 +45,7 @@ describe('code that comes after the first screen, refused', () => {
     const page = await h.open({
       context: async (ctx) => {
         await refuse(files, state)(ctx)
-        await ctx.clock.install()
+        await withClock(ctx)
       },
     })
     await waitForTop(page, 'pages/login/index')

@@ -214,6 +214,23 @@ export async function startHarness(): Promise<Harness> {
  * The harness of one test file: started before its tests, its back end reset before each test,
  * closed after them. The handle forwards to the running harness, so a file can hold it from the top.
  */
+/**
+ * A context whose clock the test moves: the app's own guards (the back press, the navigation, tap and
+ * send windows, a pull's window) then pass by `page.clock.runFor` instead of real time spent. It has
+ * to be installed before the app loads, as the guards keep the clock they started with.
+ */
+export const withClock = (ctx: BrowserContext) => ctx.clock.install()
+
+/** Signed in with the team-visibility list stored as sign-in leaves it (the agent centre's tests). */
+export async function signInWithTeamList(
+  h: Harness,
+  agentId: number,
+  special: string[] = ['17712345606'],
+  context?: (ctx: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  return (await h.signIn(agentId, { storage: { special }, context })).page
+}
+
 export function useHarness(): Harness {
   let current: Harness | undefined
   beforeAll(async () => {

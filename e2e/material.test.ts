@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Download, Locator, Page } from 'playwright-core'
-import { navigateTo, scrollToEnd, useHarness, waitForAnswer, waitForTop } from './harness'
+import { navigateTo, scrollToEnd, useHarness, waitForAnswer, waitForTop, withClock } from './harness'
 
 const h = useHarness()
 
@@ -172,7 +172,7 @@ async function pickPictures(page: Page, n: number) {
 
 describe('writing material', () => {
   it('writes a post with two pictures about a chosen goods item, and finds it at the top of the buyers’ show', async () => {
-    const page = await feed(10001, { context: (ctx) => ctx.clock.install() })
+    const page = await feed(10001, { context: withClock })
     const goodsName = await editorFor(page)
     await pickPictures(page, 2)
     const tiles = top(page).locator('[data-test="edit-picture-list"] .van-uploader__preview')

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { navigateTo, scrollToEnd, useHarness, waitForAnswer, waitForTop } from './harness'
+import { navigateTo, scrollToEnd, useHarness, waitForAnswer, waitForTop, withClock } from './harness'
 
 const h = useHarness()
 
@@ -41,7 +41,7 @@ async function messageTab(agentId = 10001, opts: Parameters<typeof h.signIn>[1] 
 
 describe('message tab', () => {
   it('reads a notice and the badges fall by one; a read notice leaves them', async () => {
-    const page = await messageTab(10001, { context: (ctx) => ctx.clock.install() })
+    const page = await messageTab(10001, { context: withClock })
     await expect.poll(() => textOf(tabBadge(page))).toBe('6')
     await expect.poll(() => appBadge(page)).toEqual({ n: 6 })
     const unread = top(page).locator('[data-test="msg-notice"][data-id="9"]')

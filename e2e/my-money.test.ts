@@ -3,21 +3,21 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { dialogButtons } from './dialogs'
-import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
+import {
+  openScreen,
+  screenOf,
+  signInWithTeamList,
+  topPage,
+  useHarness,
+  waitForAnswer,
+  waitForTop,
+  withClock,
+} from './harness'
 
 const h = useHarness()
 
-/** Opens the app signed in, with the team-visibility list stored as sign-in leaves it. */
-async function signedIn(
-  agentId: number,
-  special: string[] = ['17712345606'],
-  context?: (ctx: BrowserContext) => Promise<void>,
-): Promise<Page> {
-  return (await h.signIn(agentId, { storage: { special }, context })).page
-}
-
-/** The app's guards (the back press, the navigation and the tap windows) run on a clock the test moves. */
-const withClock = (ctx: BrowserContext) => ctx.clock.install()
+const signedIn = (agentId: number, special?: string[], context?: (ctx: BrowserContext) => Promise<void>) =>
+  signInWithTeamList(h, agentId, special, context)
 
 /** Gone once the masked toast that holds back every tap has closed. */
 const touchesFree = (page: Page) => page.locator('.platform-touch-block').waitFor({ state: 'detached' })

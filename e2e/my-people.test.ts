@@ -5,20 +5,21 @@ import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { dialogButtons, shareTargets, tapBesideDialog } from './dialogs'
-import { openScreen, screenOf, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
+import {
+  openScreen,
+  screenOf,
+  signInWithTeamList,
+  topPage,
+  useHarness,
+  waitForAnswer,
+  waitForTop,
+  withClock,
+} from './harness'
 
 const h = useHarness()
 
-async function signedIn(
-  agentId: number,
-  special: string[] = ['17712345606'],
-  context?: (ctx: BrowserContext) => Promise<void>,
-): Promise<Page> {
-  return (await h.signIn(agentId, { storage: { special }, context })).page
-}
-
-/** The app's guards (the back press, the navigation and the send windows) run on a clock the test moves. */
-const withClock = (ctx: BrowserContext) => ctx.clock.install()
+const signedIn = (agentId: number, special?: string[], context?: (ctx: BrowserContext) => Promise<void>) =>
+  signInWithTeamList(h, agentId, special, context)
 
 /** The title bar's arrow, past the 600 ms after a screen's showing in which a back press is ignored. */
 async function back(page: Page) {

@@ -2,7 +2,7 @@
 // whose data has a shape no screen expects: nothing throws, the screen shows, and back still works.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { navigateTo, useHarness, topPage, waitForTop } from './harness'
+import { navigateTo, topPage, useHarness, waitForTop, withClock } from './harness'
 
 const h = useHarness()
 let token: string
@@ -90,7 +90,7 @@ describe('odd answers', () => {
           create_order_data: [LINE],
           payOrderData: [{ ...LINE, spec: [{ num: 1, tag_price: 42090 }] }],
         },
-        context: (ctx) => ctx.clock.install(),
+        context: withClock,
       })
       const errors = watchErrors(page)
       const pending = watchRequests(page)
@@ -121,7 +121,7 @@ describe('odd answers', () => {
     'with data as %s from the start, the app still starts and shows a screen',
     async (_, data) => {
       await h.api('/__control/fault', { body: { op: '*', mode: 'bizError', errCode: 0, message: '', data } })
-      const page = await h.open({ token, context: (ctx) => ctx.clock.install() })
+      const page = await h.open({ token, context: withClock })
       const errors = watchErrors(page)
       const pending = watchRequests(page)
       // The version answer reads as no version: the app starts once the gate gives up on it.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { SMS_PER_CLIENT_PER_HOUR } from '../server/handlers/auth'
 import { FIXED_SMS_CODE, SEED_PASSWORD } from '../server/seed/agents'
-import { openScreen, topPage, useHarness, waitForAnswer, waitForTop } from './harness'
+import { openScreen, topPage, useHarness, waitForAnswer, waitForTop, withClock } from './harness'
 
 const h = useHarness()
 
@@ -177,7 +177,7 @@ describe('WeChat sign-in', () => {
 
 describe('registration', () => {
   it('counts the SMS code down, refuses a second code meanwhile, and signs the new agent in', async () => {
-    const page = await h.open({ context: (ctx) => ctx.clock.install() })
+    const page = await h.open({ context: withClock })
     await waitForTop(page, 'pages/login/index')
     await top(page).locator('[data-test="to-register"]').click()
     await waitForTop(page, 'pages/login/register')

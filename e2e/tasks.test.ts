@@ -1,13 +1,21 @@
 // Platform tasks against the local back end: the task centre by state, the detail with its state
 // and button, the conditions with the agent's figures, and signing up for an earned trip.
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openScreen, screenOf, scrollToEnd, useHarness, waitForAnswer, waitForTop } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import {
+  openScreen,
+  screenOf,
+  scrollToEnd,
+  useHarness,
+  waitForAnswer,
+  waitForTop,
+  withClock,
+} from './harness'
 
 const h = useHarness()
 
 // The app's guards (the back press, the navigation and the pull windows) run on a clock the tests move.
-const clock = { context: (ctx: BrowserContext) => ctx.clock.install() }
+const clock = { context: withClock }
 
 async function taskCentre(
   opts: Parameters<typeof h.signIn>[1] = {},
