@@ -10,11 +10,9 @@ import {
   incomeOf,
   insideAfterSale,
   listActions,
-  logisticsDetail,
   NO_WINDOWS,
   ORDER_DIALOGS,
   orderKindText,
-  parcelTrace,
   payCountdownText,
   payHandOver,
   paymentMethodText,
@@ -23,15 +21,19 @@ import {
   relayAmount,
   reviewClosed,
   rowOpensDetail,
-  secondsText,
   shareHandOver,
   showsDelayTag,
   showsParcels,
-  statusView,
   type ListKind,
-  type OrderRow,
   type OrderWindows,
 } from './orderRecord'
+import {
+  logisticsDetail,
+  parcelTrace,
+  secondsText,
+  statusView,
+  type OrderRow,
+} from '@/components/orderRow/orderRow'
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime()
 const NOW_S = NOW / 1000

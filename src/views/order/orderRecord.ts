@@ -12,23 +12,8 @@ import {
   type OrderRow,
 } from '@/components/orderRow/orderRow'
 
-// The record's type, its status, its times and its parcels sit in a module of their own, shared
-// with the public parcel lookup, which then loads none of the rest; the order screens read them
-// from here as before.
-export {
-  formatDate,
-  formatDateTime,
-  logisticsDetail,
-  orderStatus,
-  parcelsOf,
-  parcelTrace,
-  secondsText,
-  statusView,
-  type LogisticsDetail,
-  type OrderRow,
-  type StatusColour,
-  type TraceStep,
-} from '@/components/orderRow/orderRow'
+// The record's type, its status, its times and its parcels are in src/components/orderRow/, shared
+// with the public parcel lookup, which then loads none of the rest.
 
 /** The three kinds of order list. */
 export type ListKind = 'my' | 'solitaire' | 'team'
